@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations, newApp, openTab, snap, tab, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const SPANISH_TABS = ['Brenvik', 'Historial', 'Pagos', 'Ajustes'];
+const ENGLISH_TABS = ['Count Cash', 'History', 'Payments', 'Settings'];
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return page.getByRole('tab').allInnerTexts();
+}
+
+describe('app shell', () => {
+  it('starts in Spanish on the counting tab with four tabs and no serious accessibility fault', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    expect(await tabLabels(page)).toEqual(SPANISH_TABS);
+    expect(await tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Brenvik' }).isVisible()).toBe(true);
+    expect(await page.title()).toBe('Brenvik');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+    await expectNoSeriousA11yViolations(page);
+    for (const name of SPANISH_TABS.slice(1)) {
+      await openTab(page, name);
+      await expectNoSeriousA11yViolations(page);
+    }
+    await snap(page, 'shell-settings-es-light');
+    await context.close();
+  });
+
+  it('switches every tab label to English at once and stays on the settings tab', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Idioma/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Idioma' });
+    await sheet.getByRole('button', { name: 'English' }).click();
+    await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
+    expect(await tab(page, 'Settings').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
+    await snap(page, 'shell-settings-en');
+    await context.close();
+  });
+
+  it('keeps text typed on one tab while another tab is shown', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Historial');
+    const search = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
+    await search.fill('3000 caja');
+    await openTab(page, 'Ajustes');
+    await openTab(page, 'Brenvik');
+    await openTab(page, 'Historial');
+    expect(await search.inputValue()).toBe('3000 caja');
+    await context.close();
+  });
+
+  it('closes a bottom sheet on the back action before leaving the app', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Tema/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Tema' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(new URL(page.url()).origin).toBe(baseUrl);
+    expect(await tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
+    // A sheet closed by a choice leaves no history entry behind.
+    await page.getByRole('button', { name: /^Tema/ }).click();
+    await page.getByRole('dialog', { name: 'Tema' }).getByRole('button', { name: 'Violeta' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Tema Violeta' }).isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => history.state?.brenvikLayer ?? null)).toBeNull();
+    await context.close();
+  });
+
+  it('keeps settings across a reload', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 20, 22)');
+    await snap(page, 'shell-settings-es-dark');
+    await page.reload();
+    await openTab(page, 'Ajustes');
+    expect(await page.getByRole('switch', { name: 'Modo Oscuro' }).isChecked()).toBe(true);
+    await context.close();
+  });
+
+  it('reloads offline after one visit and never leaves its own origin', async () => {
+    const { page, context, requests } = await newApp(browser(), baseUrl);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => tabLabels(page)).toEqual(SPANISH_TABS);
+    await openTab(page, 'Historial');
+    const foreign = requests.filter((url) => !url.startsWith(`${baseUrl}/`) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    expect(foreign).toEqual([]);
+    await context.close();
+  });
+
+  it('explains in both languages when storage cannot be opened, and retries', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl });
+    await context.addInitScript(() => {
+      const realOpen = indexedDB.open.bind(indexedDB);
+      let failures = 0;
+      indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+        if ((window as unknown as { storageBlocked?: boolean }).storageBlocked !== false && failures < 100) {
+          failures += 1;
+          throw new DOMException('blocked for the test', 'SecurityError');
+        }
+        return realOpen(...args);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect.poll(() => page.getByRole('heading', { name: 'No se puede acceder al almacenamiento' }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Storage is not available' }).isVisible()).toBe(true);
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'storage-error');
+    await page.evaluate(() => {
+      (window as unknown as { storageBlocked?: boolean }).storageBlocked = false;
+    });
+    await page.getByRole('button', { name: 'Reintentar / Retry' }).click();
+    await expect.poll(() => tabLabels(page)).toEqual(SPANISH_TABS);
+    await context.close();
+  });
+});

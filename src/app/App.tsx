@@ -1,0 +1,57 @@
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { memo, useEffect, useSyncExternalStore } from 'react';
+import { OverlayHost } from '../ui/overlays';
+import { ToastHost } from '../ui/ToastHost';
+import type { AppThemeVariant } from '../storage/records';
+import { LocaleProvider, useAppRoot } from './appContext';
+import { argbToCss } from './palette';
+import { NavigationShell } from './NavigationShell';
+import { LoadingPage, StorageErrorPage } from './StartPages';
+import { paletteOf, themeFor } from './theme';
+
+/** Only "es" selects Spanish; anything else falls back to English. */
+export function isSpanishLanguage(languageCode: string): boolean {
+  return languageCode.trim().toLowerCase() === 'es';
+}
+
+/**
+ * The app component. It re-renders only when the theme, the language or the load
+ * state changes; every screen below subscribes to the snapshots it reads.
+ */
+export function App() {
+  const settings = useAppRoot().settings;
+  const key = useSyncExternalStore(settings.subscribe, () => {
+    const s = settings.getSnapshot();
+    if (s.loadFailed) return 'failed';
+    if (!s.loaded) return 'loading';
+    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${isSpanishLanguage(s.languageCode) ? 'es' : 'en'}`;
+  });
+  if (key === 'failed') return <StorageErrorPage onRetry={() => void settings.load()} />;
+  if (key === 'loading') return <LoadingPage />;
+  const [mode, variant, language] = key.split('|') as [string, AppThemeVariant, 'es' | 'en'];
+  return <ThemedApp dark={mode === 'dark'} variant={variant} spanish={language === 'es'} />;
+}
+
+const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: boolean; variant: AppThemeVariant; spanish: boolean }) {
+  const root = useAppRoot();
+  const theme = themeFor(variant, dark, spanish);
+  useEffect(() => {
+    document.documentElement.lang = spanish ? 'es' : 'en';
+    document.title = 'Brenvik';
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', argbToCss(paletteOf(theme).surfaceContainer));
+  }, [spanish, theme]);
+  useEffect(() => {
+    performance.mark('brenvik:shell');
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <LocaleProvider value={spanish}>
+        <NavigationShell />
+        <OverlayHost overlays={root.overlays} />
+        <ToastHost toaster={root.toaster} />
+      </LocaleProvider>
+    </ThemeProvider>
+  );
+});

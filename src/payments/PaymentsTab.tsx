@@ -1,0 +1,7 @@
+import { useIsSpanish } from '../app/appContext';
+import { PageAppBar } from '../ui/PageAppBar';
+
+export function PaymentsTab(_props: { onShowCounter: () => void }) {
+  const spanish = useIsSpanish();
+  return <PageAppBar title={spanish ? 'Pagos' : 'Payments'} />;
+}

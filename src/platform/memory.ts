@@ -1,0 +1,46 @@
+import type { FileDirectory, PlatformServices, WakeLock } from './services';
+
+/** Platform services held in memory, for tests and for browsers without the real ones. */
+export class MemoryDirectory implements FileDirectory {
+  readonly files = new Map<string, Uint8Array>();
+
+  async read(name: string): Promise<Uint8Array | null> {
+    return this.files.get(name) ?? null;
+  }
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(name, bytes.slice());
+  }
+  async delete(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+  async exists(name: string): Promise<boolean> {
+    return this.files.has(name);
+  }
+}
+
+export class RecordingWakeLock implements WakeLock {
+  enabled: boolean | null = null;
+  failNext = false;
+  readonly calls: boolean[] = [];
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('wake lock unavailable');
+    }
+    this.calls.push(enabled);
+    this.enabled = enabled;
+  }
+}
+
+export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    wakeLock: new RecordingWakeLock(),
+    documents: new MemoryDirectory(),
+    temporary: new MemoryDirectory(),
+    persistence: { requestOnce: () => {} },
+    clipboard: { writeText: async () => {} },
+    haptics: { heavyImpact: () => {} },
+    ...overrides,
+  };
+}

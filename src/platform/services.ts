@@ -1,0 +1,38 @@
+// The platform services the app needs, each behind a small interface so that the
+// state holders can be tested in Node and a native wrapper can add its own adapters.
+
+/** A screen-awake flag. Switching it records the wish; the lock itself follows page visibility. */
+export interface WakeLock {
+  setEnabled(enabled: boolean): Promise<void>;
+}
+
+/** A flat folder of named files (the documents directory, the temporary directory). */
+export interface FileDirectory {
+  read(name: string): Promise<Uint8Array | null>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file; nothing happens when there is none. */
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+/** Asks the browser, once, not to evict the app's storage. */
+export interface StoragePersistence {
+  requestOnce(): void;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface Haptics {
+  heavyImpact(): void;
+}
+
+export interface PlatformServices {
+  readonly wakeLock: WakeLock;
+  readonly documents: FileDirectory;
+  readonly temporary: FileDirectory;
+  readonly persistence: StoragePersistence;
+  readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
+}

@@ -1,0 +1,41 @@
+import Dexie, { type Table } from 'dexie';
+import type { CounterState, StoredHistoryEntry, StoredSettings } from './records';
+
+export const DATABASE_NAME = 'brenvik';
+
+/** The object store: one table per collection, keyed by the string `id`, no other indexes. */
+export class BrenvikDatabase extends Dexie {
+  Settings!: Table<StoredSettings, string>;
+  CounterState!: Table<CounterState, string>;
+  HistoryEntry!: Table<StoredHistoryEntry, string>;
+
+  constructor(name: string, durability: 'default' | 'strict') {
+    super(name, { chromeTransactionDurability: durability, autoOpen: false });
+    this.version(1).stores({ Settings: 'id', CounterState: 'id', HistoryEntry: 'id' });
+  }
+}
+
+/**
+ * Two connections to the same database. Chrome's default durability only reaches
+ * the OS buffer; saved counts and restores go through the strict one so that a
+ * count reported as saved survives a power cut. The live count and settings are
+ * written on every keystroke and keep the cheaper default.
+ */
+export interface ObjectStore {
+  readonly db: BrenvikDatabase;
+  readonly strictDb: BrenvikDatabase;
+}
+
+export async function openObjectStore(name: string = DATABASE_NAME): Promise<ObjectStore> {
+  const db = new BrenvikDatabase(name, 'default');
+  const strictDb = new BrenvikDatabase(name, 'strict');
+  try {
+    await db.open();
+    await strictDb.open();
+  } catch (error) {
+    db.close();
+    strictDb.close();
+    throw error;
+  }
+  return { db, strictDb };
+}

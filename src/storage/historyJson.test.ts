@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HistoryJsonError, historyEntryFromJson, historyEntryToJson } from './historyJson';
+import type { HistoryEntry } from './records';
+
+const originalTimeZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'America/Havana';
+});
+afterAll(() => {
+  process.env.TZ = originalTimeZone;
+});
+
+// 2025-03-01T10:30:45.123456 in Havana (UTC-5).
+const DATE_TIME = Date.parse('2025-03-01T15:30:45.123Z') * 1000 + 456;
+
+const entry: HistoryEntry = {
+  id: '1740843045123456',
+  title: 'Cierre',
+  note: 'Turno de tarde',
+  dateTime: DATE_TIME,
+  billetesCount: 3,
+  monedasCount: 2,
+  total: 2110.5,
+  denominations: [
+    { value: 1000, type: 'billete', quantity: 2, label: null },
+    { value: 0.25, type: 'moneda', quantity: 2, label: null },
+    { value: 1, type: 'digital', quantity: 110, label: 'Transfermóvil' },
+  ],
+  currencyCode: 'CUP',
+  resumenConteo: '3 billetes, 2 monedas',
+};
+
+const throughText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+describe('historyEntryToJson', () => {
+  it('writes the keys in backup order, local date-time text and kind names, without resumenConteo', () => {
+    expect(JSON.stringify(historyEntryToJson(entry))).toBe(
+      '{"id":"1740843045123456","title":"Cierre","note":"Turno de tarde",' +
+        '"dateTime":"2025-03-01T10:30:45.123456","billetesCount":3,"monedasCount":2,"total":2110.5,' +
+        '"denominations":[{"value":1000,"type":"billete","quantity":2,"label":null},' +
+        '{"value":0.25,"type":"moneda","quantity":2,"label":null},' +
+        '{"value":1,"type":"digital","quantity":110,"label":"Transfermóvil"}],' +
+        '"currencyCode":"CUP"}',
+    );
+  });
+
+  it.each([
+    ['a count with microseconds, a note and every kind of line', entry],
+    [
+      'a count without note or lines, on a whole millisecond',
+      {
+        ...entry,
+        note: null,
+        dateTime: DATE_TIME - 456,
+        billetesCount: 0,
+        monedasCount: 0,
+        total: 0,
+        denominations: [],
+        currencyCode: 'USD',
+        resumenConteo: '0 billetes, 0 monedas',
+      },
+    ],
+    [
+      'a snapshot with no values',
+      { ...entry, denominations: [{ value: null, type: 'moneda', quantity: null, label: null }] },
+    ],
+  ] satisfies [string, HistoryEntry][])('reads back %s unchanged', (_name, original) => {
+    expect(historyEntryFromJson(throughText(historyEntryToJson(original)))).toEqual(original);
+  });
+});
+
+describe('historyEntryFromJson', () => {
+  const minimal = {
+    title: 'Caja',
+    dateTime: '2025-03-01T10:30:00.000',
+    billetesCount: 3,
+    monedasCount: 0,
+    total: 3000,
+  };
+  const withLine = (line: unknown) => ({ ...minimal, denominations: [line] });
+
+  it('reads a count of only the required keys with the defaults of the others', () => {
+    expect(historyEntryFromJson(throughText(minimal))).toEqual({
+      id: '2025-03-01T10:30:00.000',
+      title: 'Caja',
+      note: null,
+      dateTime: Date.parse('2025-03-01T15:30:00Z') * 1000,
+      billetesCount: 3,
+      monedasCount: 0,
+      total: 3000,
+      denominations: [],
+      currencyCode: 'CUP',
+      resumenConteo: '3 billetes, 0 monedas',
+    });
+  });
+
+  it.each([
+    ['a null "id" as the "dateTime" text', { ...minimal, id: null }, { id: '2025-03-01T10:30:00.000' }],
+    ['an "id" as given', { ...minimal, id: '42' }, { id: '42' }],
+    ['a null "currencyCode" as CUP', { ...minimal, currencyCode: null }, { currencyCode: 'CUP' }],
+    ['null "denominations" as none', { ...minimal, denominations: null }, { denominations: [] }],
+    ['a null "note" as none', { ...minimal, note: null }, { note: null }],
+    [
+      'a "dateTime" with a zone',
+      { ...minimal, dateTime: '2025-03-01T10:30:00Z' },
+      { id: '2025-03-01T10:30:00Z', dateTime: Date.parse('2025-03-01T10:30:00Z') * 1000 },
+    ],
+    [
+      'a snapshot without "type" as a bill',
+      withLine({ value: 100, quantity: 4 }),
+      { denominations: [{ value: 100, type: 'billete', quantity: 4, label: null }] },
+    ],
+    [
+      'a snapshot with a null "type" as a bill',
+      withLine({ value: 100, type: null, quantity: 4, label: null }),
+      { denominations: [{ value: 100, type: 'billete', quantity: 4, label: null }] },
+    ],
+    [
+      'an empty snapshot as a bill without values',
+      withLine({}),
+      { denominations: [{ value: null, type: 'billete', quantity: null, label: null }] },
+    ],
+    [
+      'a stored "resumenConteo" by deriving it again',
+      { ...minimal, resumenConteo: 'anything' },
+      { resumenConteo: '3 billetes, 0 monedas' },
+    ],
+  ])('reads %s', (_name, json, expected) => {
+    expect(historyEntryFromJson(throughText(json))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a JSON array', [], 'A saved count must be an object'],
+    ['null', null, 'A saved count must be an object'],
+    ['a missing "title"', { ...minimal, title: undefined }, '"title" must be a string'],
+    ['a numeric "title"', { ...minimal, title: 5 }, '"title" must be a string'],
+    ['a missing "dateTime"', { ...minimal, dateTime: undefined }, '"dateTime" must be a string'],
+    ['a numeric "dateTime"', { ...minimal, dateTime: 1740843045123 }, '"dateTime" must be a string'],
+    ['a "dateTime" that is no date', { ...minimal, dateTime: 'ayer' }, '"dateTime" must be an ISO-8601 date-time'],
+    ['a "dateTime" on 30 February', { ...minimal, dateTime: '2025-02-30T10:00:00' }, '"dateTime" must be an ISO-8601'],
+    ['a fractional "billetesCount"', { ...minimal, billetesCount: 1.5 }, '"billetesCount" must be an integer'],
+    ['a text "billetesCount"', { ...minimal, billetesCount: '3' }, '"billetesCount" must be an integer'],
+    ['a null "monedasCount"', { ...minimal, monedasCount: null }, '"monedasCount" must be an integer'],
+    ['a missing "total"', { ...minimal, total: undefined }, '"total" must be a number'],
+    ['a text "total"', { ...minimal, total: '3000' }, '"total" must be a number'],
+    ['a numeric "id"', { ...minimal, id: 7 }, '"id" must be a string or null'],
+    ['a numeric "note"', { ...minimal, note: 5 }, '"note" must be a string or null'],
+    ['a boolean "currencyCode"', { ...minimal, currencyCode: false }, '"currencyCode" must be a string or null'],
+    ['an object as "denominations"', { ...minimal, denominations: {} }, '"denominations" must be an array or null'],
+    ['a null snapshot', withLine(null), '"denominations[0]" must be an object'],
+    ['a numeric snapshot', withLine(5), '"denominations[0]" must be an object'],
+    ['an unknown kind name', withLine({ value: 5, type: 'cheque' }), '"denominations[0].type" must be one of'],
+    ['a kind given by index', withLine({ value: 5, type: 0 }), '"denominations[0].type" must be one of'],
+    ['a text "value"', withLine({ value: '5' }), '"denominations[0].value" must be a number or null'],
+    ['a fractional "quantity"', withLine({ quantity: 2.5 }), '"denominations[0].quantity" must be an integer or null'],
+    ['a numeric "label"', withLine({ label: 1 }), '"denominations[0].label" must be a string or null'],
+  ])('refuses %s', (_name, json, message) => {
+    const read = () => historyEntryFromJson(throughText(json));
+    expect(read).toThrow(HistoryJsonError);
+    expect(read).toThrow(message);
+  });
+
+  it('refuses the whole count when one of several snapshots is unreadable', () => {
+    const json = { ...minimal, denominations: [{ value: 100, quantity: 1 }, { value: 5, type: 'cheque' }] };
+    expect(() => historyEntryFromJson(json)).toThrow('"denominations[1].type"');
+  });
+
+  it.each([
+    ['"__proto__" on the count', `{"__proto__":{},"title":"Caja"}`, 'A saved count must not have a "__proto__" key'],
+    [
+      '"constructor" on the count',
+      `{"constructor":{},"title":"Caja"}`,
+      'A saved count must not have a "constructor" key',
+    ],
+    [
+      '"__proto__" on a snapshot',
+      `{"title":"Caja","dateTime":"2025-03-01","billetesCount":0,"monedasCount":0,"total":0,` +
+        `"denominations":[{"__proto__":{"type":"moneda"}}]}`,
+      '"denominations[0]" must not have a "__proto__" key',
+    ],
+  ])('refuses a key that could reach the prototype: %s', (_name, text, message) => {
+    expect(() => historyEntryFromJson(JSON.parse(text))).toThrow(message);
+  });
+
+  it('reads only keys of the object itself, never inherited ones', () => {
+    expect(() => historyEntryFromJson(Object.create(minimal))).toThrow('"title" must be a string');
+  });
+});

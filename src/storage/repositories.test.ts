@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { AppStateRepository } from './AppStateRepository';
+import { HistoryRepository } from './HistoryRepository';
+import { initialCounterState, initialSettings, type HistoryEntry } from './records';
+import { freshStore } from './testing';
+
+function entry(id: string, dateTime: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
+  return {
+    id,
+    title: `Count ${id}`,
+    note: null,
+    dateTime,
+    billetesCount: 3,
+    monedasCount: 0,
+    total: 3000,
+    denominations: [{ value: 1000, type: 'billete', quantity: 3, label: null }],
+    currencyCode: 'CUP',
+    resumenConteo: 'stale text',
+    ...fields,
+  };
+}
+
+describe('AppStateRepository', () => {
+  it('reads initial values for both singletons on an empty store without writing', async () => {
+    const { db } = await freshStore();
+    const repository = new AppStateRepository(db);
+    expect(await repository.loadSettings()).toEqual(initialSettings());
+    expect(await repository.loadCounterState()).toEqual(initialCounterState());
+    expect(await db.Settings.count()).toBe(0);
+    expect(await db.CounterState.count()).toBe(0);
+  });
+
+  it('always stores the singletons under "singleton"', async () => {
+    const { db } = await freshStore();
+    const repository = new AppStateRepository(db);
+    await repository.saveSettings({ ...initialSettings(), id: 'other', themeVariant: 'red' });
+    await repository.saveCounterState({ ...initialCounterState(), id: '', targetAmount: 1234.56 });
+    expect(await db.Settings.toCollection().primaryKeys()).toEqual(['singleton']);
+    expect((await repository.loadSettings()).themeVariant).toBe('red');
+    expect((await repository.loadCounterState()).targetAmount).toBe(1234.56);
+  });
+});
+
+describe('HistoryRepository', () => {
+  it('returns entries newest first and derives the summary at every write', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb);
+    await repository.putEntry(entry('1', 1_700_000_000_000_000));
+    await repository.putEntry(entry('2', 1_700_000_001_000_000));
+    const loaded = await repository.loadAllEntries();
+    expect(loaded.map((e) => e.id)).toEqual(['2', '1']);
+    expect(loaded[0]?.resumenConteo).toBe('3 billetes, 0 monedas');
+  });
+
+  it('keeps microseconds of the date-time', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb);
+    await repository.putEntry(entry('1700000000123456', 1_700_000_000_123_456));
+    expect((await repository.loadAllEntries())[0]?.dateTime).toBe(1_700_000_000_123_456);
+  });
+
+  it('replaces, deletes one, and empties', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb);
+    await repository.putEntry(entry('old', 1));
+    await repository.replaceAllEntries([entry('a', 10), entry('b', 20)]);
+    expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b', 'a']);
+    await repository.deleteEntry('a');
+    await repository.deleteEntry('missing');
+    expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b']);
+    await repository.replaceAllEntries([]);
+    expect(await repository.loadAllEntries()).toEqual([]);
+    await repository.putEntry(entry('c', 5));
+    await repository.deleteAllEntries();
+    expect(await repository.loadAllEntries()).toEqual([]);
+  });
+
+  it('leaves the history untouched when a replacement fails part-way', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb);
+    await repository.putEntry(entry('kept', 1));
+    const broken = entry('bad', 2, { id: undefined as unknown as string });
+    await expect(repository.replaceAllEntries([entry('new', 3), broken])).rejects.toThrow();
+    expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['kept']);
+  });
+});
