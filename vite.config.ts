@@ -36,6 +36,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1024 },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1024, manifest: true },
   preview: { port: 4173 },
 });

@@ -5,6 +5,7 @@ import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import type { AppThemeVariant } from '../storage/records';
 import { LocaleProvider, useAppRoot } from './appContext';
+import { registerServiceWorkerWhenIdle } from './boot';
 import { argbToCss } from './palette';
 import { NavigationShell } from './NavigationShell';
 import { LoadingPage, StorageErrorPage } from './StartPages';
@@ -42,7 +43,9 @@ const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: bo
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', argbToCss(paletteOf(theme).surfaceContainer));
   }, [spanish, theme]);
   useEffect(() => {
-    performance.mark('brenvik:shell');
+    // The start-up benchmark reads this mark: the first frame of the usable shell.
+    requestAnimationFrame(() => performance.mark('brenvik:shell'));
+    registerServiceWorkerWhenIdle();
   }, []);
   return (
     <ThemeProvider theme={theme}>

@@ -8,7 +8,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CounterScreen } from '../counting/CounterScreen';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { PaymentsTab } from '../payments/PaymentsTab';
@@ -34,11 +34,18 @@ const DESTINATIONS: readonly Destination[] = [
 /**
  * The four tab pages, built once and kept alive: the hidden ones keep their state,
  * their text and their scroll position (`content-visibility: hidden` keeps the
- * rendering state and skips their layout and paint).
+ * rendering state and skips their layout and paint). The hidden pages are built
+ * just after the first frame, as an interruptible update, so that the counting
+ * tab is usable sooner on a slow phone.
  */
 export const NavigationShell = memo(function NavigationShell() {
   const [selected, setSelected] = useState(0);
+  const [allBuilt, setAllBuilt] = useState(false);
   const showCounter = useCallback(() => setSelected(0), []);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setTimeout(() => startTransition(() => setAllBuilt(true))));
+    return () => cancelAnimationFrame(id);
+  }, []);
   const pages: readonly ReactNode[] = [
     <CounterScreen key="counter" />,
     <HistoryScreen key="history" onShowCounter={showCounter} />,
@@ -65,11 +72,17 @@ export const NavigationShell = memo(function NavigationShell() {
               visibility: index === selected ? 'visible' : 'hidden',
             }}
           >
-            {page}
+            {(allBuilt || index === selected) && page}
           </Box>
         ))}
       </Box>
-      <NavigationBar selected={selected} onSelect={setSelected} />
+      <NavigationBar
+        selected={selected}
+        onSelect={(index) => {
+          setSelected(index);
+          setAllBuilt(true);
+        }}
+      />
     </Box>
   );
 });

@@ -1,18 +1,14 @@
 import StorageIcon from '@mui/icons-material/Storage';
-import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
+import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { defaultTheme } from './theme';
 
-/** The bare page shown until the settings are read: a spinner, no app bar. */
+/**
+ * The bare page shown until the settings are read: the plain spinner of index.html,
+ * which needs no theme and so costs nothing at start-up.
+ */
 export function LoadingPage() {
-  return (
-    <ThemeProvider theme={defaultTheme}>
-      <CssBaseline />
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando / Loading" />
-      </Box>
-    </ThemeProvider>
-  );
+  return <div className="boot-spinner" role="progressbar" aria-label="Cargando / Loading" />;
 }
 
 /**

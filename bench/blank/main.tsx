@@ -1,0 +1,26 @@
+// The reference page for start-up timing: the same framework, theme machinery and
+// fonts as the app, rendering one app bar and nothing else.
+import { AppBar, CssBaseline, Toolbar, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/app/app.css';
+import { themeFor } from '../../src/app/theme';
+
+function Blank() {
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('brenvik:shell'));
+  }, []);
+  return (
+    <ThemeProvider theme={themeFor('standard', false, true)}>
+      <CssBaseline />
+      <AppBar>
+        <Toolbar>
+          <Typography component="h1">Brenvik</Typography>
+        </Toolbar>
+      </AppBar>
+    </ThemeProvider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Blank />);

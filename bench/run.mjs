@@ -1,0 +1,37 @@
+// npm run bench: figures for the production build, each next to its budget or its
+// reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
+import { spawnSync } from 'node:child_process';
+import { initialAssetBytes, kb, launch, median, ms, serve, timeToShell } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+const blankBuild = spawnSync('npx', ['vite', 'build', '--config', 'bench/blank/vite.config.ts'], { stdio: 'inherit' });
+if (blankBuild.status !== 0) process.exit(1);
+
+const assets = initialAssetBytes('dist');
+console.log('\n== Initial JS + CSS (gzip, level 9) ==');
+for (const file of assets.files) console.log(`  ${file.ref}: ${kb(file.gzip)} (raw ${kb(file.raw)})`);
+console.log(`  total: ${kb(assets.gzip)} of a 250 KB budget (${((assets.gzip / (250 * 1024)) * 100).toFixed(0)} %)`);
+
+const app = await serve('dist');
+const blank = await serve('dist-bench');
+const browser = await launch();
+try {
+  const appTimes = [];
+  const blankTimes = [];
+  // Alternate the two pages so that both see the same machine load.
+  for (let run = 0; run < RUNS; run += 1) {
+    blankTimes.push(await timeToShell(browser, `${blank.url}/`));
+    appTimes.push(await timeToShell(browser, `${app.url}/`));
+  }
+  const appMedian = median(appTimes);
+  const blankMedian = median(blankTimes);
+  console.log(`\n== Navigation to usable shell, 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`);
+  console.log(`  app:        ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  blank page: ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most 1.5x)`);
+} finally {
+  await browser.close();
+  await app.close();
+  await blank.close();
+}

@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import type { OpenedStore } from '../main';
+import { openStoreAndSettings } from '../main';
+import { webPlatform } from '../platform/web';
+import { App } from './App';
+import { AppRoot } from './AppRoot';
+import { AppRootProvider } from './appContext';
+import './app.css';
+import { StorageErrorPage } from './StartPages';
+
+performance.mark('brenvik:app-evaluated');
+const reactRoot = createRoot(document.getElementById('root')!);
+const platform = webPlatform();
+
+/** Builds the app root on the open store; shows the storage error page when it cannot be opened. */
+export async function boot(opening: Promise<OpenedStore>): Promise<void> {
+  let opened: OpenedStore;
+  try {
+    opened = await opening;
+  } catch {
+    reactRoot.render(<StorageErrorPage onRetry={() => void boot(openStoreAndSettings())} />);
+    return;
+  }
+  const root = new AppRoot(opened.store, platform, opened.settings);
+  reactRoot.render(
+    <AppRootProvider root={root}>
+      <App />
+    </AppRootProvider>,
+  );
+}
+
+/** The service worker is registered once the shell is up, so it does not compete with start-up. */
+export function registerServiceWorkerWhenIdle(): void {
+  const register = () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+  if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
+  else setTimeout(register, 1000);
+}
