@@ -3,20 +3,23 @@
 // evaluating the rest of the app, which is loaded next.
 import { AppStateRepository } from './storage/AppStateRepository';
 import { openObjectStore, type ObjectStore } from './storage/db';
-import type { Settings } from './storage/records';
+import type { CounterState, Settings } from './storage/records';
 
 export interface OpenedStore {
   readonly store: ObjectStore;
   readonly settings: Promise<Settings>;
+  readonly counter: Promise<CounterState>;
 }
 
 export function openStoreAndSettings(): Promise<OpenedStore> {
   return openObjectStore().then((store) => {
-    performance.mark('brenvik:store-open');
-    const settings = new AppStateRepository(store.db).loadSettings();
+    const repository = new AppStateRepository(store.db);
+    const settings = repository.loadSettings();
+    const counter = repository.loadCounterState();
     // A failed read is handled by whoever awaits it; keep it from being reported as unhandled meanwhile.
-    settings.then(() => performance.mark('brenvik:settings-read'), () => {});
-    return { store, settings };
+    settings.catch(() => {});
+    counter.catch(() => {});
+    return { store, settings, counter };
   });
 }
 

@@ -1,8 +1,9 @@
+import { CounterController } from '../counting/CounterController';
 import type { PlatformServices } from '../platform/services';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import type { ObjectStore } from '../storage/db';
-import type { Settings } from '../storage/records';
+import type { CounterState, Settings } from '../storage/records';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import { Overlays } from '../ui/overlays';
 import { Toaster } from '../ui/toaster';
@@ -18,15 +19,16 @@ export class AppRoot {
   readonly toaster = new Toaster();
   readonly overlays = new Overlays();
   private settingsController?: SettingsController;
+  private counterController?: CounterController;
 
   /**
-   * `settingsRead` is a read of the settings already under way (start-up begins it
-   * while the scripts load); the settings holder's first load takes it over.
+   * `reads` are reads already under way (start-up begins them while the scripts
+   * load); each holder's first load takes its read over.
    */
   constructor(
     readonly store: ObjectStore,
     readonly platform: PlatformServices,
-    private settingsRead?: Promise<Settings>,
+    private reads: { settings?: Promise<Settings>; counter?: Promise<CounterState> } = {},
   ) {
     this.appState = new AppStateRepository(store.db);
     this.history = new HistoryRepository(store.strictDb);
@@ -36,8 +38,8 @@ export class AppRoot {
     this.settingsController ??= new SettingsController(
       {
         loadSettings: () => {
-          const read = this.settingsRead ?? this.appState.loadSettings();
-          this.settingsRead = undefined;
+          const read = this.reads.settings ?? this.appState.loadSettings();
+          this.reads.settings = undefined;
           return read;
         },
         saveSettings: (settings) => this.appState.saveSettings(settings),
@@ -47,6 +49,21 @@ export class AppRoot {
     return this.settingsController;
   }
 
-  // The live count's CounterController and the history's HistoryController join
-  // here as lazily created holders, in the same way as `settings`.
+  get counter(): CounterController {
+    this.counterController ??= new CounterController(
+      {
+        loadCounterState: () => {
+          const read = this.reads.counter ?? this.appState.loadCounterState();
+          this.reads.counter = undefined;
+          return read;
+        },
+        saveCounterState: (state) => this.appState.saveCounterState(state),
+      },
+      this.platform.persistence,
+    );
+    return this.counterController;
+  }
+
+  // The history's HistoryController joins here as a lazily created holder, in the
+  // same way as `settings` and `counter`.
 }

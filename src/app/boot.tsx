@@ -8,7 +8,6 @@ import { AppRootProvider } from './appContext';
 import './app.css';
 import { StorageErrorPage } from './StartPages';
 
-performance.mark('brenvik:app-evaluated');
 const reactRoot = createRoot(document.getElementById('root')!);
 const platform = webPlatform();
 
@@ -21,7 +20,7 @@ export async function boot(opening: Promise<OpenedStore>): Promise<void> {
     reactRoot.render(<StorageErrorPage onRetry={() => void boot(openStoreAndSettings())} />);
     return;
   }
-  const root = new AppRoot(opened.store, platform, opened.settings);
+  const root = new AppRoot(opened.store, platform, { settings: opened.settings, counter: opened.counter });
   reactRoot.render(
     <AppRootProvider root={root}>
       <App />

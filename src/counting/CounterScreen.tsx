@@ -1,7 +1,157 @@
-import { useIsSpanish } from '../app/appContext';
+import { Box, Card, Divider, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppRoot, useIsSpanish } from '../app/appContext';
+import { withOpacity } from '../app/palette';
+import { paletteOf } from '../app/theme';
+import { ConfirmDialog } from '../ui/AppDialog';
 import { PageAppBar } from '../ui/PageAppBar';
+import { showErrorToast, showSuccessToast } from '../ui/toaster';
+import { useIsShown } from '../ui/useIsShown';
+import { useSnapshot } from '../ui/useSnapshot';
+import type { Denomination } from './catalogue';
+import { StepDialog, TargetDialog, type TargetChoice } from './counterDialogs';
+import { CounterRow, type CounterRowActions } from './CounterRow';
+import { enabledLines, sectionTotal, total as totalOf } from './counterState';
+import { formatMoney } from './format';
+import { parseTarget } from './quantityText';
+import { SummaryCard, type SummaryActions } from './SummaryCard';
+
+function Section({ title, lines, subtotal, children }: { title: string; lines: number; subtotal: string; children: React.ReactNode[] }) {
+  const palette = paletteOf(useTheme());
+  const rule = withOpacity(palette.outlineVariant, 0.3);
+  if (lines === 0) return null;
+  return (
+    <Box component="section" aria-label={title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+        <Typography component="h2" variant="labelSmall" sx={{ letterSpacing: 1.2 }}>
+          {title.toUpperCase()}
+        </Typography>
+        <Box aria-hidden sx={{ flex: 1, height: '1px', bgcolor: rule }} />
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main' }}>{subtotal}</Typography>
+      </Box>
+      <Card sx={{ borderColor: rule }}>
+        {children.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider sx={{ borderColor: rule }} />}
+            {row}
+          </Fragment>
+        ))}
+      </Card>
+    </Box>
+  );
+}
 
 export function CounterScreen() {
+  const root = useAppRoot();
+  const counter = root.counter;
+  const snapshot = useSnapshot(counter);
+  const settings = useSnapshot(root.settings);
   const spanish = useIsSpanish();
-  return <PageAppBar title={spanish ? 'Brenvik' : 'Count Cash'} />;
+  const isShown = useIsShown();
+  const [busy] = useState(false);
+  const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
+  const total = totalOf(snapshot);
+
+  // One heavy impact when the total lands exactly on the goal.
+  const previousTotal = useRef(total);
+  useEffect(() => {
+    const target = snapshot.targetAmount;
+    if (target !== null && target > 0 && total === target && previousTotal.current !== total) root.platform.haptics.heavyImpact();
+    previousTotal.current = total;
+  }, [total, snapshot.targetAmount, root.platform.haptics]);
+
+  useEffect(() => {
+    if (snapshot.loaded) requestAnimationFrame(() => performance.mark('brenvik:counter'));
+  }, [snapshot.loaded]);
+
+  const mode = settings.stepperButtonsMode;
+  const rowActions = useMemo<CounterRowActions>(
+    () => ({
+      setQuantity: (line, quantity) => void counter.setQuantity(line, quantity),
+      step: (line, direction) => {
+        if (mode === 'incrementByOne') {
+          void counter.changeQuantityBy(line, direction);
+          return;
+        }
+        void (async () => {
+          const entered = await root.overlays.open<number>((props) => (
+            <StepDialog {...props} line={line} currencyCode={counter.getSnapshot().currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
+          ));
+          if (entered !== undefined && entered > 0 && isShown()) void counter.changeQuantityBy(line, direction * entered);
+        })();
+      },
+    }),
+    [counter, mode, root.overlays, isShown],
+  );
+
+  const summaryActions: SummaryActions = {
+    onGoal: async () => {
+      const choice = await root.overlays.open<TargetChoice>((props) => <TargetDialog {...props} target={counter.getSnapshot().targetAmount} />);
+      if (choice === undefined || !isShown()) return;
+      void counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
+    },
+    onReset: async () => {
+      const confirmed = await root.overlays.open<true>((props) => (
+        <ConfirmDialog
+          {...props}
+          title={pick('Restart count', 'Reiniciar conteo')}
+          text={pick('Do you want to reset all values to zero?', '¿Deseas reiniciar todos los valores a cero?')}
+          confirmLabel={pick('Restart', 'Reiniciar')}
+        />
+      ));
+      if (confirmed && isShown()) void counter.resetCount();
+    },
+    // Exporting and saving a count arrive with the history and reports.
+    onExport: () => {},
+    onSave: () => {},
+    onCopy: async () => {
+      const current = root.settings.getSnapshot();
+      const text = formatMoney(current.hideDecimals, current.currencySymbol, totalOf(counter.getSnapshot()));
+      try {
+        await root.platform.clipboard.writeText(text);
+      } catch (error) {
+        if (isShown()) showErrorToast(root.toaster, `${pick('Could not copy: ', 'No se pudo copiar: ')}${errorText(error)}`);
+        return;
+      }
+      if (isShown()) showSuccessToast(root.toaster, pick('Total copied', 'Total copiado'), text);
+    },
+  };
+
+  const row = (line: Denomination) => (
+    <CounterRow key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={snapshot.currencyCode} mode={mode} spanish={spanish} actions={rowActions} />
+  );
+  const money = (amount: number) => formatMoney(settings.hideDecimals, settings.currencySymbol, amount);
+  const bills = enabledLines(snapshot, 'billete');
+  const coins = enabledLines(snapshot, 'moneda');
+  const transfers = enabledLines(snapshot, 'digital');
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={pick('Count Cash', 'Brenvik')} />
+      <SummaryCard
+        total={total}
+        target={snapshot.targetAmount}
+        modifying={snapshot.activeEntryId !== null}
+        busy={busy}
+        settings={settings}
+        spanish={spanish}
+        actions={summaryActions}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <Section title={pick('Bills', 'Billetes')} lines={bills.length} subtotal={money(sectionTotal(bills))}>
+          {bills.map(row)}
+        </Section>
+        <Section title={pick('Coins', 'Monedas')} lines={coins.length} subtotal={money(sectionTotal(coins))}>
+          {coins.map(row)}
+        </Section>
+        <Section title={pick('Transfer', 'Transferencia')} lines={transfers.length} subtotal={money(sectionTotal(transfers))}>
+          {transfers.map(row)}
+        </Section>
+      </Box>
+    </Box>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

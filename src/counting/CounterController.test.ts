@@ -1,0 +1,249 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { AppStateRepository } from '../storage/AppStateRepository';
+import { initialCounterState, type CounterState } from '../storage/records';
+import { freshStore } from '../storage/testing';
+import { findCurrency, type Denomination } from './catalogue';
+import { CounterController, type CounterStore } from './CounterController';
+import {
+  billCount,
+  coinCount,
+  counterStateOf,
+  hasQuantities,
+  MAX_QUANTITY,
+  snapshotLines,
+  total,
+  type CounterSnapshot,
+} from './counterState';
+
+const noPersistence = { requestOnce: () => {} };
+
+async function setup(stored?: Partial<CounterState>) {
+  const { db } = await freshStore();
+  const repository = new AppStateRepository(db);
+  if (stored) await repository.saveCounterState({ ...initialCounterState(), ...stored });
+  const counter = new CounterController(repository, noPersistence);
+  await counter.whenWritten();
+  return { counter, repository, restart: async () => {
+    const again = new CounterController(repository, noPersistence);
+    await again.whenWritten();
+    return again;
+  } };
+}
+
+const bill = (s: CounterSnapshot, value: number) => s.bills.find((l) => l.value === value)!;
+const coin = (s: CounterSnapshot, value: number) => s.coins.find((l) => l.value === value)!;
+const transfer = (s: CounterSnapshot, label: string) => s.transferLines.find((l) => l.label === label)!;
+
+describe('CounterController', () => {
+  it('loads CUP with 14 bills, 3 coins and the three transfer lines on an empty store', async () => {
+    const { counter } = await setup();
+    const s = counter.getSnapshot();
+    expect([s.bills.length, s.coins.length, s.transferLines.length, s.currencyCode, s.loaded]).toEqual([14, 3, 3, 'CUP', true]);
+  });
+
+  it.each([
+    [100_000_000, MAX_QUANTITY],
+    [-5, 0],
+    [7, 7],
+  ])('clamps setQuantity(%i) to %i', async (typed, kept) => {
+    const { counter } = await setup();
+    await counter.setQuantity(bill(counter.getSnapshot(), 1000), typed);
+    expect(bill(counter.getSnapshot(), 1000).quantity).toBe(kept);
+  });
+
+  it('keeps 0 when stepping down from 0', async () => {
+    const { counter } = await setup();
+    await counter.changeQuantityBy(coin(counter.getSnapshot(), 1), -1);
+    expect(coin(counter.getSnapshot(), 1).quantity).toBe(0);
+  });
+
+  it('zeroes a line it disables and keeps 0 when it is enabled again', async () => {
+    const { counter } = await setup();
+    await counter.setQuantity(bill(counter.getSnapshot(), 100), 7);
+    expect(total(counter.getSnapshot())).toBe(700);
+    await counter.setLineEnabled(bill(counter.getSnapshot(), 100), false);
+    expect(bill(counter.getSnapshot(), 100)).toMatchObject({ quantity: 0, enabled: false });
+    expect(total(counter.getSnapshot())).toBe(0);
+    await counter.setLineEnabled(bill(counter.getSnapshot(), 100), true);
+    expect(bill(counter.getSnapshot(), 100)).toMatchObject({ quantity: 0, enabled: true });
+  });
+
+  it('counts transfers only while they are on, and zeroes them when turned off', async () => {
+    const { counter } = await setup();
+    await counter.setTransferEnabled(true);
+    await counter.setQuantity(transfer(counter.getSnapshot(), 'POS'), 250);
+    expect(total(counter.getSnapshot())).toBe(250);
+    await counter.setTransferEnabled(false);
+    const s = counter.getSnapshot();
+    expect(s.transferLines.map((l) => l.quantity)).toEqual([0, 0, 0]);
+    expect(total(s)).toBe(0);
+  });
+
+  it('changes currency: fresh enabled lines, transfers zeroed, active entry cleared, target kept', async () => {
+    const { counter } = await setup();
+    await counter.setTransferEnabled(true);
+    await counter.setQuantity(transfer(counter.getSnapshot(), 'Enzona'), 40);
+    await counter.setLineEnabled(coin(counter.getSnapshot(), 3), false);
+    await counter.setTarget(500);
+    await counter.setActiveEntry('1700000000000000');
+    await counter.changeCurrency(findCurrency('USD')!);
+    const s = counter.getSnapshot();
+    expect([s.currencyCode, s.bills.length, s.coins.length, s.activeEntryId, s.targetAmount, s.digitalEnabled]).toEqual([
+      'USD', 7, 6, null, 500, true,
+    ]);
+    expect([...s.bills, ...s.coins].every((l) => l.enabled && l.quantity === 0)).toBe(true);
+    expect(s.transferLines.map((l) => l.quantity)).toEqual([0, 0, 0]);
+  });
+
+  it('resets quantities, keeps target, currency and flags, and clears the active entry', async () => {
+    const { counter } = await setup();
+    await counter.setQuantity(bill(counter.getSnapshot(), 1000), 3);
+    await counter.setLineEnabled(bill(counter.getSnapshot(), 5), false);
+    await counter.setTarget(1234.56);
+    await counter.setActiveEntry('abc');
+    await counter.resetCount();
+    const s = counter.getSnapshot();
+    expect([total(s), s.targetAmount, s.currencyCode, s.activeEntryId, bill(s, 5).enabled]).toEqual([0, 1234.56, 'CUP', null, false]);
+  });
+
+  it('adds three 0.1 coins in floating point, slightly above 0.3', async () => {
+    const { counter } = await setup();
+    await counter.changeCurrency(findCurrency('USD')!);
+    await counter.setQuantity(coin(counter.getSnapshot(), 0.1), 3);
+    expect(total(counter.getSnapshot())).toBe(0.1 * 3);
+    expect(total(counter.getSnapshot())).toBeGreaterThan(0.3);
+  });
+
+  describe('loadFromHistory', () => {
+    it('switches to the saved currency and turns transfers on for a transfer line', async () => {
+      const { counter } = await setup();
+      await counter.setTarget(90);
+      await counter.setActiveEntry('x');
+      await counter.loadFromHistory('EUR', [
+        { value: 0.5, type: 'moneda', quantity: 4, label: null },
+        { value: 1, type: 'digital', quantity: 30, label: 'POS' },
+        { value: 7, type: 'billete', quantity: 2, label: null },
+      ]);
+      const s = counter.getSnapshot();
+      expect([s.currencyCode, coin(s, 0.5).quantity, transfer(s, 'POS').quantity, s.digitalEnabled]).toEqual(['EUR', 4, 30, true]);
+      expect([s.targetAmount, s.activeEntryId, total(s)]).toEqual([90, 'x', 32]);
+    });
+
+    it('keeps the disabled flags of lines not named, and enables a named one', async () => {
+      const { counter } = await setup();
+      await counter.setLineEnabled(bill(counter.getSnapshot(), 200), false);
+      await counter.setLineEnabled(bill(counter.getSnapshot(), 500), false);
+      await counter.setQuantity(bill(counter.getSnapshot(), 1000), 9);
+      await counter.loadFromHistory('CUP', [{ value: 500, type: 'billete', quantity: 2, label: null }]);
+      const s = counter.getSnapshot();
+      expect([bill(s, 200).enabled, bill(s, 500).enabled, bill(s, 500).quantity, bill(s, 1000).quantity]).toEqual([false, true, 2, 0]);
+    });
+
+    it('skips a saved line without a quantity', async () => {
+      const { counter } = await setup();
+      await counter.setLineEnabled(bill(counter.getSnapshot(), 50), false);
+      await counter.loadFromHistory('CUP', [{ value: 50, type: 'billete', quantity: null, label: null }]);
+      expect(bill(counter.getSnapshot(), 50)).toMatchObject({ quantity: 0, enabled: false });
+    });
+  });
+
+  it('deducts handed-out pieces with one publish', async () => {
+    const { counter } = await setup();
+    await counter.setQuantity(bill(counter.getSnapshot(), 1000), 5);
+    await counter.setQuantity(bill(counter.getSnapshot(), 100), 2);
+    let publishes = 0;
+    counter.subscribe(() => (publishes += 1));
+    const s = counter.getSnapshot();
+    await counter.deductQuantities([
+      [bill(s, 1000), 3],
+      [bill(s, 100), 5],
+    ]);
+    expect([bill(counter.getSnapshot(), 1000).quantity, bill(counter.getSnapshot(), 100).quantity, publishes]).toEqual([2, 0, 1]);
+  });
+
+  it('restores the count exactly after a restart, and falls back to CUP for an unknown currency', async () => {
+    const { counter, restart } = await setup();
+    await counter.setQuantity(bill(counter.getSnapshot(), 1000), 3);
+    await counter.setTransferEnabled(true);
+    await counter.setLineEnabled(transfer(counter.getSnapshot(), 'Enzona'), false);
+    await counter.setTarget(5000);
+    const again = await restart();
+    expect(again.getSnapshot()).toEqual(counter.getSnapshot());
+    expect(total(again.getSnapshot())).toBe(3000);
+
+    const unknown = await setup({ currencyCode: 'ARS' });
+    expect(unknown.counter.getSnapshot().bills.length).toBe(14);
+  });
+
+  it('queues operations issued while the first load is reading', async () => {
+    const { db } = await freshStore();
+    const repository = new AppStateRepository(db);
+    await repository.saveCounterState({ ...initialCounterState(), targetAmount: 100, digitalEnabled: false });
+    const counter = new CounterController(repository, noPersistence);
+    void counter.setTransferEnabled(true);
+    await counter.whenWritten();
+    expect(counter.getSnapshot()).toMatchObject({ digitalEnabled: true, targetAmount: 100 });
+    expect((await repository.loadCounterState()).digitalEnabled).toBe(true);
+  });
+
+  it('writes nothing when the stored count cannot be read', async () => {
+    const saves: CounterState[] = [];
+    const store: CounterStore = {
+      loadCounterState: () => Promise.reject(new Error('unreadable')),
+      saveCounterState: async (state) => void saves.push(state),
+    };
+    const counter = new CounterController(store, noPersistence);
+    void counter.setTarget(10);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([counter.getSnapshot().loaded, saves.length]).toEqual([false, 0]);
+  });
+
+  it('keeps its invariants and its stored record through random operations', async () => {
+    const line = fc.record({ kind: fc.constantFrom('bills', 'coins', 'transferLines'), index: fc.nat(20) });
+    const operation = fc.oneof(
+      fc.record({ op: fc.constant('set'), line, n: fc.integer({ min: -10, max: 100_000_010 }) }),
+      fc.record({ op: fc.constant('by'), line, n: fc.integer({ min: -50, max: 50 }) }),
+      fc.record({ op: fc.constant('enable'), line, on: fc.boolean() }),
+      fc.record({ op: fc.constant('transfers'), on: fc.boolean() }),
+      fc.record({ op: fc.constant('reset') }),
+      fc.record({ op: fc.constant('deduct'), line, n: fc.integer({ min: 0, max: 30 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(operation, { maxLength: 40 }), async (operations) => {
+        const { counter, repository } = await setup();
+        const pick = (s: CounterSnapshot, l: { kind: string; index: number }): Denomination | undefined => {
+          const lines = s[l.kind as 'bills'];
+          return lines[l.index % lines.length];
+        };
+        const pending: Promise<void>[] = [];
+        for (const o of operations) {
+          const s = counter.getSnapshot();
+          const target = 'line' in o ? pick(s, o.line) : undefined;
+          if (o.op === 'set' && target) pending.push(counter.setQuantity(target, o.n));
+          if (o.op === 'by' && target) pending.push(counter.changeQuantityBy(target, o.n));
+          if (o.op === 'enable' && target) pending.push(counter.setLineEnabled(target, o.on));
+          if (o.op === 'transfers') pending.push(counter.setTransferEnabled(o.on));
+          if (o.op === 'reset') pending.push(counter.resetCount());
+          if (o.op === 'deduct' && target) pending.push(counter.deductQuantities([[target, o.n]]));
+          const after = counter.getSnapshot();
+          const all = [...after.bills, ...after.coins, ...after.transferLines];
+          expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && Number.isInteger(l.quantity))).toBe(true);
+          expect(all.every((l) => l.enabled || l.quantity === 0)).toBe(true);
+          if (!after.digitalEnabled) expect(after.transferLines.every((l) => l.quantity === 0)).toBe(true);
+          let recount = 0;
+          for (const group of [after.bills, after.coins, after.digitalEnabled ? after.transferLines : []]) {
+            let part = 0;
+            for (const l of group) if (l.enabled) part += l.value * l.quantity;
+            recount += part;
+          }
+          expect(total(after)).toBe(recount);
+          expect(hasQuantities(after)).toBe(billCount(after) > 0 || coinCount(after) > 0 || snapshotLines(after).some((x) => x.type === 'digital'));
+        }
+        await Promise.all(pending);
+        if (pending.length > 0) expect(await repository.loadCounterState()).toEqual(counterStateOf(counter.getSnapshot()));
+      }),
+      { numRuns: 25 },
+    );
+  });
+});

@@ -1,0 +1,133 @@
+import { SnapshotStore } from '../core/snapshotStore';
+import type { StoragePersistence } from '../platform/services';
+import type { CounterState, HistoryDenominationSnapshot } from '../storage/records';
+import { linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
+import {
+  clampQuantity,
+  counterSnapshotsEqual,
+  counterStateOf,
+  initialCounterSnapshot,
+  replaceLine,
+  snapshotFromState,
+  withAllQuantitiesZero,
+  withHistoryLines,
+  type CounterSnapshot,
+} from './counterState';
+
+export interface CounterStore {
+  loadCounterState(): Promise<CounterState>;
+  saveCounterState(state: CounterState): Promise<void>;
+}
+
+/**
+ * A disabled line, and a transfer line while transfers are off, keep 0: the count
+ * never holds an amount that the total leaves out.
+ */
+function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: number): CounterSnapshot {
+  const counted = line.kind !== 'digital' || snapshot.digitalEnabled;
+  return replaceLine(snapshot, line, (l) => ({ ...l, quantity: l.enabled && counted ? clampQuantity(quantity) : 0 }));
+}
+
+/**
+ * Owns the live count. Every operation computes its snapshot from the current one,
+ * publishes it, then writes the whole record. Writes are chained so that they
+ * reach the store in the order of the operations and the stored record ends equal
+ * to the last published snapshot. Operations that arrive while the first load is
+ * still reading wait behind it, so the load cannot overwrite them.
+ */
+export class CounterController extends SnapshotStore<CounterSnapshot> {
+  private writes: Promise<void> = Promise.resolve();
+  private loading: Promise<void> | null;
+
+  constructor(
+    private readonly store: CounterStore,
+    private readonly persistence: StoragePersistence,
+  ) {
+    super(initialCounterSnapshot(), counterSnapshotsEqual);
+    this.loading = this.loadCount();
+    this.loading.catch(() => {});
+  }
+
+  /**
+   * When the stored count cannot be read the holder stays unloaded and the waiting
+   * operations never run: writing would replace the count still on disk.
+   */
+  async loadCount(): Promise<void> {
+    const record = await this.store.loadCounterState();
+    this.publish(snapshotFromState(record, this.getSnapshot().transferLines));
+    this.loading = null;
+  }
+
+  /** Resolves when every write issued so far has been applied. */
+  whenWritten(): Promise<void> {
+    return this.loading === null ? this.writes : this.loading.then(() => this.writes);
+  }
+
+  setQuantity(line: Denomination, quantity: number): Promise<void> {
+    return this.change((s) => withQuantity(s, line, quantity));
+  }
+
+  changeQuantityBy(line: Denomination, delta: number): Promise<void> {
+    return this.change((s) => withQuantity(s, line, line.quantity + delta));
+  }
+
+  setLineEnabled(line: Denomination, enabled: boolean): Promise<void> {
+    return this.change((s) => replaceLine(s, line, (l) => ({ ...l, enabled, quantity: enabled ? l.quantity : 0 })));
+  }
+
+  setTransferEnabled(enabled: boolean): Promise<void> {
+    return this.change((s) => ({
+      ...s,
+      digitalEnabled: enabled,
+      transferLines: enabled ? s.transferLines : s.transferLines.map((l) => (l.quantity === 0 ? l : { ...l, quantity: 0 })),
+    }));
+  }
+
+  changeCurrency(definition: CurrencyDefinition): Promise<void> {
+    return this.change((s) => ({
+      ...withAllQuantitiesZero(s),
+      ...linesForCurrency(definition),
+      currencyCode: definition.code,
+      activeEntryId: null,
+    }));
+  }
+
+  resetCount(): Promise<void> {
+    return this.change((s) => ({ ...withAllQuantitiesZero(s), activeEntryId: null }));
+  }
+
+  setActiveEntry(id: string | null): Promise<void> {
+    return this.change((s) => ({ ...s, activeEntryId: id }));
+  }
+
+  loadFromHistory(currencyCode: string, lines: readonly HistoryDenominationSnapshot[]): Promise<void> {
+    return this.change((s) => withHistoryLines(s, currencyCode, lines));
+  }
+
+  setTarget(amount: number | null): Promise<void> {
+    return this.change((s) => ({ ...s, targetAmount: amount }));
+  }
+
+  deductQuantities(pairs: readonly (readonly [Denomination, number])[]): Promise<void> {
+    return this.change((s) =>
+      pairs.reduce(
+        (working, [line, count]) => withQuantity(working, line, line.quantity - count),
+        s,
+      ),
+    );
+  }
+
+  private change(compute: (snapshot: CounterSnapshot) => CounterSnapshot): Promise<void> {
+    if (this.loading !== null) return this.loading.then(() => this.change(compute), () => {});
+    const next = compute(this.getSnapshot());
+    this.publish(next);
+    this.persistence.requestOnce();
+    const record = counterStateOf(this.getSnapshot());
+    this.writes = this.writes.then(() =>
+      this.store.saveCounterState(record).catch(() => {
+        // Kept silent, as for every holder: the count on screen stays as it is.
+      }),
+    );
+    return this.writes;
+  }
+}

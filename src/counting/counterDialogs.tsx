@@ -1,0 +1,152 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import TrackChangesIcon from '@mui/icons-material/TrackChanges';
+import { Box, Button, InputAdornment, InputBase, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useIsSpanish } from '../app/appContext';
+import { argbToCss } from '../app/palette';
+import { paletteOf } from '../app/theme';
+import { AppDialog } from '../ui/AppDialog';
+import type { OverlayProps } from '../ui/overlays';
+import type { Denomination } from './catalogue';
+import { clampQuantity } from './counterState';
+import { faceValueLabel } from './format';
+import { filterQuantityText, filterTargetText, parseWholeNumber, targetFieldText } from './quantityText';
+
+interface StepDialogProps extends OverlayProps<number> {
+  readonly line: Denomination;
+  readonly currencyCode: string;
+  readonly mode: 'add' | 'subtract';
+}
+
+/** Adds or subtracts any number of pieces; closes with the number entered. */
+export function StepDialog({ open, close, line, currencyCode, mode }: StepDialogProps) {
+  const spanish = useIsSpanish();
+  const palette = paletteOf(useTheme());
+  const [text, setText] = useState('');
+  const entered = parseWholeNumber(text);
+  const result = clampQuantity(mode === 'add' ? line.quantity + entered : line.quantity - entered);
+  const verb = mode === 'add' ? (spanish ? 'Sumar' : 'Add') : spanish ? 'Restar' : 'Subtract';
+  const subtitle =
+    line.kind === 'digital'
+      ? (line.label ?? (spanish ? 'Transferencia' : 'Transfer'))
+      : `${faceValueLabel(line.value)} ${currencyCode}`;
+  const fieldName = spanish ? 'Cantidad' : 'Quantity';
+  const label = (english: string, spanishText: string) => (spanish ? spanishText : english).toUpperCase();
+  return (
+    <AppDialog
+      open={open}
+      onClose={() => close()}
+      title={`${verb} ${fieldName.toLowerCase()}`}
+      icon={mode === 'add' ? <AddCircleOutlineIcon /> : <RemoveCircleOutlineIcon />}
+      actions={
+        <>
+          <Button onClick={() => close()}>{spanish ? 'Cancelar' : 'Cancel'}</Button>
+          <Button variant="contained" disabled={entered < 1} onClick={() => close(entered)}>
+            {verb}
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ fontSize: 13, color: argbToCss(palette.onSurfaceVariant), mt: -1, mb: 2 }}>{subtitle}</Typography>
+      <InputBase
+        autoFocus
+        fullWidth
+        value={text}
+        placeholder="0"
+        onChange={(event) => setText(filterQuantityText(text, event.target.value))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && entered >= 1) close(entered);
+        }}
+        inputProps={{ inputMode: 'numeric', 'aria-label': fieldName, enterKeyHint: 'done', autoComplete: 'off' }}
+        sx={{
+          bgcolor: argbToCss(palette.surfaceContainerLow),
+          borderRadius: 2,
+          '& input': { textAlign: 'center', fontSize: 32, fontWeight: 700, py: 1.5 },
+        }}
+      />
+      <Box
+        sx={{
+          mt: 2,
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: argbToCss(palette.surfaceContainer),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+        }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography variant="labelSmall" component="div">
+            {label('Current', 'Actual')}
+          </Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 500, color: argbToCss(palette.onSurfaceVariant) }}>{line.quantity}</Typography>
+        </Box>
+        <ArrowForwardIcon aria-hidden sx={{ color: argbToCss(palette.onSurfaceVariant) }} />
+        <Box sx={{ textAlign: 'center' }} aria-live="polite">
+          <Typography variant="labelSmall" component="div">
+            {label('Result', 'Resultado')}
+          </Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'primary.main' }} data-testid="step-result">
+            {result}
+          </Typography>
+        </Box>
+      </Box>
+    </AppDialog>
+  );
+}
+
+export type TargetChoice = { readonly kind: 'delete' } | { readonly kind: 'save'; readonly text: string };
+
+interface TargetDialogProps extends OverlayProps<TargetChoice> {
+  readonly target: number | null;
+}
+
+export function TargetDialog({ open, close, target }: TargetDialogProps) {
+  const spanish = useIsSpanish();
+  const palette = paletteOf(useTheme());
+  const [text, setText] = useState(() => targetFieldText(target));
+  const goal = spanish ? 'Meta' : 'Goal';
+  const hasTarget = target !== null && target > 0;
+  return (
+    <AppDialog
+      open={open}
+      onClose={() => close()}
+      title={goal}
+      icon={<TrackChangesIcon />}
+      actions={
+        <>
+          {hasTarget && (
+            <Button color="error" onClick={() => close({ kind: 'delete' })} sx={{ mr: 'auto' }}>
+              {spanish ? 'Eliminar' : 'Delete'}
+            </Button>
+          )}
+          <Button onClick={() => close()}>{spanish ? 'Cancelar' : 'Cancel'}</Button>
+          <Button variant="contained" onClick={() => close({ kind: 'save', text })}>
+            {spanish ? 'Guardar' : 'Save'}
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ fontSize: 13, color: argbToCss(palette.onSurfaceVariant), mb: 2 }}>
+        Establece la cifra a la que deseas llegar en este conteo.
+      </Typography>
+      <TextField
+        autoFocus
+        fullWidth
+        value={text}
+        placeholder={goal}
+        onChange={(event) => setText(filterTargetText(text, event.target.value))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') close({ kind: 'save', text });
+        }}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal', 'aria-label': goal, enterKeyHint: 'done', autoComplete: 'off' },
+          input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+        }}
+      />
+    </AppDialog>
+  );
+}

@@ -1,0 +1,224 @@
+import { initialCounterState, SINGLETON_ID, type CounterState, type HistoryDenominationSnapshot } from '../storage/records';
+import {
+  CUP,
+  defaultTransferLines,
+  denominationEquals,
+  denominationKey,
+  findCurrency,
+  linesForCurrency,
+  type Denomination,
+  type DenominationType,
+} from './catalogue';
+
+export const MAX_QUANTITY = 99_999_999;
+
+export interface CounterSnapshot {
+  readonly bills: readonly Denomination[];
+  readonly coins: readonly Denomination[];
+  readonly transferLines: readonly Denomination[];
+  readonly currencyCode: string;
+  readonly digitalEnabled: boolean;
+  readonly activeEntryId: string | null;
+  readonly targetAmount: number | null;
+  readonly loaded: boolean;
+}
+
+export function initialCounterSnapshot(): CounterSnapshot {
+  return {
+    bills: [],
+    coins: [],
+    transferLines: defaultTransferLines(),
+    currencyCode: 'CUP',
+    digitalEnabled: false,
+    activeEntryId: null,
+    targetAmount: null,
+    loaded: false,
+  };
+}
+
+export function clampQuantity(quantity: number): number {
+  if (Number.isNaN(quantity)) return 0;
+  return Math.min(MAX_QUANTITY, Math.max(0, Math.trunc(quantity)));
+}
+
+function listsEqual(a: readonly Denomination[], b: readonly Denomination[]): boolean {
+  return a === b || (a.length === b.length && a.every((line, i) => denominationEquals(line, b[i]!)));
+}
+
+export function counterSnapshotsEqual(a: CounterSnapshot, b: CounterSnapshot): boolean {
+  return (
+    listsEqual(a.bills, b.bills) &&
+    listsEqual(a.coins, b.coins) &&
+    listsEqual(a.transferLines, b.transferLines) &&
+    a.currencyCode === b.currencyCode &&
+    a.digitalEnabled === b.digitalEnabled &&
+    a.activeEntryId === b.activeEntryId &&
+    Object.is(a.targetAmount, b.targetAmount) &&
+    a.loaded === b.loaded
+  );
+}
+
+// ---- Derived values ----
+
+function sum(lines: readonly Denomination[]): number {
+  let total = 0.0;
+  for (const line of lines) if (line.enabled) total += line.value * line.quantity;
+  return total;
+}
+
+/** Each kind's sum is accumulated in list order, then bills + coins + transfers; never rounded. */
+export function total(snapshot: CounterSnapshot): number {
+  return sum(snapshot.bills) + sum(snapshot.coins) + (snapshot.digitalEnabled ? sum(snapshot.transferLines) : 0.0);
+}
+
+/** The amount of one kind's enabled lines, as its section subtotal shows it. */
+export function sectionTotal(lines: readonly Denomination[]): number {
+  return sum(lines);
+}
+
+const countOf = (lines: readonly Denomination[]) => lines.reduce((n, line) => n + line.quantity, 0);
+
+export const billCount = (snapshot: CounterSnapshot): number => countOf(snapshot.bills);
+export const coinCount = (snapshot: CounterSnapshot): number => countOf(snapshot.coins);
+
+export function hasQuantities(snapshot: CounterSnapshot): boolean {
+  return (
+    billCount(snapshot) > 0 ||
+    coinCount(snapshot) > 0 ||
+    (snapshot.digitalEnabled && snapshot.transferLines.some((line) => line.quantity >= 1))
+  );
+}
+
+export function enabledLines(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
+  switch (kind) {
+    case 'billete':
+      return snapshot.bills.filter((line) => line.enabled);
+    case 'moneda':
+      return snapshot.coins.filter((line) => line.enabled);
+    case 'digital':
+      return snapshot.digitalEnabled ? snapshot.transferLines.filter((line) => line.enabled) : [];
+  }
+}
+
+/** The lines a saved count keeps: enabled, with a quantity, bills then coins then transfers. */
+export function snapshotLines(snapshot: CounterSnapshot): HistoryDenominationSnapshot[] {
+  return (['billete', 'moneda', 'digital'] as const)
+    .flatMap((kind) => enabledLines(snapshot, kind))
+    .filter((line) => line.quantity > 0)
+    .map((line) => ({ value: line.value, type: line.kind, quantity: line.quantity, label: line.label }));
+}
+
+// ---- Stored form ----
+
+export function counterStateOf(snapshot: CounterSnapshot): CounterState {
+  const lines = [...snapshot.bills, ...snapshot.coins, ...snapshot.transferLines];
+  return {
+    ...initialCounterState(),
+    id: SINGLETON_ID,
+    currencyCode: snapshot.currencyCode,
+    digitalEnabled: snapshot.digitalEnabled,
+    activeEntryId: snapshot.activeEntryId,
+    targetAmount: snapshot.targetAmount,
+    disabledDenominationKeys: lines.filter((line) => !line.enabled).map(denominationKey),
+    quantities: lines.map((line) => ({ key: denominationKey(line), quantity: line.quantity })),
+  };
+}
+
+/** Rebuilds the lines of the stored currency (CUP when unknown) with the stored flags and quantities. */
+export function snapshotFromState(record: CounterState, transferLines: readonly Denomination[]): CounterSnapshot {
+  const definition = findCurrency(record.currencyCode) ?? CUP;
+  const { bills, coins } = linesForCurrency(definition);
+  const disabled = new Set(record.disabledDenominationKeys);
+  const quantities = new Map<string, number>();
+  for (const q of record.quantities) {
+    if (q.key !== null && q.quantity !== null) quantities.set(q.key, q.quantity);
+  }
+  const restore = (line: Denomination): Denomination => {
+    const key = denominationKey(line);
+    return { ...line, enabled: !disabled.has(key), quantity: quantities.get(key) ?? 0 };
+  };
+  return {
+    bills: bills.map(restore),
+    coins: coins.map(restore),
+    transferLines: transferLines.map(restore),
+    currencyCode: record.currencyCode,
+    digitalEnabled: record.digitalEnabled,
+    activeEntryId: record.activeEntryId,
+    targetAmount: record.targetAmount,
+    loaded: true,
+  };
+}
+
+// ---- Changes (pure: a snapshot in, a snapshot out) ----
+
+/** Replaces the line equal to `target` in its kind's list; the list stays as it is when none is equal. */
+export function replaceLine(
+  snapshot: CounterSnapshot,
+  target: Denomination,
+  change: (line: Denomination) => Denomination,
+): CounterSnapshot {
+  const field = target.kind === 'billete' ? 'bills' : target.kind === 'moneda' ? 'coins' : 'transferLines';
+  const lines = snapshot[field];
+  const index = lines.findIndex((line) => denominationEquals(line, target));
+  if (index < 0) return snapshot;
+  const next = [...lines];
+  next[index] = change(lines[index]!);
+  return { ...snapshot, [field]: next };
+}
+
+const zeroed = (lines: readonly Denomination[]) =>
+  lines.map((line) => (line.quantity === 0 ? line : { ...line, quantity: 0 }));
+
+export function withAllQuantitiesZero(snapshot: CounterSnapshot): CounterSnapshot {
+  return {
+    ...snapshot,
+    bills: zeroed(snapshot.bills),
+    coins: zeroed(snapshot.coins),
+    transferLines: zeroed(snapshot.transferLines),
+  };
+}
+
+/**
+ * A saved count back into the counter. A snapshot without a quantity (only a
+ * hand-made backup has one) is skipped, so it neither sets nor enables a line.
+ */
+export function withHistoryLines(
+  snapshot: CounterSnapshot,
+  currencyCode: string,
+  lines: readonly HistoryDenominationSnapshot[],
+): CounterSnapshot {
+  let next = snapshot;
+  if (currencyCode !== snapshot.currencyCode) {
+    const definition = findCurrency(currencyCode);
+    if (definition !== undefined) {
+      next = { ...next, ...linesForCurrency(definition), currencyCode: definition.code };
+    }
+  }
+  next = withAllQuantitiesZero(next);
+  let bills = [...next.bills];
+  let coins = [...next.coins];
+  let transferLines = [...next.transferLines];
+  let digitalEnabled = next.digitalEnabled;
+  const give = (line: Denomination, quantity: number): Denomination => ({
+    ...line,
+    quantity,
+    enabled: quantity >= 1 ? true : line.enabled,
+  });
+  for (const saved of lines) {
+    if (saved.quantity === null) continue;
+    const quantity = clampQuantity(saved.quantity);
+    switch (saved.type) {
+      case 'digital':
+        transferLines = transferLines.map((line) => (line.label === saved.label ? give(line, quantity) : line));
+        digitalEnabled = true;
+        break;
+      case 'billete':
+        bills = bills.map((line) => (line.value === saved.value ? give(line, quantity) : line));
+        break;
+      case 'moneda':
+        coins = coins.map((line) => (line.value === saved.value ? give(line, quantity) : line));
+        break;
+    }
+  }
+  return { ...next, bills, coins, transferLines, digitalEnabled };
+}

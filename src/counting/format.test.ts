@@ -1,0 +1,198 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { conversionLines, faceValueLabel, formatMoney, formatPlainAmount, type ConversionSettings } from './format';
+
+const NBSP = '\u00A0';
+
+describe('formatMoney', () => {
+  it.each([
+    [1234.5, 'CUP', '1.234,50' + NBSP + 'CUP'],
+    [1000, '', '1.000,00'],
+    [0, 'CUP', '0,00' + NBSP + 'CUP'],
+    [999, '', '999,00'],
+    [0.05, '', '0,05'],
+    [99999999 * 20000, '', '1.999.999.980.000,00'],
+    [1e21, '', '1.000.000.000.000.000.000.000,00'],
+    [2 ** 53, '', '9.007.199.254.740.992,00'],
+    [-1234.5, '', '-1.234,50'],
+    [-1234.5, 'USD', '-1.234,50' + NBSP + 'USD'],
+    [-0, '', '0,00'],
+    // A negative amount keeps its sign even when it rounds to nothing.
+    [-0.001, '', '-0,00'],
+    // The fraction is scaled as computed in floating point, then halves go up:
+    // (999.995 - 999) × 100 is just above 99.5 and carries into the integer part…
+    [999.995, '', '1.000,00'],
+    [-999.995, '', '-1.000,00'],
+    [0.995, '', '1,00'],
+    [1.995, '', '2,00'],
+    [0.125, '', '0,13'],
+    // …(1.115 - 1) × 100 is exactly 11.5, although 1.115 itself is stored just below it…
+    [1.115, '', '1,12'],
+    // …and (2.675 - 2) × 100 or (1.005 - 1) × 100 fall just short of the half.
+    [2.675, '', '2,67'],
+    [1.005, '', '1,00'],
+  ])('shows %d with currency %j as %j', (amount, currency, expected) => {
+    expect(formatMoney(false, currency, amount)).toBe(expected);
+  });
+
+  it.each([
+    [1234.5, 'CUP', '1.235' + NBSP + 'CUP'],
+    [0.5, '', '1'],
+    [2.5, '', '3'],
+    [-2.5, '', '-3'],
+    [0.49999999999999994, '', '0'],
+    [999.5, '', '1.000'],
+    [1000, 'EUR', '1.000' + NBSP + 'EUR'],
+  ])('hides the decimals of %d with currency %j as %j', (amount, currency, expected) => {
+    expect(formatMoney(true, currency, amount)).toBe(expected);
+  });
+
+  it.each([
+    ['  ', '1,00'],
+    [' CUP ', '1,00' + NBSP + ' CUP'],
+  ])('trims white space around currency text %j', (currency, expected) => {
+    expect(formatMoney(false, currency, 1)).toBe(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes the non-finite amount %d as is', (amount) => {
+    expect(formatMoney(false, 'CUP', amount)).toBe(String(amount));
+  });
+
+  it('never begins or ends with white space', () => {
+    fc.assert(
+      fc.property(fc.boolean(), fc.string(), fc.double({ noNaN: true, noDefaultInfinity: true }), (hide, currency, amount) => {
+        const text = formatMoney(hide, currency, amount);
+        expect(text).toBe(text.trim());
+      }),
+    );
+  });
+
+  it('groups every integer digit exactly, for any whole amount', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }), (n) => {
+        const amount = Number(n);
+        const text = formatMoney(true, '', amount);
+        expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*$/);
+        expect(text.replaceAll('.', '')).toBe(BigInt(amount).toString());
+      }),
+    );
+  });
+
+  it('writes two decimals within half a cent of the amount', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), (amount) => {
+        const text = formatMoney(false, '', amount);
+        expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*,\d{2}$/);
+        const cents = Number(text.replace('-', '').replaceAll('.', '').replace(',', ''));
+        expect(Math.abs(cents / 100 - Math.abs(amount))).toBeLessThanOrEqual(0.005 + 1e-6);
+      }),
+    );
+  });
+});
+
+describe('formatPlainAmount', () => {
+  it.each([
+    [3000, '3.000'],
+    [1.5, '1,50'],
+    [0.1 * 3, '0,30'],
+    [0.999, '1,00'],
+    [0, '0'],
+    [-1234, '-1.234'],
+    [1234567.891, '1.234.567,89'],
+    [999.995, '1.000,00'],
+  ])('writes %d as %j', (amount, expected) => {
+    expect(formatPlainAmount(amount)).toBe(expected);
+  });
+});
+
+describe('faceValueLabel', () => {
+  it.each([
+    [20000, '20000'],
+    [1000, '1000'],
+    [1, '1'],
+    [0.5, '0.50'],
+    [0.25, '0.25'],
+    [0.1, '0.10'],
+    [0.05, '0.05'],
+    [0.01, '0.01'],
+  ])('labels %d as %j', (value, expected) => {
+    expect(faceValueLabel(value)).toBe(expected);
+  });
+});
+
+describe('conversionLines', () => {
+  const initialRates: [string, number][] = [
+    ['USD', 360],
+    ['EUR', 380],
+    ['MXN', 20],
+    ['RUB', 4],
+    ['CNY', 50],
+  ];
+
+  function settings(overrides: Partial<ConversionSettings> = {}): ConversionSettings {
+    return {
+      currencySymbol: 'CUP',
+      enableExchangeRates: true,
+      exchangeRates: new Map(initialRates),
+      exchangeRateSwitches: new Map(initialRates.map(([code]) => [code, true])),
+      ...overrides,
+    };
+  }
+
+  it('converts a CUP total at every initial rate, in list order', () => {
+    expect(conversionLines(3600, settings())).toEqual([
+      '≈ 10.00 USD',
+      '≈ 9.47 EUR',
+      '≈ 180.00 MXN',
+      '≈ 900.00 RUB',
+      '≈ 72.00 CNY',
+    ]);
+  });
+
+  it.each<[string, number, Partial<ConversionSettings>]>([
+    ['the settings currency is USD', 3600, { currencySymbol: 'USD' }],
+    ['the settings currency is written in lower case', 3600, { currencySymbol: 'cup' }],
+    ['exchange rates are turned off', 3600, { enableExchangeRates: false }],
+    ['the total is 0', 0, {}],
+    ['the total is negative', -3600, {}],
+    ['the total is NaN', NaN, {}],
+  ])('gives no lines when %s', (_case, total, overrides) => {
+    expect(conversionLines(total, settings(overrides))).toEqual([]);
+  });
+
+  it.each<[string, Partial<ConversionSettings>, string[]]>([
+    [
+      'a zero MXN rate drops MXN',
+      { exchangeRates: new Map([...initialRates.filter(([c]) => c !== 'MXN'), ['MXN', 0]]) },
+      ['≈ 10.00 USD', '≈ 9.47 EUR', '≈ 900.00 RUB', '≈ 72.00 CNY'],
+    ],
+    [
+      'negative and NaN rates are dropped',
+      { exchangeRates: new Map([['USD', -360], ['EUR', NaN], ['RUB', 4]]) },
+      ['≈ 900.00 RUB'],
+    ],
+    [
+      'EUR switched off drops EUR',
+      { exchangeRateSwitches: new Map([['EUR', false]]) },
+      ['≈ 10.00 USD', '≈ 180.00 MXN', '≈ 900.00 RUB', '≈ 72.00 CNY'],
+    ],
+    [
+      'a code without a switch is shown',
+      { exchangeRates: new Map([['XYZ', 7]]), exchangeRateSwitches: new Map() },
+      ['≈ 514.29 XYZ'],
+    ],
+  ])('at 3600 CUP, %s', (_case, overrides, expected) => {
+    expect(conversionLines(3600, settings(overrides))).toEqual(expected);
+  });
+
+  it.each([
+    // The exact binary quotient decides: 1.005 is stored just below the half.
+    [1.005, 1, '≈ 1.00 USD'],
+    [0.125, 1, '≈ 0.13 USD'],
+    [1234567, 1, '≈ 1234567.00 USD'],
+    [1e21, 0.5, '≈ 2e+21 USD'],
+  ])('writes %d at rate %d with a full stop and no grouping', (total, rate, expected) => {
+    const single = settings({ exchangeRates: new Map([['USD', rate]]) });
+    expect(conversionLines(total, single)).toEqual([expected]);
+  });
+});

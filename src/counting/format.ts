@@ -1,0 +1,94 @@
+// Money texts for the screen, exports and shared messages.
+//
+// Amounts are always written with Spanish symbols ("." between thousands, "," before
+// decimals), whatever the interface language. This is done by hand on purpose: the
+// platform's locale formatting leaves four-digit numbers ungrouped in Spanish ("1000")
+// and rounds the exact binary value, while counts must show "1.000" and round the
+// fraction as computed below.
+
+const THOUSANDS_SEPARATOR = '.';
+const DECIMAL_SEPARATOR = ',';
+const MINUS_SIGN = '-';
+const NO_BREAK_SPACE = '\u00A0';
+
+/** The fields of the settings snapshot that the conversion lines depend on. */
+export interface ConversionSettings {
+  readonly currencySymbol: string;
+  readonly enableExchangeRates: boolean;
+  /** Currency code → CUP per unit, in the order the lines are shown. */
+  readonly exchangeRates: ReadonlyMap<string, number>;
+  /** Currency code → whether its line is shown; a code missing here is shown. */
+  readonly exchangeRateSwitches: ReadonlyMap<string, boolean>;
+}
+
+function groupThousands(digits: string): string {
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) {
+    grouped += THOUSANDS_SEPARATOR + digits.slice(i, i + 3);
+  }
+  return grouped;
+}
+
+/** A finite amount with Spanish symbols and exactly `fractionDigits` (0 or 2) decimals. */
+function spanishNumber(amount: number, fractionDigits: 0 | 2): string {
+  const magnitude = Math.abs(amount);
+  const whole = Math.floor(magnitude);
+  const scale = fractionDigits === 2 ? 100 : 1;
+  // The fraction is scaled as the binary value stands and rounded half up (the value
+  // is positive, so that is away from zero): 999.995 has a fraction just above .995
+  // and becomes 1.000,00, while 1.005 (just below) stays 1,00.
+  let fraction = Math.round((magnitude - whole) * scale);
+  // BigInt keeps every digit of large totals; String() would switch to "1e+21".
+  let integer = BigInt(whole);
+  if (fraction >= scale) {
+    integer += 1n;
+    fraction = 0;
+  }
+  let text = groupThousands(integer.toString());
+  if (fractionDigits === 2) text += DECIMAL_SEPARATOR + String(fraction).padStart(2, '0');
+  return amount < 0 ? MINUS_SIGN + text : text;
+}
+
+/**
+ * The display text of an amount: "1.234,50 CUP" (with a no-break space before the
+ * currency), "1.235 CUP" with decimals hidden, "1.000,00" without a currency text.
+ */
+export function formatMoney(hideDecimals: boolean, currency: string, amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  let text = spanishNumber(amount, hideDecimals ? 0 : 2);
+  if (currency !== '') text += NO_BREAK_SPACE + currency + ' ';
+  // String.prototype.trim also removes the no-break space, so a blank currency text
+  // leaves nothing behind the number.
+  return text.trim();
+}
+
+/** An amount with Spanish symbols and no currency: "3.000" when whole, else "1,50". */
+export function formatPlainAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  return spanishNumber(amount, amount === Math.round(amount) ? 0 : 2);
+}
+
+/** The short name of a face value: "20000", "1", "0.50", "0.05" (full stop, no grouping). */
+export function faceValueLabel(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  return value.toFixed(2);
+}
+
+/**
+ * The "≈ 10.00 USD" lines under a CUP total, one per enabled currency with a usable
+ * rate, in the order of the rate list. Other settings currencies get no lines.
+ */
+export function conversionLines(total: number, settings: ConversionSettings): string[] {
+  if (settings.currencySymbol !== 'CUP' || !settings.enableExchangeRates || !(total > 0)) return [];
+  const lines: string[] = [];
+  for (const [code, rate] of settings.exchangeRates) {
+    // `!(rate > 0)` also drops NaN; a zero rate must not divide the total.
+    if (settings.exchangeRateSwitches.get(code) === false || !(rate > 0)) continue;
+    // Unlike the amounts above, these lines round the exact binary quotient (ties to
+    // the larger value), which is what toFixed does; from 1e21 on it gives String().
+    lines.push('≈ ' + (total / rate).toFixed(2) + ' ' + code);
+  }
+  return lines;
+}
