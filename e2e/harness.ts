@@ -38,7 +38,7 @@ export interface AppPage {
 }
 
 /** A new browser profile at phone size with the app opened and its shell shown. */
-export async function newApp(browser: Browser, baseUrl: string, options: { path?: string } = {}): Promise<AppPage> {
+export async function newApp(browser: Browser, baseUrl: string, options: { path?: string; init?: () => void } = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -49,6 +49,7 @@ export async function newApp(browser: Browser, baseUrl: string, options: { path?
   });
   const requests: string[] = [];
   context.on('request', (request) => requests.push(request.url()));
+  if (options.init) await context.addInitScript(options.init);
   const page = await context.newPage();
   await page.goto(options.path ?? '/');
   await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
@@ -59,7 +60,13 @@ export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
 
+/** Waits until every dialog and sheet has finished closing. */
+export async function noOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.MuiModal-root').count(), { timeout: 5000 }).toBe(0);
+}
+
 export async function openTab(page: Page, name: string): Promise<void> {
+  await noOverlay(page);
   await tab(page, name).click();
   await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
 }
@@ -70,20 +77,36 @@ interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[] }[];
+  nodes: { target: string[]; html?: string; summary?: string }[];
 }
 
 /** Runs axe-core on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  // Let transitions end first: a text fading out is not what the user reads.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   // addScriptTag would be refused by the app's Content-Security-Policy; evaluate is not.
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: (n as unknown as { html: string }).html, summary: (n as unknown as { failureSummary: string }).failureSummary })),
+    }));
   });
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(
+    serious.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html ?? ''} ${n.summary ?? ''}`).join(', ')}`),
+  ).toEqual([]);
 }
 
 /** A screenshot for looking at the screen by eye (not compared by any test). */

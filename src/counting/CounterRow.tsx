@@ -3,7 +3,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { argbToCss, withOpacity } from '../app/palette';
+import { argbToCss } from '../app/palette';
 import { paletteOf } from '../app/theme';
 import type { StepperButtonsMode } from '../storage/records';
 import type { Denomination } from './catalogue';
@@ -58,7 +58,8 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
 
   const name = lineName(line, currencyCode);
   const hidden = mode === 'hidden';
-  const muted = withOpacity(palette.onSurfaceVariant, 0.5);
+  // Half-transparent text would fall below 4.5:1 for such small type in bright light.
+  const muted = argbToCss(palette.onSurfaceVariant);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 64, gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -58,7 +58,11 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
         placeholder="0"
         onChange={(event) => setText(filterQuantityText(text, event.target.value))}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' && entered >= 1) close(entered);
+          // Without preventDefault the key's keypress would land on the button that
+          // gets the focus back, and open the dialog again.
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (entered >= 1) close(entered);
         }}
         inputProps={{ inputMode: 'numeric', 'aria-label': fieldName, enterKeyHint: 'done', autoComplete: 'off' }}
         sx={{
@@ -140,7 +144,9 @@ export function TargetDialog({ open, close, target }: TargetDialogProps) {
         placeholder={goal}
         onChange={(event) => setText(filterTargetText(text, event.target.value))}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') close({ kind: 'save', text });
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          close({ kind: 'save', text });
         }}
         slotProps={{
           htmlInput: { inputMode: 'decimal', 'aria-label': goal, enterKeyHint: 'done', autoComplete: 'off' },

@@ -5,17 +5,24 @@ import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
 import LooksOneOutlinedIcon from '@mui/icons-material/LooksOneOutlined';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PercentIcon from '@mui/icons-material/Percent';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import TranslateIcon from '@mui/icons-material/Translate';
+import TuneIcon from '@mui/icons-material/Tune';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { Box } from '@mui/material';
 import { useAppRoot, useIsSpanish } from '../app/appContext';
 import { argbToCss } from '../app/palette';
+import { CURRENCY_CATALOGUE, currencyDisplayName, findCurrency } from '../counting/catalogue';
+import { total } from '../counting/counterState';
+import { ConfirmDialog } from '../ui/AppDialog';
 import { APP_THEME_VARIANTS, STEPPER_BUTTONS_MODES, type AppThemeVariant, type StepperButtonsMode } from '../storage/records';
 import { ChoiceSheet } from '../ui/ChoiceSheet';
 import { PageAppBar } from '../ui/PageAppBar';
 import { useIsShown } from '../ui/useIsShown';
 import { useSnapshot } from '../ui/useSnapshot';
-import { SettingsSection, SwitchRow, ValueRow } from './settingsRows';
+import { DenominationFilterSheet } from './DenominationFilterSheet';
+import { LinkRow, SettingsSection, SwitchRow, ValueRow } from './settingsRows';
 
 const THEME_NAMES: Record<AppThemeVariant, { english: string; spanish: string; swatch: number }> = {
   standard: { english: 'Default', spanish: 'Predeterminado', swatch: 0xff003178 },
@@ -56,6 +63,7 @@ export function SettingsScreen() {
   const root = useAppRoot();
   const settings = root.settings;
   const snapshot = useSnapshot(settings);
+  const counterSnapshot = useSnapshot(root.counter);
   const spanish = useIsSpanish();
   const isShown = useIsShown();
   const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
@@ -118,6 +126,36 @@ export function SettingsScreen() {
     if (choice !== undefined && isShown()) void settings.setStepperButtonsMode(choice);
   };
 
+  const chooseCurrency = async () => {
+    const text = pick(
+      'Choosing a currency reconfigures the Counter with its real bills and coins.',
+      'Al elegir una moneda, el Contador se reconfigura con sus billetes y monedas reales.',
+    );
+    const code = await root.overlays.open<string>((props) => (
+      <ChoiceSheet
+        {...props}
+        title={pick('Currency', 'Moneda')}
+        text={text}
+        current={settings.getSnapshot().currencySymbol}
+        choices={CURRENCY_CATALOGUE.map((definition) => ({
+          value: definition.code,
+          label: `${definition.code} — ${currencyDisplayName(definition, spanish)}`,
+        }))}
+      />
+    ));
+    if (code === undefined || !isShown() || code === settings.getSnapshot().currencySymbol) return;
+    const definition = findCurrency(code);
+    if (definition === undefined) return;
+    if (total(root.counter.getSnapshot()) > 0) {
+      const confirmed = await root.overlays.open<true>((props) => (
+        <ConfirmDialog {...props} title={pick('Change currency', 'Cambiar de moneda')} text={`${text} (${code})`} confirmLabel={pick('Change', 'Cambiar')} />
+      ));
+      if (!confirmed || !isShown()) return;
+    }
+    void settings.setCurrency(code);
+    void root.counter.changeCurrency(definition);
+  };
+
   const themeName = THEME_NAMES[snapshot.themeVariant];
   const modeName = MODE_NAMES[snapshot.stepperButtonsMode];
   return (
@@ -151,17 +189,30 @@ export function SettingsScreen() {
             checked={snapshot.hideDecimals}
             onChange={(value) => void settings.setHideDecimals(value)}
           />
+          <ValueRow icon={<PaymentsOutlinedIcon />} title={pick('Currency', 'Moneda')} value={snapshot.currencySymbol} onClick={() => void chooseCurrency()} />
           <ValueRow
             icon={<TranslateIcon />}
             title={pick('Language', 'Idioma')}
             value={snapshot.languageCode === 'es' ? pick('Spanish', 'Español') : 'English'}
             onClick={() => void chooseLanguage()}
           />
+          <LinkRow
+            icon={<TuneIcon />}
+            title={pick('Filter denominations', 'Filtrar denominaciones')}
+            subtitle={pick('Choose which bills and coins to see', 'Elige qué billetes y monedas ver en el Contador')}
+            onClick={() => void root.overlays.open<void>((props) => <DenominationFilterSheet {...props} />)}
+          />
           <ValueRow
             icon={<ExposureIcon />}
             title={pick('+/- Buttons', 'Botones +/-')}
             value={spanish ? modeName.spanish : modeName.english}
             onClick={() => void chooseButtonMode()}
+          />
+          <SwitchRow
+            icon={<PhoneAndroidIcon />}
+            title={pick('Enable Transfer', 'Habilitar Transferencia')}
+            checked={counterSnapshot.digitalEnabled}
+            onChange={(value) => void root.counter.setTransferEnabled(value)}
           />
         </SettingsSection>
       </Box>

@@ -1,0 +1,229 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const NBSP = '\u00A0';
+
+/** A row's quantity field. CUP has a 3 and a 1 as both bill and coin, so a section can be named. */
+function field(page: Page, name: string, section?: 'Billetes' | 'Monedas') {
+  const scope = section === undefined ? page : page.getByRole('region', { name: section, exact: true });
+  return scope.getByRole('textbox', { name, exact: true });
+}
+
+async function typeInto(page: Page, name: string, keys: string, section?: 'Billetes' | 'Monedas') {
+  await field(page, name, section).click();
+  await page.keyboard.type(keys);
+}
+
+async function totalText(page: Page): Promise<string> {
+  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
+}
+
+function region(page: Page, name: string) {
+  return page.getByRole('region', { name, exact: true });
+}
+
+async function chooseInSettings(page: Page, row: RegExp, choice: string) {
+  await openTab(page, 'Ajustes');
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').getByRole('button', { name: choice }).click();
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await openTab(page, 'Brenvik');
+}
+
+describe('counter screen', () => {
+  it('applies the quantity field rules and keeps the count across a restart', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '0007');
+    expect(await field(page, '1000 CUP').inputValue()).toBe('7');
+    await expect.poll(() => totalText(page)).toBe('7.000,00');
+
+    await typeInto(page, '20 CUP', '123456789');
+    expect(await field(page, '20 CUP').inputValue()).toBe('12345678');
+
+    await field(page, '20 CUP').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    expect(await field(page, '20 CUP').inputValue()).toBe('');
+    await expect.poll(() => totalText(page)).toBe('7.000,00');
+
+    await field(page, '1000 CUP').click();
+    await page.keyboard.type('3');
+    expect(await field(page, '1000 CUP').inputValue()).toBe('3');
+    await expect.poll(() => totalText(page)).toBe('3.000,00');
+    expect(await region(page, 'Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
+    expect(await page.getByRole('list', { name: 'Conversiones' }).getByRole('listitem').allInnerTexts()).toEqual([
+      '≈ 8.33 USD',
+      '≈ 7.89 EUR',
+      '≈ 150.00 MXN',
+      '≈ 750.00 RUB',
+      '≈ 60.00 CNY',
+    ]);
+
+    await page.reload();
+    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('3');
+    expect(await totalText(page)).toBe('3.000,00');
+    await context.close();
+  });
+
+  it('moves to the next row with the keyboard action, down through bills and coins', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    expect(await field(page, '20000 CUP').getAttribute('inputmode')).toBe('numeric');
+    await field(page, '1 CUP', 'Billetes').click();
+    await page.keyboard.press('Enter');
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await focusedName()).toBe('5 CUP');
+    await page.keyboard.type('4');
+    await page.keyboard.press('Enter');
+    expect(await focusedName()).toBe('3 CUP');
+    await expect.poll(() => totalText(page)).toBe('20,00');
+    await context.close();
+  });
+
+  it('adds and subtracts through the dialog, never below zero', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '50 CUP', '2');
+    await page.getByRole('button', { name: 'Restar 50 CUP' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Restar cantidad' });
+    await dialog.getByRole('textbox', { name: 'Cantidad' }).fill('5');
+    expect(await dialog.getByTestId('step-result').innerText()).toBe('0');
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'counter-subtract-dialog');
+    await dialog.getByRole('button', { name: 'Restar' }).click();
+    await expect.poll(() => field(page, '50 CUP').inputValue()).toBe('');
+    await expect.poll(() => totalText(page)).toBe('0,00');
+
+    await page.getByRole('button', { name: 'Sumar 50 CUP' }).click();
+    const add = page.getByRole('dialog', { name: 'Sumar cantidad' });
+    expect(await add.getByRole('button', { name: 'Sumar' }).isDisabled()).toBe(true);
+    await add.getByRole('textbox', { name: 'Cantidad' }).fill('12');
+    await add.getByRole('button', { name: 'Sumar' }).click();
+    await expect.poll(() => field(page, '50 CUP').inputValue()).toBe('12');
+    await context.close();
+  });
+
+  it('steps by one or hides the buttons, following the settings', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await chooseInSettings(page, /^Botones \+\/-/, 'Sumar o restar de 1 en 1');
+    await page.getByRole('button', { name: 'Sumar 100 CUP' }).click();
+    await page.getByRole('button', { name: 'Sumar 100 CUP' }).click();
+    await page.getByRole('button', { name: 'Restar 100 CUP' }).click();
+    await expect.poll(() => field(page, '100 CUP').inputValue()).toBe('1');
+    await chooseInSettings(page, /^Botones \+\/-/, 'Ocultos');
+    expect(await page.getByRole('button', { name: 'Sumar 100 CUP' }).count()).toBe(0);
+    await snap(page, 'counter-hidden-buttons');
+    await context.close();
+  });
+
+  it('shows the goal strip, plays one impact on the goal, and keeps the goal as a whole number', async () => {
+    const { page, context } = await newApp(browser(), baseUrl, {
+      init: () => {
+        let count = 0;
+        navigator.vibrate = () => {
+          count += 1;
+          (window as unknown as { vibrations: number }).vibrations = count;
+          return true;
+        };
+      },
+    });
+    const vibrations = () => page.evaluate(() => (window as unknown as { vibrations?: number }).vibrations ?? 0);
+    await page.getByRole('button', { name: 'Meta' }).click();
+    await page.getByRole('dialog', { name: 'Meta' }).getByRole('textbox', { name: 'Meta' }).fill('1000');
+    await page.getByRole('dialog', { name: 'Meta' }).getByRole('button', { name: 'Guardar' }).click();
+    const strip = page.getByRole('button', { name: /^Meta: / });
+    await expect.poll(() => strip.innerText()).toContain(`Faltan 1.000,00${NBSP}CUP`);
+
+    await typeInto(page, '1000 CUP', '1');
+    await expect.poll(() => strip.innerText()).toContain('Perfecto');
+    expect(await vibrations()).toBe(1);
+    await typeInto(page, '1 CUP', '1', 'Monedas');
+    await expect.poll(() => strip.innerText()).toContain(`Sobrecumplimiento: 1,00${NBSP}CUP`);
+    expect(await vibrations()).toBe(1);
+    await snap(page, 'counter-goal-strip');
+
+    await strip.click();
+    const dialog = page.getByRole('dialog', { name: 'Meta' });
+    await dialog.getByRole('textbox', { name: 'Meta' }).fill('1234.56');
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    await noOverlay(page);
+    await expect.poll(() => strip.innerText()).toContain(`Meta: 1.234,56${NBSP}CUP`);
+    await strip.click();
+    expect(await dialog.getByRole('textbox', { name: 'Meta' }).inputValue()).toBe('1235');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    await expect.poll(() => strip.innerText()).toContain('1.234,56');
+
+    await strip.click();
+    await dialog.getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(() => strip.count()).toBe(0);
+    await context.close();
+  });
+
+  it('copies the total with the settings currency and confirms it', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '1');
+    await typeInto(page, '200 CUP', '1');
+    await typeInto(page, '20 CUP', '1');
+    await typeInto(page, '10 CUP', '1');
+    await typeInto(page, '3 CUP', '1', 'Billetes');
+    await typeInto(page, '1 CUP', '1', 'Monedas');
+    await page.getByRole('button', { name: 'Copiar total' }).click();
+    const toast = page.getByRole('status').filter({ hasText: 'Total copiado' });
+    await expect.poll(() => toast.isVisible()).toBe(true);
+    expect(await toast.innerText()).toContain(`1.234,00${NBSP}CUP`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`1.234,00${NBSP}CUP`);
+    await snap(page, 'counter-copy-toast');
+    await context.close();
+  });
+
+  it('resets after confirmation and keeps the goal', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '500 CUP', '4');
+    await page.getByRole('button', { name: 'Meta' }).click();
+    await page.getByRole('dialog', { name: 'Meta' }).getByRole('textbox', { name: 'Meta' }).fill('900');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Reiniciar', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Reiniciar conteo' });
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await totalText(page)).toBe('2.000,00');
+    await page.getByRole('button', { name: 'Reiniciar', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Reiniciar' }).click();
+    await expect.poll(() => totalText(page)).toBe('0,00');
+    expect(await field(page, '500 CUP').inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: /^Meta: / }).innerText()).toContain('900');
+    await context.close();
+  });
+
+  it('shows only the sections that have lines, and conversions only in CUP', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
+    await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
+    for (const name of ['5 CUP', '3 CUP', '1 CUP']) await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name }).uncheck();
+    await sheet.getByRole('button', { name: 'Listo' }).click();
+    await openTab(page, 'Brenvik');
+    expect(await region(page, 'Monedas').count()).toBe(0);
+    expect(await region(page, 'Billetes').count()).toBe(1);
+    await typeInto(page, 'POS', '250');
+    await expect.poll(() => totalText(page)).toBe('250,00');
+    await snap(page, 'counter-transfers');
+
+    await typeInto(page, '100 CUP', '1');
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Moneda/ }).click();
+    await page.getByRole('dialog', { name: 'Moneda' }).getByRole('button', { name: 'USD — Dólar estadounidense' }).click();
+    await page.getByRole('dialog', { name: 'Cambiar de moneda' }).getByRole('button', { name: 'Cambiar' }).click();
+    await openTab(page, 'Brenvik');
+    await expect.poll(() => field(page, '0.50 USD').count()).toBe(1);
+    expect(await page.getByRole('list', { name: 'Conversiones' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'TOTAL EN USD' }).count()).toBe(1);
+    await typeInto(page, '0.50 USD', '3');
+    await expect.poll(() => totalText(page)).toBe('1,50');
+    await expectNoSeriousA11yViolations(page);
+    await context.close();
+  });
+});

@@ -1,0 +1,80 @@
+import TuneIcon from '@mui/icons-material/Tune';
+import { Box, Button, Switch, Typography } from '@mui/material';
+import { useId } from 'react';
+import { useAppRoot, useIsSpanish } from '../app/appContext';
+import type { Denomination } from '../counting/catalogue';
+import { faceValueLabel } from '../counting/format';
+import { BottomSheet } from '../ui/BottomSheet';
+import type { OverlayProps } from '../ui/overlays';
+import { useSnapshot } from '../ui/useSnapshot';
+
+function filterLabel(line: Denomination, currencyCode: string): string {
+  if (line.kind === 'digital') return line.label ?? 'TRANSFERENCIA';
+  return `${faceValueLabel(line.value)} ${currencyCode}`;
+}
+
+function LineSwitch({ line, currencyCode, onChange }: { line: Denomination; currencyCode: string; onChange: (on: boolean) => void }) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+      <Typography component="label" htmlFor={id} sx={{ flex: 1 }}>
+        {filterLabel(line, currencyCode)}
+      </Typography>
+      <Switch id={id} checked={line.enabled} onChange={(_, on) => onChange(on)} />
+    </Box>
+  );
+}
+
+function Group({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ '& + &': { mt: 2 } }}>
+      <Typography variant="labelSmall" component="h3" sx={{ letterSpacing: 1.2, textTransform: 'uppercase', mb: 0.5 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** Which bills, coins and transfer lines the counter shows; follows every new count snapshot. */
+export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
+  const counter = useAppRoot().counter;
+  const snapshot = useSnapshot(counter);
+  const spanish = useIsSpanish();
+  const title = spanish ? 'Filtrar denominaciones' : 'Filter denominations';
+  const code = snapshot.currencyCode;
+  const row = (line: Denomination) => (
+    <LineSwitch key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={code} onChange={(on) => void counter.setLineEnabled(line, on)} />
+  );
+  return (
+    <BottomSheet
+      open={open}
+      onClose={() => close()}
+      title={title}
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <TuneIcon color="primary" aria-hidden />
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600 }}>
+            {title}
+          </Typography>
+        </Box>
+      }
+    >
+      <Typography sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary' }}>
+        {spanish
+          ? `Elige qué billetes, monedas y opciones de transferencia de ${code} quieres ver en el Contador. Al desactivar una, su cantidad vuelve a 0.`
+          : `Choose which bills, coins, and transfer options for ${code} you want to see in the Counter. Disabling one resets its quantity to 0.`}
+      </Typography>
+      <Box sx={{ overflowY: 'auto', maxHeight: '55vh', my: 2 }}>
+        <Group title={spanish ? 'Billetes' : 'Bills'}>{snapshot.bills.map(row)}</Group>
+        <Group title={spanish ? 'Monedas' : 'Coins'}>{snapshot.coins.map(row)}</Group>
+        {snapshot.digitalEnabled && snapshot.transferLines.length > 0 && (
+          <Group title={spanish ? 'Transferencia' : 'Transfer'}>{snapshot.transferLines.map(row)}</Group>
+        )}
+      </Box>
+      <Button fullWidth variant="contained" size="large" onClick={() => close()}>
+        {spanish ? 'Listo' : 'Done'}
+      </Button>
+    </BottomSheet>
+  );
+}
