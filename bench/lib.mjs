@@ -32,7 +32,7 @@ export async function serve(folder) {
  * The JS and CSS loaded before the shell can show, gzipped at level 9: the entry,
  * the app chunk it imports at once at start-up, and everything they import statically.
  */
-export function initialAssetBytes(folder, startupImports = ['src/app/boot.tsx']) {
+export function initialAssetBytes(folder, startupImports = []) {
   const manifest = JSON.parse(readFileSync(join(folder, '.vite/manifest.json'), 'utf8'));
   const seen = new Set();
   const refs = [];
@@ -68,11 +68,15 @@ export async function throttledPage(browser) {
   return { context, page, cdp };
 }
 
-/** Milliseconds from navigation start to the page's `brenvik:shell` mark. */
-export async function timeToShell(browser, url) {
+/**
+ * Milliseconds from navigation start to a mark set in the frame after the page is
+ * usable: `brenvik:counter` in the app (the counting tab with its rows), and
+ * `brenvik:shell` in the blank page.
+ */
+export async function timeToShell(browser, url, mark = 'brenvik:shell') {
   const { context, page } = await throttledPage(browser);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => performance.getEntriesByName('brenvik:shell')[0]?.startTime, null, { timeout: 60_000, polling: 16 });
+  const handle = await page.waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, { timeout: 60_000, polling: 16 });
   const ms = await handle.jsonValue();
   await context.close();
   return ms;

@@ -1,6 +1,7 @@
 // npm run bench: figures for the production build, each next to its budget or its
 // reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
 import { spawnSync } from 'node:child_process';
+import { keystrokeLatency } from './keystroke.mjs';
 import { initialAssetBytes, kb, launch, median, ms, serve, timeToShell } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -22,14 +23,19 @@ try {
   // Alternate the two pages so that both see the same machine load.
   for (let run = 0; run < RUNS; run += 1) {
     blankTimes.push(await timeToShell(browser, `${blank.url}/`));
-    appTimes.push(await timeToShell(browser, `${app.url}/`));
+    appTimes.push(await timeToShell(browser, `${app.url}/`, 'brenvik:counter'));
   }
   const appMedian = median(appTimes);
   const blankMedian = median(blankTimes);
-  console.log(`\n== Navigation to usable shell, 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`);
+  console.log(`\n== Navigation to a usable counter (app) or shell (blank), 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`);
   console.log(`  app:        ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  blank page: ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most 1.5x)`);
+
+  const typing = await keystrokeLatency(browser, `${app.url}/`);
+  console.log(`\n== Keystroke in a counter row to the new total, 4x CPU throttling, 17 CUP lines + 3 transfers ==`);
+  console.log(`  main-thread work (keydown to laid-out total), median of ${typing.count - 5}: ${ms(typing.work)} (goal: at most 16 ms)`);
+  console.log(`  keydown to the next frame callback, median: ${ms(typing.frame)}`);
 } finally {
   await browser.close();
   await app.close();

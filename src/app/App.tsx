@@ -1,15 +1,31 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import type { AppThemeVariant } from '../storage/records';
 import { LocaleProvider, useAppRoot } from './appContext';
 import { registerServiceWorkerWhenIdle } from './boot';
-import { argbToCss } from './palette';
+import { argbToCss, withOpacity, type AppPalette } from './palette';
 import { NavigationShell } from './NavigationShell';
 import { LoadingPage, StorageErrorPage } from './StartPages';
 import { paletteOf, themeFor } from './theme';
+
+/** The palette as CSS variables, for the plain-CSS parts of the screens. */
+function paletteVariables(p: AppPalette, dark: boolean): CSSProperties {
+  return {
+    '--c-background': argbToCss(p.background),
+    '--c-primary': argbToCss(p.primary),
+    '--c-primary-20': withOpacity(p.primary, 0.2),
+    '--c-on-surface': argbToCss(p.onSurface),
+    '--c-on-surface-variant': argbToCss(p.onSurfaceVariant),
+    '--c-on-surface-08': withOpacity(p.onSurface, 0.08),
+    '--c-surface-container': argbToCss(p.surfaceContainer),
+    '--c-surface-container-lowest': argbToCss(p.surfaceContainerLowest),
+    '--c-outline-variant-30': withOpacity(p.outlineVariant, 0.3),
+    '--c-app-bar': withOpacity(p.surfaceContainerLow, dark ? 0.9 : 0.8),
+  } as CSSProperties;
+}
 
 /** Only "es" selects Spanish; anything else falls back to English. */
 export function isSpanishLanguage(languageCode: string): boolean {
@@ -36,6 +52,7 @@ export function App() {
 
 const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: boolean; variant: AppThemeVariant; spanish: boolean }) {
   const root = useAppRoot();
+  if (!performance.getEntriesByName('brenvik:first-render').length) performance.mark('brenvik:first-render');
   const theme = themeFor(variant, dark, spanish);
   useEffect(() => {
     document.documentElement.lang = spanish ? 'es' : 'en';
@@ -51,7 +68,9 @@ const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: bo
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <LocaleProvider value={spanish}>
-        <NavigationShell />
+        <div style={paletteVariables(paletteOf(theme), dark)} className="app-palette">
+          <NavigationShell />
+        </div>
         <OverlayHost overlays={root.overlays} />
         <ToastHost toaster={root.toaster} />
       </LocaleProvider>

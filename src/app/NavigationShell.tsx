@@ -1,34 +1,28 @@
-import CalculateIcon from '@mui/icons-material/Calculate';
-import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import SettingsIcon from '@mui/icons-material/Settings';
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { memo, startTransition, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CounterScreen } from '../counting/CounterScreen';
-import { HistoryScreen } from '../history/HistoryScreen';
-import { PaymentsTab } from '../payments/PaymentsTab';
-import { SettingsScreen } from '../settings/SettingsScreen';
 import { useIsSpanish } from './appContext';
-import { argbToCss, withOpacity } from './palette';
-import { paletteOf } from './theme';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
+import '../ui/shell.css';
+
+// The other three tabs are built right after the counter's first frame; their code
+// loads then, so the start-up only evaluates what the counting tab needs.
+const HistoryScreen = lazy(() => import('../history/HistoryScreen').then((m) => ({ default: m.HistoryScreen })));
+const PaymentsTab = lazy(() => import('../payments/PaymentsTab').then((m) => ({ default: m.PaymentsTab })));
+const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })));
 
 interface Destination {
   readonly english: string;
   readonly spanish: string;
-  readonly Icon: ComponentType;
-  readonly SelectedIcon: ComponentType;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
 }
 
 const DESTINATIONS: readonly Destination[] = [
-  { english: 'Count Cash', spanish: 'Brenvik', Icon: CalculateOutlinedIcon, SelectedIcon: CalculateIcon },
-  { english: 'History', spanish: 'Historial', Icon: ReceiptLongOutlinedIcon, SelectedIcon: ReceiptLongIcon },
-  { english: 'Payments', spanish: 'Pagos', Icon: PaymentsOutlinedIcon, SelectedIcon: PaymentsIcon },
-  { english: 'Settings', spanish: 'Ajustes', Icon: SettingsOutlinedIcon, SelectedIcon: SettingsIcon },
+  { english: 'Count Cash', spanish: 'Brenvik', icon: 'calculateOutlined', selectedIcon: 'calculate' },
+  { english: 'History', spanish: 'Historial', icon: 'receiptLongOutlined', selectedIcon: 'receiptLong' },
+  { english: 'Payments', spanish: 'Pagos', icon: 'paymentsOutlined', selectedIcon: 'payments' },
+  { english: 'Settings', spanish: 'Ajustes', icon: 'settingsOutlined', selectedIcon: 'settings' },
 ];
 
 /**
@@ -53,29 +47,22 @@ export const NavigationShell = memo(function NavigationShell() {
     <SettingsScreen key="settings" />,
   ];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="shell">
+      <div className="shell__pages">
         {pages.map((page, index) => (
-          <Box
+          <div
             key={index}
             id={`tabpanel-${index}`}
+            className="shell__page"
             role="tabpanel"
             aria-labelledby={`tab-${index}`}
             aria-hidden={index !== selected}
             inert={index !== selected}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              overscrollBehavior: 'contain',
-              contentVisibility: index === selected ? 'visible' : 'hidden',
-              visibility: index === selected ? 'visible' : 'hidden',
-            }}
           >
-            {(allBuilt || index === selected) && page}
-          </Box>
+            <Suspense fallback={null}>{(allBuilt || index === selected) && page}</Suspense>
+          </div>
         ))}
-      </Box>
+      </div>
       <NavigationBar
         selected={selected}
         onSelect={(index) => {
@@ -83,59 +70,34 @@ export const NavigationShell = memo(function NavigationShell() {
           setAllBuilt(true);
         }}
       />
-    </Box>
+    </div>
   );
 });
 
 function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const spanish = useIsSpanish();
-  const palette = paletteOf(useTheme());
   return (
-    <Box
-      component="nav"
-      role="tablist"
-      aria-label="Brenvik"
-      sx={{
-        display: 'flex',
-        bgcolor: argbToCss(palette.surfaceContainer),
-        pb: 'env(safe-area-inset-bottom)',
-        flexShrink: 0,
-      }}
-    >
+    <nav className="nav-bar" role="tablist" aria-label="Brenvik">
       {DESTINATIONS.map((destination, index) => {
         const isSelected = index === selected;
-        const Icon = isSelected ? destination.SelectedIcon : destination.Icon;
-        const colour = argbToCss(isSelected ? palette.primary : palette.onSurfaceVariant);
         return (
-          <ButtonBase
+          <button
             key={index}
+            type="button"
             id={`tab-${index}`}
+            className="nav-bar__item"
             role="tab"
             aria-selected={isSelected}
             aria-controls={`tabpanel-${index}`}
             onClick={() => onSelect(index)}
-            sx={{ flex: 1, flexDirection: 'column', gap: 0.5, pt: 1.5, pb: 2, minHeight: 80 }}
           >
-            <Box
-              sx={{
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: isSelected ? withOpacity(palette.primary, 0.2) : 'transparent',
-                color: colour,
-              }}
-            >
-              <Icon />
-            </Box>
-            <Typography sx={{ fontSize: 12, fontWeight: isSelected ? 700 : 500, color: colour, lineHeight: 1.333 }}>
-              {spanish ? destination.spanish : destination.english}
-            </Typography>
-          </ButtonBase>
+            <span className="nav-bar__indicator">
+              <Icon name={isSelected ? destination.selectedIcon : destination.icon} />
+            </span>
+            <span className="nav-bar__label">{spanish ? destination.spanish : destination.english}</span>
+          </button>
         );
       })}
-    </Box>
+    </nav>
   );
 }

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import type { OpenedStore } from '../main';
-import { openStoreAndSettings } from '../main';
+import { openStoreAndSettings, type OpenedStore } from '../startStore';
 import { webPlatform } from '../platform/web';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
@@ -8,6 +7,7 @@ import { AppRootProvider } from './appContext';
 import './app.css';
 import { StorageErrorPage } from './StartPages';
 
+performance.mark('brenvik:app-evaluated');
 const reactRoot = createRoot(document.getElementById('root')!);
 const platform = webPlatform();
 

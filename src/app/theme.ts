@@ -1,4 +1,3 @@
-import { enUS, esES } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppThemeVariant } from '../storage/records';
@@ -67,7 +66,9 @@ export const defaultTheme: Theme = createTheme({
   typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none', fontWeight: 600 } },
 });
 
-export function buildTheme(p: AppPalette, dark: boolean, spanish: boolean): Theme {
+// MUI's own locale tables are left out: the app names every control itself, and
+// importing them builds a number formatter per locale at start-up.
+export function buildTheme(p: AppPalette, dark: boolean, _spanish: boolean): Theme {
   const c = argbToCss;
   return createTheme({
     appPalette: p,
@@ -153,5 +154,5 @@ export function buildTheme(p: AppPalette, dark: boolean, spanish: boolean): Them
       },
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
-  }, spanish ? esES : enUS);
+  });
 }

@@ -1,12 +1,8 @@
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
-import { Box, IconButton, InputBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { argbToCss } from '../app/palette';
-import { paletteOf } from '../app/theme';
 import type { StepperButtonsMode } from '../storage/records';
 import type { Denomination } from './catalogue';
+import { Icon } from '../ui/Icon';
+import './counter.css';
 import { faceValueLabel, formatPlainAmount } from './format';
 import { filterQuantityText, parseWholeNumber } from './quantityText';
 
@@ -40,8 +36,15 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
   else event.currentTarget.blur();
 }
 
+function StepButton({ label, icon, onClick }: { label: string; icon: 'add' | 'remove'; onClick: () => void }) {
+  return (
+    <button type="button" className="counter-row__step" aria-label={label} onClick={onClick}>
+      <Icon name={icon} size={20} />
+    </button>
+  );
+}
+
 export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, spanish, actions }: CounterRowProps) {
-  const palette = paletteOf(useTheme());
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(() => quantityText(line.quantity));
   const [shownQuantity, setShownQuantity] = useState(line.quantity);
@@ -58,40 +61,31 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
 
   const name = lineName(line, currencyCode);
   const hidden = mode === 'hidden';
-  // Half-transparent text would fall below 4.5:1 for such small type in bright light.
-  const muted = argbToCss(palette.onSurfaceVariant);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 64, gap: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className="counter-row">
+      <div className="counter-row__what">
         {line.kind === 'digital' ? (
-          <Typography sx={{ fontSize: 18, fontWeight: 500, lineHeight: 1.3 }} noWrap>
-            {name.toUpperCase()}
-          </Typography>
+          <div className="counter-row__value">{name.toUpperCase()}</div>
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px' }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>{faceValueLabel(line.value)}</Typography>
-            <Typography sx={{ fontSize: 10, fontWeight: 700, color: muted }}>{currencyCode}</Typography>
-          </Box>
+          <div className="counter-row__face">
+            <span className="counter-row__value">{faceValueLabel(line.value)}</span>
+            <span className="counter-row__code">{currencyCode}</span>
+          </div>
         )}
-        <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>= {formatPlainAmount(line.value * line.quantity)}</Typography>
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: '4px',
-          bgcolor: hidden ? 'transparent' : argbToCss(palette.surfaceContainer),
-        }}
-      >
-        {!hidden && (
-          <IconButton aria-label={`${spanish ? 'Restar' : 'Subtract'} ${name}`} onClick={() => actions.step(line, -1)} sx={{ borderRadius: '4px', width: 48, height: 48 }}>
-            <RemoveIcon fontSize="small" />
-          </IconButton>
-        )}
-        <InputBase
-          inputRef={input}
+        <div className="counter-row__amount">= {formatPlainAmount(line.value * line.quantity)}</div>
+      </div>
+      <div className={hidden ? 'counter-row__box counter-row__box--bare' : 'counter-row__box'}>
+        {!hidden && <StepButton label={`${spanish ? 'Restar' : 'Subtract'} ${name}`} icon="remove" onClick={() => actions.step(line, -1)} />}
+        <input
+          ref={input}
+          className="counter-row__input"
           value={text}
           placeholder="0"
+          inputMode="numeric"
+          enterKeyHint="next"
+          autoComplete="off"
+          aria-label={name}
+          data-quantity-field=""
           onChange={(event) => {
             const next = filterQuantityText(text, event.target.value);
             setText(next);
@@ -101,21 +95,9 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
           }}
           onFocus={(event) => event.currentTarget.select()}
           onKeyDown={focusNextField}
-          inputProps={{
-            inputMode: 'numeric',
-            enterKeyHint: 'next',
-            autoComplete: 'off',
-            'aria-label': name,
-            'data-quantity-field': '',
-          }}
-          sx={{ width: 88, '& input': { textAlign: 'center', fontSize: 18, fontWeight: 600, py: 1.25, color: 'text.primary' } }}
         />
-        {!hidden && (
-          <IconButton aria-label={`${spanish ? 'Sumar' : 'Add'} ${name}`} onClick={() => actions.step(line, 1)} sx={{ borderRadius: '4px', width: 48, height: 48 }}>
-            <AddIcon fontSize="small" />
-          </IconButton>
-        )}
-      </Box>
-    </Box>
+        {!hidden && <StepButton label={`${spanish ? 'Sumar' : 'Add'} ${name}`} icon="add" onClick={() => actions.step(line, 1)} />}
+      </div>
+    </div>
   );
 });

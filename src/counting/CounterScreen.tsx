@@ -1,44 +1,29 @@
-import { Box, Card, Divider, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppRoot, useIsSpanish } from '../app/appContext';
-import { withOpacity } from '../app/palette';
-import { paletteOf } from '../app/theme';
-import { ConfirmDialog } from '../ui/AppDialog';
 import { PageAppBar } from '../ui/PageAppBar';
 import { showErrorToast, showSuccessToast } from '../ui/toaster';
 import { useIsShown } from '../ui/useIsShown';
 import { useSnapshot } from '../ui/useSnapshot';
 import type { Denomination } from './catalogue';
-import { StepDialog, TargetDialog, type TargetChoice } from './counterDialogs';
+import type { TargetChoice } from './counterDialogs';
 import { CounterRow, type CounterRowActions } from './CounterRow';
 import { enabledLines, sectionTotal, total as totalOf } from './counterState';
 import { formatMoney } from './format';
 import { parseTarget } from './quantityText';
 import { SummaryCard, type SummaryActions } from './SummaryCard';
 
-function Section({ title, lines, subtotal, children }: { title: string; lines: number; subtotal: string; children: React.ReactNode[] }) {
-  const palette = paletteOf(useTheme());
-  const rule = withOpacity(palette.outlineVariant, 0.3);
+function Section({ title, lines, subtotal, children }: { title: string; lines: number; subtotal: string; children: ReactNode }) {
   if (lines === 0) return null;
   return (
-    <Box component="section" aria-label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-        <Typography component="h2" variant="labelSmall" sx={{ letterSpacing: 1.2 }}>
-          {title.toUpperCase()}
-        </Typography>
-        <Box aria-hidden sx={{ flex: 1, height: '1px', bgcolor: rule }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main' }}>{subtotal}</Typography>
-      </Box>
-      <Card sx={{ borderColor: rule }}>
-        {children.map((row, index) => (
-          <Fragment key={index}>
-            {index > 0 && <Divider sx={{ borderColor: rule }} />}
-            {row}
-          </Fragment>
-        ))}
-      </Card>
-    </Box>
+    <section className="counter-section" aria-label={title}>
+      <div className="counter-section__header">
+        <h2 className="counter-section__title">{title.toUpperCase()}</h2>
+        <div className="counter-section__rule" aria-hidden="true" />
+        <span className="counter-section__subtotal">{subtotal}</span>
+      </div>
+      <div className="counter-section__card">{children}</div>
+    </section>
   );
 }
 
@@ -75,6 +60,8 @@ export function CounterScreen() {
           return;
         }
         void (async () => {
+          const { StepDialog } = await import('./counterDialogs');
+          if (!isShown()) return;
           const entered = await root.overlays.open<number>((props) => (
             <StepDialog {...props} line={line} currencyCode={counter.getSnapshot().currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
           ));
@@ -87,11 +74,15 @@ export function CounterScreen() {
 
   const summaryActions: SummaryActions = {
     onGoal: async () => {
+      const { TargetDialog } = await import('./counterDialogs');
+      if (!isShown()) return;
       const choice = await root.overlays.open<TargetChoice>((props) => <TargetDialog {...props} target={counter.getSnapshot().targetAmount} />);
       if (choice === undefined || !isShown()) return;
       void counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
     },
     onReset: async () => {
+      const { ConfirmDialog } = await import('../ui/AppDialog');
+      if (!isShown()) return;
       const confirmed = await root.overlays.open<true>((props) => (
         <ConfirmDialog
           {...props}
@@ -137,7 +128,7 @@ export function CounterScreen() {
         spanish={spanish}
         actions={summaryActions}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Section title={pick('Bills', 'Billetes')} lines={bills.length} subtotal={money(sectionTotal(bills))}>
           {bills.map(row)}
         </Section>

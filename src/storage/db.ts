@@ -30,8 +30,7 @@ export async function openObjectStore(name: string = DATABASE_NAME): Promise<Obj
   const db = new BrenvikDatabase(name, 'default');
   const strictDb = new BrenvikDatabase(name, 'strict');
   try {
-    await db.open();
-    await strictDb.open();
+    await Promise.all([db.open(), strictDb.open()]);
   } catch (error) {
     db.close();
     strictDb.close();

@@ -1,0 +1,38 @@
+import { median, throttledPage } from './lib.mjs';
+
+/**
+ * Main-thread time from a keystroke in a counter row to the laid-out new total, at
+ * 4x CPU throttling, with all 17 CUP lines and the transfer lines on screen. The
+ * time runs from the keydown to the end of the input event's handling, with style
+ * and layout of the total forced there: what must fit into one frame.
+ */
+export async function keystrokeLatency(browser, url, keystrokes = 40) {
+  const { context, page } = await throttledPage(browser);
+  await page.goto(url);
+  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
+  await page.getByRole('tab', { name: 'Brenvik' }).click();
+  await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
+  await page.evaluate(() => {
+    const state = { t0: 0, samples: [], frames: [] };
+    window.__keystrokes = state;
+    document.addEventListener('keydown', () => (state.t0 = performance.now()), true);
+    document.addEventListener('input', () => {
+      document.querySelector('[data-testid="counter-total"]').getBoundingClientRect();
+      state.samples.push(performance.now() - state.t0);
+      const start = state.t0;
+      requestAnimationFrame(() => state.frames.push(performance.now() - start));
+    });
+  });
+  const field = page.getByRole('textbox', { name: '1000 CUP', exact: true });
+  await field.click();
+  for (let i = 0; i < keystrokes; i += 1) {
+    await page.keyboard.press(i % 8 === 7 ? 'Backspace' : String((i % 9) + 1));
+    await page.waitForTimeout(60);
+  }
+  const { samples, frames } = await page.evaluate(() => window.__keystrokes);
+  await context.close();
+  // The first few keystrokes warm the code paths up.
+  return { work: median(samples.slice(5)), frame: median(frames.slice(5)), count: samples.length };
+}
