@@ -155,6 +155,14 @@ describe('counter screen', () => {
     await noOverlay(page);
     await expect.poll(() => strip.innerText()).toContain('1.234,56');
 
+    // The back action closes the dialog and keeps the goal.
+    await strip.click();
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.goBack();
+    await noOverlay(page);
+    expect(new URL(page.url()).origin).toBe(baseUrl);
+    await expect.poll(() => strip.innerText()).toContain('1.234,56');
+
     await strip.click();
     await dialog.getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(() => strip.count()).toBe(0);

@@ -8,6 +8,11 @@ import { HistoryRepository } from '../storage/HistoryRepository';
 import { Overlays } from '../ui/overlays';
 import { Toaster } from '../ui/toaster';
 
+interface StartupReads {
+  settings?: Promise<Settings>;
+  counter?: Promise<CounterState>;
+}
+
 /**
  * Owns the open store for the life of the page, the two repositories, and the
  * three long-lived state holders. Each holder is created on first use and loads
@@ -28,7 +33,7 @@ export class AppRoot {
   constructor(
     readonly store: ObjectStore,
     readonly platform: PlatformServices,
-    private reads: { settings?: Promise<Settings>; counter?: Promise<CounterState> } = {},
+    private reads: StartupReads = {},
   ) {
     this.appState = new AppStateRepository(store.db);
     this.history = new HistoryRepository(store.strictDb);
@@ -37,11 +42,7 @@ export class AppRoot {
   get settings(): SettingsController {
     this.settingsController ??= new SettingsController(
       {
-        loadSettings: () => {
-          const read = this.reads.settings ?? this.appState.loadSettings();
-          this.reads.settings = undefined;
-          return read;
-        },
+        loadSettings: () => this.takeRead('settings', () => this.appState.loadSettings()),
         saveSettings: (settings) => this.appState.saveSettings(settings),
       },
       this.platform,
@@ -52,16 +53,19 @@ export class AppRoot {
   get counter(): CounterController {
     this.counterController ??= new CounterController(
       {
-        loadCounterState: () => {
-          const read = this.reads.counter ?? this.appState.loadCounterState();
-          this.reads.counter = undefined;
-          return read;
-        },
+        loadCounterState: () => this.takeRead('counter', () => this.appState.loadCounterState()),
         saveCounterState: (state) => this.appState.saveCounterState(state),
       },
       this.platform.persistence,
     );
     return this.counterController;
+  }
+
+  /** The read start-up began, once; later loads read afresh. */
+  private takeRead<K extends keyof StartupReads>(key: K, read: () => NonNullable<StartupReads[K]>): NonNullable<StartupReads[K]> {
+    const started = this.reads[key];
+    this.reads[key] = undefined;
+    return started ?? read();
   }
 
   // The history's HistoryController joins here as a lazily created holder, in the

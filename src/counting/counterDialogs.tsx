@@ -50,7 +50,7 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
         </>
       }
     >
-      <Typography sx={{ fontSize: 13, color: argbToCss(palette.onSurfaceVariant), mt: -1, mb: 2 }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: 13, color: argbToCss(palette.onSurfaceVariant), mb: 2 }}>{subtitle}</Typography>
       <InputBase
         autoFocus
         fullWidth
