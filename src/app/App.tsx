@@ -1,6 +1,6 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import type { AppThemeVariant } from '../storage/records';
@@ -12,7 +12,7 @@ import { LoadingPage, StorageErrorPage } from './StartPages';
 import { paletteOf, themeFor } from './theme';
 
 /** The palette as CSS variables, for the plain-CSS parts of the screens. */
-function paletteVariables(p: AppPalette, dark: boolean): CSSProperties {
+function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> {
   return {
     '--c-background': argbToCss(p.background),
     '--c-primary': argbToCss(p.primary),
@@ -24,7 +24,7 @@ function paletteVariables(p: AppPalette, dark: boolean): CSSProperties {
     '--c-surface-container-lowest': argbToCss(p.surfaceContainerLowest),
     '--c-outline-variant-30': withOpacity(p.outlineVariant, 0.3),
     '--c-app-bar': withOpacity(p.surfaceContainerLow, dark ? 0.9 : 0.8),
-  } as CSSProperties;
+  };
 }
 
 /** Only "es" selects Spanish; anything else falls back to English. */
@@ -54,6 +54,12 @@ const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: bo
   const root = useAppRoot();
   if (!performance.getEntriesByName('brenvik:first-render').length) performance.mark('brenvik:first-render');
   const theme = themeFor(variant, dark, spanish);
+  // On the root element, so that sheets and pages in portals see them too; set
+  // before the first paint.
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    for (const [name, value] of Object.entries(paletteVariables(paletteOf(theme), dark))) style.setProperty(name, value);
+  }, [theme, dark]);
   useEffect(() => {
     document.documentElement.lang = spanish ? 'es' : 'en';
     document.title = 'Brenvik';
@@ -68,9 +74,7 @@ const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: bo
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <LocaleProvider value={spanish}>
-        <div style={paletteVariables(paletteOf(theme), dark)} className="app-palette">
-          <NavigationShell />
-        </div>
+        <NavigationShell />
         <OverlayHost overlays={root.overlays} />
         <ToastHost toaster={root.toaster} />
       </LocaleProvider>
