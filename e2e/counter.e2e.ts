@@ -138,9 +138,13 @@ describe('counter screen', () => {
     await typeInto(page, '1000 CUP', '1');
     await expect.poll(() => strip.innerText()).toContain('Perfecto');
     expect(await vibrations()).toBe(1);
+    // Opening the app on a count that already meets its goal is no new impact.
+    await page.reload();
+    await expect.poll(() => strip.innerText()).toContain('Perfecto');
+    expect(await vibrations()).toBe(0);
     await typeInto(page, '1 CUP', '1', 'Monedas');
     await expect.poll(() => strip.innerText()).toContain(`Sobrecumplimiento: 1,00${NBSP}CUP`);
-    expect(await vibrations()).toBe(1);
+    expect(await vibrations()).toBe(0);
     await snap(page, 'counter-goal-strip');
 
     await strip.click();

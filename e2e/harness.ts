@@ -82,14 +82,18 @@ interface AxeViolation {
 
 /** Runs axe-core on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  // Let transitions end first: a text fading out is not what the user reads.
+  // Let transitions end first: a text fading out is not what the user reads. Those
+  // in hidden tabs never run, so the wait is capped.
   await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => {})),
-    ),
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => {})),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
   );
   // addScriptTag would be refused by the app's Content-Security-Policy; evaluate is not.
   await page.evaluate(axeSource);

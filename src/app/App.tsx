@@ -52,7 +52,6 @@ export function App() {
 
 const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: boolean; variant: AppThemeVariant; spanish: boolean }) {
   const root = useAppRoot();
-  if (!performance.getEntriesByName('brenvik:first-render').length) performance.mark('brenvik:first-render');
   const theme = themeFor(variant, dark, spanish);
   // On the root element, so that sheets and pages in portals see them too; set
   // before the first paint.

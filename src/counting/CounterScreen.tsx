@@ -38,13 +38,17 @@ export function CounterScreen() {
   const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
   const total = totalOf(snapshot);
 
-  // One heavy impact when the total lands exactly on the goal.
-  const previousTotal = useRef(total);
+  // One heavy impact when a change lands the total exactly on the goal; the count
+  // read at start-up is no such change.
+  const previous = useRef({ total, loaded: snapshot.loaded });
   useEffect(() => {
     const target = snapshot.targetAmount;
-    if (target !== null && target > 0 && total === target && previousTotal.current !== total) root.platform.haptics.heavyImpact();
-    previousTotal.current = total;
-  }, [total, snapshot.targetAmount, root.platform.haptics]);
+    const before = previous.current;
+    if (before.loaded && target !== null && target > 0 && total === target && before.total !== total) {
+      root.platform.haptics.heavyImpact();
+    }
+    previous.current = { total, loaded: snapshot.loaded };
+  }, [total, snapshot.loaded, snapshot.targetAmount, root.platform.haptics]);
 
   useEffect(() => {
     if (snapshot.loaded) requestAnimationFrame(() => performance.mark('brenvik:counter'));
