@@ -42,6 +42,10 @@ describe('counter screen', () => {
 
     await typeInto(page, '20 CUP', '123456789');
     expect(await field(page, '20 CUP').inputValue()).toBe('12345678');
+    // Tapping a field again selects its whole text, so typing replaces it.
+    await field(page, '1000 CUP').tap();
+    await field(page, '20 CUP').tap();
+    await expect.poll(() => field(page, '20 CUP').evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([0, 8]);
 
     await field(page, '20 CUP').click();
     await page.keyboard.press('Control+A');
