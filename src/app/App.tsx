@@ -28,7 +28,7 @@ function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> 
 }
 
 /** Only "es" selects Spanish; anything else falls back to English. */
-export function isSpanishLanguage(languageCode: string): boolean {
+export function isSpanish(languageCode: string): boolean {
   return languageCode.trim().toLowerCase() === 'es';
 }
 
@@ -42,7 +42,7 @@ export function App() {
     const s = settings.getSnapshot();
     if (s.loadFailed) return 'failed';
     if (!s.loaded) return 'loading';
-    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${isSpanishLanguage(s.languageCode) ? 'es' : 'en'}`;
+    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${isSpanish(s.languageCode) ? 'es' : 'en'}`;
   });
   if (key === 'failed') return <StorageErrorPage onRetry={() => void settings.load()} />;
   if (key === 'loading') return <LoadingPage />;
