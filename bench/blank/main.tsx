@@ -12,7 +12,7 @@ function Blank() {
     requestAnimationFrame(() => performance.mark('brenvik:shell'));
   }, []);
   return (
-    <ThemeProvider theme={themeFor('standard', false, true)}>
+    <ThemeProvider theme={themeFor('standard', false)}>
       <CssBaseline />
       <AppBar>
         <Toolbar>

@@ -1,11 +1,11 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import type { AppThemeVariant } from '../storage/records';
 import { LocaleProvider, useAppRoot } from './appContext';
-import { registerServiceWorkerWhenIdle } from './boot';
 import { argbToCss, withOpacity, type AppPalette } from './palette';
 import { NavigationShell } from './NavigationShell';
 import { LoadingPage, StorageErrorPage } from './StartPages';
@@ -52,7 +52,7 @@ export function App() {
 
 const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: boolean; variant: AppThemeVariant; spanish: boolean }) {
   const root = useAppRoot();
-  const theme = themeFor(variant, dark, spanish);
+  const theme = themeFor(variant, dark);
   // On the root element, so that sheets and pages in portals see them too; set
   // before the first paint.
   useLayoutEffect(() => {

@@ -51,11 +51,11 @@ export function mutedTextColour(palette: AppPalette): string {
 
 const themes = new Map<string, Theme>();
 
-export function themeFor(variant: AppThemeVariant, dark: boolean, spanish: boolean): Theme {
-  const key = `${variant}/${dark}/${spanish}`;
+export function themeFor(variant: AppThemeVariant, dark: boolean): Theme {
+  const key = `${variant}/${dark}`;
   let theme = themes.get(key);
   if (theme === undefined) {
-    theme = buildTheme(paletteFor(variant, dark), dark, spanish);
+    theme = buildTheme(paletteFor(variant, dark), dark);
     themes.set(key, theme);
   }
   return theme;
@@ -68,7 +68,7 @@ export const defaultTheme: Theme = createTheme({
 
 // MUI's own locale tables are left out: the app names every control itself, and
 // importing them builds a number formatter per locale at start-up.
-export function buildTheme(p: AppPalette, dark: boolean, _spanish: boolean): Theme {
+export function buildTheme(p: AppPalette, dark: boolean): Theme {
   const c = argbToCss;
   return createTheme({
     appPalette: p,
