@@ -71,10 +71,22 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('keeps settings across a reload', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
+  it('keeps settings across a reload, asking for persistent storage at the first change', async () => {
+    const { page, context } = await newApp(browser(), baseUrl, {
+      init: () => {
+        const calls = { count: 0 };
+        (window as unknown as { persistCalls: typeof calls }).persistCalls = calls;
+        navigator.storage.persist = async () => {
+          calls.count += 1;
+          return true;
+        };
+      },
+    });
+    const persistCalls = () => page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls.count);
     await openTab(page, 'Ajustes');
+    expect(await persistCalls()).toBe(0);
     await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await expect.poll(persistCalls).toBe(1);
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 20, 22)');
     await snap(page, 'shell-settings-es-dark');
     await page.reload();
@@ -88,6 +100,11 @@ describe('app shell', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    // What Chrome checks before it offers to install the app; a test profile is
+    // incognito, which alone would stop the offer.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
     await context.setOffline(true);
     await page.reload();
     await expect.poll(() => tabLabels(page)).toEqual(SPANISH_TABS);
