@@ -1,6 +1,5 @@
-import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
@@ -8,7 +7,6 @@ import type { AppThemeVariant } from '../storage/records';
 import { LocaleProvider, useAppRoot } from './appContext';
 import { argbToCss, withOpacity, type AppPalette } from './palette';
 import { NavigationShell } from './NavigationShell';
-import { LoadingPage, StorageErrorPage } from './StartPages';
 import { paletteOf, themeFor } from './theme';
 
 /** The palette as CSS variables, for the plain-CSS parts of the screens. */
@@ -25,6 +23,17 @@ function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> 
     '--c-outline-variant-30': withOpacity(p.outlineVariant, 0.3),
     '--c-app-bar': withOpacity(p.surfaceContainerLow, dark ? 0.9 : 0.8),
   };
+}
+
+// Only needed when the storage fails, so kept out of the start-up code.
+const StorageErrorPage = lazy(() => import('./StartPages').then((m) => ({ default: m.StorageErrorPage })));
+
+/**
+ * The bare page shown until the settings are read: the plain spinner of index.html,
+ * which needs no theme and so costs nothing at start-up.
+ */
+export function LoadingPage() {
+  return <div className="boot-spinner" role="progressbar" aria-label="Cargando / Loading" />;
 }
 
 /** Only "es" selects Spanish; anything else falls back to English. */
@@ -44,7 +53,13 @@ export function App() {
     if (!s.loaded) return 'loading';
     return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${isSpanish(s.languageCode) ? 'es' : 'en'}`;
   });
-  if (key === 'failed') return <StorageErrorPage onRetry={() => void settings.load()} />;
+  if (key === 'failed') {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <StorageErrorPage onRetry={() => void settings.load()} />
+      </Suspense>
+    );
+  }
   if (key === 'loading') return <LoadingPage />;
   const [mode, variant, language] = key.split('|') as [string, AppThemeVariant, 'es' | 'en'];
   return <ThemedApp dark={mode === 'dark'} variant={variant} spanish={language === 'es'} />;
@@ -58,6 +73,7 @@ const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: bo
   useLayoutEffect(() => {
     const style = document.documentElement.style;
     for (const [name, value] of Object.entries(paletteVariables(paletteOf(theme), dark))) style.setProperty(name, value);
+    document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   }, [theme, dark]);
   useEffect(() => {
     document.documentElement.lang = spanish ? 'es' : 'en';
@@ -71,7 +87,6 @@ const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: bo
   }, []);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
       <LocaleProvider value={spanish}>
         <NavigationShell />
         <OverlayHost overlays={root.overlays} />

@@ -4,14 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { defaultTheme } from './theme';
 
 /**
- * The bare page shown until the settings are read: the plain spinner of index.html,
- * which needs no theme and so costs nothing at start-up.
- */
-export function LoadingPage() {
-  return <div className="boot-spinner" role="progressbar" aria-label="Cargando / Loading" />;
-}
-
-/**
  * Shown when the device's storage cannot be opened or read. The language setting
  * is part of what could not be read, so the page speaks both languages. Nothing is
  * written or deleted from here.

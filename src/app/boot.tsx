@@ -5,7 +5,6 @@ import { App } from './App';
 import { AppRoot } from './AppRoot';
 import { AppRootProvider } from './appContext';
 import './app.css';
-import { StorageErrorPage } from './StartPages';
 
 performance.mark('brenvik:app-evaluated');
 const reactRoot = createRoot(document.getElementById('root')!);
@@ -17,6 +16,7 @@ export async function boot(opening: Promise<OpenedStore>): Promise<void> {
   try {
     opened = await opening;
   } catch {
+    const { StorageErrorPage } = await import('./StartPages');
     reactRoot.render(<StorageErrorPage onRetry={() => void boot(openStoreAndSettings())} />);
     return;
   }

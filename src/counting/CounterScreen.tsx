@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppRoot, useIsSpanish } from '../app/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
@@ -76,7 +75,10 @@ export function CounterScreen() {
     [counter, mode, root.overlays, isShown],
   );
 
-  const summaryActions: SummaryActions = {
+  // Stable, so that the card's buttons and their tooltips skip the keystroke's render.
+  const summaryActions = useMemo<SummaryActions>(() => {
+    const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
+    return {
     onGoal: async () => {
       const { TargetDialog } = await import('./counterDialogs');
       if (!isShown()) return;
@@ -111,7 +113,8 @@ export function CounterScreen() {
       }
       if (isShown()) showSuccessToast(root.toaster, pick('Total copied', 'Total copiado'), text);
     },
-  };
+    };
+  }, [counter, isShown, root, spanish]);
 
   const row = (line: Denomination) => (
     <CounterRow key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={snapshot.currencyCode} mode={mode} spanish={spanish} actions={rowActions} />
@@ -121,7 +124,7 @@ export function CounterScreen() {
   const coins = enabledLines(snapshot, 'moneda');
   const transfers = enabledLines(snapshot, 'digital');
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="counter-screen">
       <PageAppBar title={pick('Count Cash', 'Brenvik')} />
       <SummaryCard
         total={total}
@@ -132,7 +135,7 @@ export function CounterScreen() {
         spanish={spanish}
         actions={summaryActions}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <div className="counter-screen__list">
         <Section title={pick('Bills', 'Billetes')} lines={bills.length} subtotal={money(sectionTotal(bills))}>
           {bills.map(row)}
         </Section>
@@ -142,8 +145,8 @@ export function CounterScreen() {
         <Section title={pick('Transfer', 'Transferencia')} lines={transfers.length} subtotal={money(sectionTotal(transfers))}>
           {transfers.map(row)}
         </Section>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

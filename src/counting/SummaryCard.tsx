@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { SettingsSnapshot } from '../settings/SettingsController';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
@@ -24,7 +24,7 @@ interface SummaryCardProps {
   readonly actions: SummaryActions;
 }
 
-function CardButton({ label, icon, onClick, goal = false, disabled = false, children }: { label: string; icon?: IconName; onClick: () => void; goal?: boolean; disabled?: boolean; children?: ReactNode }) {
+const CardButton = memo(function CardButton({ label, icon, onClick, goal = false, disabled = false, children }: { label: string; icon?: IconName; onClick: () => void; goal?: boolean; disabled?: boolean; children?: ReactNode }) {
   return (
     <LazyTooltip title={label}>
       <button type="button" className={goal ? 'summary__button summary__button--goal' : 'summary__button'} aria-label={label} onClick={onClick} disabled={disabled}>
@@ -32,7 +32,7 @@ function CardButton({ label, icon, onClick, goal = false, disabled = false, chil
       </button>
     </LazyTooltip>
   );
-}
+});
 
 const MAX_FONT = 28;
 
