@@ -20,6 +20,7 @@ function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> 
     '--c-on-surface-08': withOpacity(p.onSurface, 0.08),
     '--c-surface-container': argbToCss(p.surfaceContainer),
     '--c-surface-container-lowest': argbToCss(p.surfaceContainerLowest),
+    '--c-surface-container-low': argbToCss(p.surfaceContainerLow),
     '--c-outline-variant-30': withOpacity(p.outlineVariant, 0.3),
     '--c-app-bar': withOpacity(p.surfaceContainerLow, dark ? 0.9 : 0.8),
   };

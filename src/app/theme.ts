@@ -141,17 +141,6 @@ export function buildTheme(p: AppPalette, dark: boolean): Theme {
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: c(p.surfaceContainerHigh), borderRadius: 28 } },
       },
-      MuiDrawer: {
-        styleOverrides: {
-          paper: {
-            '&.MuiDrawer-paperAnchorBottom': {
-              backgroundColor: c(p.surfaceContainerLow),
-              borderTopLeftRadius: 28,
-              borderTopRightRadius: 28,
-            },
-          },
-        },
-      },
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
   });

@@ -25,7 +25,13 @@ export function BottomSheet({ open, onClose, title, header, children }: BottomSh
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          sx: { maxHeight: '90vh', pb: 'env(safe-area-inset-bottom)' },
+          sx: {
+            maxHeight: '90vh',
+            pb: 'env(safe-area-inset-bottom)',
+            bgcolor: 'var(--c-surface-container-low)',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+          },
         },
       }}
     >
