@@ -6,14 +6,16 @@ import { median, throttledPage } from './lib.mjs';
  * time runs from the keydown to the end of the input event's handling, with style
  * and layout of the total forced there: what must fit into one frame.
  */
-export async function keystrokeLatency(browser, url, keystrokes = 40) {
+export async function keystrokeLatency(browser, url, { app = true, keystrokes = 40 } = {}) {
   const { context, page } = await throttledPage(browser);
   await page.goto(url);
-  await page.getByRole('tablist').waitFor();
-  await page.getByRole('tab', { name: 'Ajustes' }).click();
-  await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
-  await page.getByRole('tab', { name: 'Brenvik' }).click();
-  await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
+  if (app) {
+    await page.getByRole('tablist').waitFor();
+    await page.getByRole('tab', { name: 'Ajustes' }).click();
+    await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
+    await page.getByRole('tab', { name: 'Brenvik' }).click();
+    await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
+  }
   await page.evaluate(() => {
     const state = { t0: 0, samples: [], frames: [] };
     window.__keystrokes = state;
@@ -27,8 +29,10 @@ export async function keystrokeLatency(browser, url, keystrokes = 40) {
   });
   const field = page.getByRole('textbox', { name: '1000 CUP', exact: true });
   await field.click();
+  // Typing and correcting a two-digit quantity, as a cashier does.
+  const keys = ['3', '7', 'Backspace', 'Backspace'];
   for (let i = 0; i < keystrokes; i += 1) {
-    await page.keyboard.press(i % 8 === 7 ? 'Backspace' : String((i % 9) + 1));
+    await page.keyboard.press(keys[i % keys.length]);
     await page.waitForTimeout(60);
   }
   const { samples, frames } = await page.evaluate(() => window.__keystrokes);

@@ -33,9 +33,11 @@ try {
   console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most 1.5x)`);
 
   const typing = await keystrokeLatency(browser, `${app.url}/`);
+  const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });
   console.log(`\n== Keystroke in a counter row to the new total, 4x CPU throttling, 17 CUP lines + 3 transfers ==`);
   console.log(`  main-thread work (keydown to laid-out total), median of ${typing.count - 5}: ${ms(typing.work)} (goal: at most 16 ms)`);
-  console.log(`  keydown to the next frame callback, median: ${ms(typing.frame)}`);
+  console.log(`  the same keystroke in a bare field on the blank page: ${ms(bare.work)}`);
+  console.log(`  keydown to the next frame callback, median: ${ms(typing.frame)} (bare field: ${ms(bare.frame)})`);
 } finally {
   await browser.close();
   await app.close();

@@ -19,6 +19,9 @@ function Blank() {
           <Typography component="h1">Brenvik</Typography>
         </Toolbar>
       </AppBar>
+      {/* A bare field and text, the floor for the keystroke timing. */}
+      <input aria-label="1000 CUP" inputMode="numeric" />
+      <div data-testid="counter-total" />
     </ThemeProvider>
   );
 }

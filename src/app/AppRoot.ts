@@ -57,6 +57,7 @@ export class AppRoot {
         saveCounterState: (state) => this.appState.saveCounterState(state),
       },
       this.platform.persistence,
+      this.platform.nextTask,
     );
     return this.counterController;
   }

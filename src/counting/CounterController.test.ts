@@ -187,6 +187,21 @@ describe('CounterController', () => {
     expect((await repository.loadCounterState()).digitalEnabled).toBe(true);
   });
 
+  it('lets a burst of operations share one write of the newest count', async () => {
+    const { db } = await freshStore();
+    const repository = new AppStateRepository(db);
+    const saves: CounterState[] = [];
+    const counter = new CounterController(
+      { loadCounterState: () => repository.loadCounterState(), saveCounterState: async (state) => void saves.push(state) },
+      noPersistence,
+    );
+    await counter.whenWritten();
+    const pending = [1, 12, 123].map((n) => counter.setQuantity(bill(counter.getSnapshot(), 1000), n));
+    await Promise.all(pending);
+    expect(saves).toHaveLength(1);
+    expect(saves[0]?.quantities.find((q) => q.key === 'billete:1000.0:')?.quantity).toBe(123);
+  });
+
   it('writes nothing when the stored count cannot be read', async () => {
     const saves: CounterState[] = [];
     const store: CounterStore = {

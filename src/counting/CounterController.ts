@@ -14,6 +14,11 @@ import {
   type CounterSnapshot,
 } from './counterState';
 
+/** Runs a function in a task of its own, after the current one (and so after its frame). */
+export type TaskScheduler = (run: () => void) => void;
+
+const nextTimerTask: TaskScheduler = (run) => void setTimeout(run, 0);
+
 export interface CounterStore {
   loadCounterState(): Promise<CounterState>;
   saveCounterState(state: CounterState): Promise<void>;
@@ -32,16 +37,20 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
  * Owns the live count. Every operation computes its snapshot from the current one,
  * publishes it, then writes the whole record. Writes are chained so that they
  * reach the store in the order of the operations and the stored record ends equal
- * to the last published snapshot. Operations that arrive while the first load is
- * still reading wait behind it, so the load cannot overwrite them.
+ * to the last published snapshot. The write runs in the task after the operation,
+ * so a keystroke's frame is not spent in the store; operations until then share
+ * one write of the newest snapshot. Operations that arrive while the first load
+ * is still reading wait behind it, so the load cannot overwrite them.
  */
 export class CounterController extends SnapshotStore<CounterSnapshot> {
   private writes: Promise<void> = Promise.resolve();
+  private pendingWrite: Promise<void> | null = null;
   private loading: Promise<void> | null;
 
   constructor(
     private readonly store: CounterStore,
     private readonly persistence: StoragePersistence,
+    private readonly scheduleWrite: TaskScheduler = nextTimerTask,
   ) {
     super(initialCounterSnapshot(), counterSnapshotsEqual);
     this.loading = this.loadCount();
@@ -122,12 +131,22 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     const next = compute(this.getSnapshot());
     this.publish(next);
     this.persistence.requestOnce();
-    const record = counterStateOf(this.getSnapshot());
-    this.writes = this.writes.then(() =>
-      this.store.saveCounterState(record).catch(() => {
-        // Kept silent, as for every holder: the count on screen stays as it is.
-      }),
-    );
-    return this.writes;
+    return this.writeLatest();
+  }
+
+  /** One write, after the writes before it, of the snapshot current when it starts. */
+  private writeLatest(): Promise<void> {
+    if (this.pendingWrite !== null) return this.pendingWrite;
+    const write = this.writes
+      .then(() => new Promise<void>((resolve) => this.scheduleWrite(resolve)))
+      .then(() => {
+        this.pendingWrite = null;
+        return this.store.saveCounterState(counterStateOf(this.getSnapshot())).catch(() => {
+          // Kept silent, as for every holder: the count on screen stays as it is.
+        });
+      });
+    this.pendingWrite = write;
+    this.writes = write;
+    return write;
   }
 }

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { StepperButtonsMode } from '../storage/records';
 import type { Denomination } from './catalogue';
 import { Icon } from '../ui/Icon';
@@ -44,20 +44,29 @@ function StepButton({ label, icon, onClick }: { label: string; icon: 'add' | 're
   );
 }
 
+/**
+ * The field is left uncontrolled: React would otherwise write the value back into
+ * the focused input after every keystroke, which costs a slow phone several
+ * milliseconds of its frame. The text is set by hand only when the rules change
+ * what was typed, or when a new quantity arrives from elsewhere.
+ */
 export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, spanish, actions }: CounterRowProps) {
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState(() => quantityText(line.quantity));
-  const [shownQuantity, setShownQuantity] = useState(line.quantity);
-  // A new quantity from elsewhere (a step, a reset, a loaded count) replaces the
-  // text, unless the text already reads as that number (an empty field reads as 0).
-  if (line.quantity !== shownQuantity) {
-    setShownQuantity(line.quantity);
-    if (parseWholeNumber(text) !== line.quantity) setText(quantityText(line.quantity));
-  }
+  // The quantity the field's text stands for; a different one from the snapshot (a
+  // step, a reset, a loaded count) replaces the text, unless the text already
+  // reads as that number (an empty field reads as 0).
+  const shown = useRef(line.quantity);
+  // The text the rules last accepted, to fall back on when an edit is refused.
+  const accepted = useRef(quantityText(line.quantity));
   useLayoutEffect(() => {
     const field = input.current;
-    if (field && document.activeElement === field) field.setSelectionRange(text.length, text.length);
-  }, [text]);
+    if (!field || line.quantity === shown.current) return;
+    shown.current = line.quantity;
+    if (parseWholeNumber(field.value) !== line.quantity) {
+      field.value = accepted.current = quantityText(line.quantity);
+      if (document.activeElement === field) field.setSelectionRange(field.value.length, field.value.length);
+    }
+  }, [line.quantity]);
 
   const name = lineName(line, currencyCode);
   const hidden = mode === 'hidden';
@@ -79,7 +88,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
         <input
           ref={input}
           className="counter-row__input"
-          value={text}
+          defaultValue={quantityText(line.quantity)}
           placeholder="0"
           inputMode="numeric"
           enterKeyHint="next"
@@ -87,10 +96,13 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
           aria-label={name}
           data-quantity-field=""
           onChange={(event) => {
-            const next = filterQuantityText(text, event.target.value);
-            setText(next);
+            const field = event.currentTarget;
+            const next = filterQuantityText(accepted.current, field.value);
+            if (next !== field.value) field.value = next;
+            if (field.selectionStart !== next.length) field.setSelectionRange(next.length, next.length);
+            accepted.current = next;
             const quantity = parseWholeNumber(next);
-            setShownQuantity(quantity);
+            shown.current = quantity;
             actions.setQuantity(line, quantity);
           }}
           onFocus={(event) => event.currentTarget.select()}

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SettingsSnapshot } from '../settings/SettingsController';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
@@ -35,6 +35,39 @@ const CardButton = memo(function CardButton({ label, icon, onClick, goal = false
 });
 
 const MAX_FONT = 28;
+const TOTAL_FONT = `700 ${MAX_FONT}px 'Inter Variable', Inter, system-ui, Roboto, sans-serif`;
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The text's width at the full size, measured on a canvas so the page need not be laid out for it. */
+function fullSizeWidth(text: string): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  measuring.font = TOTAL_FONT;
+  return measuring.measureText(text).width;
+}
+
+/** The width of the box, followed as it changes; null until it has been laid out once. */
+function useWidth(box: React.RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
+}
+
+/** Re-renders once the web font is in, since the text's width changes with it. */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(() => document.fonts.status === 'loaded');
+  useEffect(() => {
+    if (!ready) void document.fonts.ready.then(() => setReady(true));
+  }, [ready]);
+  return ready;
+}
 
 /**
  * The total on one line: it shrinks to fit the card, and a new text cross-fades
@@ -44,19 +77,17 @@ function TotalText({ text }: { text: string }) {
   const [shown, setShown] = useState({ text, previous: null as string | null, generation: 0 });
   if (shown.text !== text) setShown({ text, previous: shown.text, generation: shown.generation + 1 });
   const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    inner.style.fontSize = `${MAX_FONT}px`;
-    const available = outer.clientWidth;
-    const needed = inner.scrollWidth;
-    if (needed > available && needed > 0) inner.style.fontSize = `${Math.max(12, Math.floor((MAX_FONT * available) / needed))}px`;
-  }, [shown.text]);
+  const width = useWidth(box);
+  useFontsReady();
+  const needed = width === null ? 0 : fullSizeWidth(shown.text);
+  const fontSize = width !== null && needed > width ? Math.max(12, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
   return (
     <div ref={box} className="summary__total" data-testid="counter-total">
-      <span key={shown.generation} ref={line} className={shown.generation > 0 ? 'summary__amount summary__amount--in' : 'summary__amount'}>
+      <span
+        key={shown.generation}
+        className={shown.generation > 0 ? 'summary__amount summary__amount--in' : 'summary__amount'}
+        style={fontSize === MAX_FONT ? undefined : { fontSize }}
+      >
         {shown.text}
       </span>
       {shown.previous !== null && (

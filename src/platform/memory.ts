@@ -35,6 +35,7 @@ export class RecordingWakeLock implements WakeLock {
 
 export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
+    nextTask: (run) => void setTimeout(run, 0),
     wakeLock: new RecordingWakeLock(),
     documents: new MemoryDirectory(),
     temporary: new MemoryDirectory(),

@@ -29,6 +29,8 @@ export interface Haptics {
 }
 
 export interface PlatformServices {
+  /** Runs a function in a task after the current one. */
+  readonly nextTask: (run: () => void) => void;
   readonly wakeLock: WakeLock;
   readonly documents: FileDirectory;
   readonly temporary: FileDirectory;

@@ -135,6 +135,7 @@ export function webPlatform(): PlatformServices {
   const temporary = directory(['tmp']);
   if (temporary instanceof OpfsDirectory) void temporary.clear().catch(() => {});
   return {
+    nextTask,
     wakeLock: new WebWakeLock(),
     documents: directory(['documents']),
     temporary,
@@ -142,4 +143,17 @@ export function webPlatform(): PlatformServices {
     clipboard: webClipboard,
     haptics: webHaptics,
   };
+}
+
+/**
+ * A task after the current one, through a message port: unlike a timer it is not
+ * clamped or throttled, so a write still goes out quickly while the page is hidden.
+ */
+export function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }

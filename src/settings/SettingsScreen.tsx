@@ -20,7 +20,7 @@ import { APP_THEME_VARIANTS, STEPPER_BUTTONS_MODES, type AppThemeVariant, type S
 import { ChoiceSheet } from '../ui/ChoiceSheet';
 import { PageAppBar } from '../ui/PageAppBar';
 import { useIsShown } from '../ui/useIsShown';
-import { useSnapshot } from '../ui/useSnapshot';
+import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { DenominationFilterSheet } from './DenominationFilterSheet';
 import { LinkRow, SettingsSection, SwitchRow, ValueRow } from './settingsRows';
 
@@ -63,7 +63,7 @@ export function SettingsScreen() {
   const root = useAppRoot();
   const settings = root.settings;
   const snapshot = useSnapshot(settings);
-  const counterSnapshot = useSnapshot(root.counter);
+  const digitalEnabled = useSnapshotValue(root.counter, (counter) => counter.digitalEnabled);
   const spanish = useIsSpanish();
   const isShown = useIsShown();
   const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
@@ -211,7 +211,7 @@ export function SettingsScreen() {
           <SwitchRow
             icon={<PhoneAndroidIcon />}
             title={pick('Enable Transfer', 'Habilitar Transferencia')}
-            checked={counterSnapshot.digitalEnabled}
+            checked={digitalEnabled}
             onChange={(value) => void root.counter.setTransferEnabled(value)}
           />
         </SettingsSection>

@@ -9,3 +9,11 @@ interface Store<T> {
 export function useSnapshot<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
+
+/**
+ * One value picked from a holder's snapshot; the component re-renders only when
+ * that value changes (compared with Object.is), not on every keystroke elsewhere.
+ */
+export function useSnapshotValue<T, V>(store: Store<T>, select: (snapshot: T) => V): V {
+  return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+}
