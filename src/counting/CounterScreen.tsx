@@ -1,29 +1,58 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppRoot, useIsSpanish } from '../app/appContext';
+import type { StepperButtonsMode } from '../storage/records';
 import { PageAppBar } from '../ui/PageAppBar';
 import { showErrorToast, showSuccessToast } from '../ui/toaster';
 import { useIsShown } from '../ui/useIsShown';
 import { useSnapshot } from '../ui/useSnapshot';
-import type { Denomination } from './catalogue';
+import type { Denomination, DenominationType } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
 import { CounterRow, type CounterRowActions } from './CounterRow';
-import { enabledLines, sectionTotal, total as totalOf } from './counterState';
+import { enabledLines, sectionTotal, total as totalOf, type CounterSnapshot } from './counterState';
 import { formatMoney } from './format';
 import { parseTarget } from './quantityText';
 import { SummaryCard, type SummaryActions } from './SummaryCard';
 
-function Section({ title, lines, subtotal, children }: { title: string; lines: number; subtotal: string; children: ReactNode }) {
-  if (lines === 0) return null;
+interface SectionProps {
+  readonly title: string;
+  readonly lines: readonly Denomination[];
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+  readonly hideDecimals: boolean;
+  readonly mode: StepperButtonsMode;
+  readonly spanish: boolean;
+  readonly actions: CounterRowActions;
+}
+
+/**
+ * One kind of money: a header with its subtotal and a card with a row per line.
+ * Memoised on its own lines, so a keystroke renders only the section it is in.
+ */
+const Section = memo(function Section({ title, lines, currencyCode, currencySymbol, hideDecimals, mode, spanish, actions }: SectionProps) {
+  if (lines.length === 0) return null;
   return (
     <section className="counter-section" aria-label={title}>
       <div className="counter-section__header">
         <h2 className="counter-section__title">{title.toUpperCase()}</h2>
         <div className="counter-section__rule" aria-hidden="true" />
-        <span className="counter-section__subtotal">{subtotal}</span>
+        <span className="counter-section__subtotal">{formatMoney(hideDecimals, currencySymbol, sectionTotal(lines))}</span>
       </div>
-      <div className="counter-section__card">{children}</div>
+      <div className="counter-section__card">
+        {lines.map((line) => (
+          <CounterRow key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={currencyCode} mode={mode} spanish={spanish} actions={actions} />
+        ))}
+      </div>
     </section>
   );
+});
+
+/** `enabledLines` of one kind, keeping its identity while only the other kinds change. */
+function useEnabledLines(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
+  const source = kind === 'billete' ? snapshot.bills : kind === 'moneda' ? snapshot.coins : snapshot.transferLines;
+  const counted = kind !== 'digital' || snapshot.digitalEnabled;
+  // The lines of a kind depend on its own list and, for transfers, the switch alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => enabledLines(snapshot, kind), [source, counted, kind]);
 }
 
 export function CounterScreen() {
@@ -116,13 +145,17 @@ export function CounterScreen() {
     };
   }, [counter, isShown, root, spanish]);
 
-  const row = (line: Denomination) => (
-    <CounterRow key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={snapshot.currencyCode} mode={mode} spanish={spanish} actions={rowActions} />
-  );
-  const money = (amount: number) => formatMoney(settings.hideDecimals, settings.currencySymbol, amount);
-  const bills = enabledLines(snapshot, 'billete');
-  const coins = enabledLines(snapshot, 'moneda');
-  const transfers = enabledLines(snapshot, 'digital');
+  const bills = useEnabledLines(snapshot, 'billete');
+  const coins = useEnabledLines(snapshot, 'moneda');
+  const transfers = useEnabledLines(snapshot, 'digital');
+  const shared = {
+    currencyCode: snapshot.currencyCode,
+    currencySymbol: settings.currencySymbol,
+    hideDecimals: settings.hideDecimals,
+    mode,
+    spanish,
+    actions: rowActions,
+  };
   return (
     <div className="counter-screen">
       <PageAppBar title={pick('Count Cash', 'Brenvik')} />
@@ -136,15 +169,9 @@ export function CounterScreen() {
         actions={summaryActions}
       />
       <div className="counter-screen__list">
-        <Section title={pick('Bills', 'Billetes')} lines={bills.length} subtotal={money(sectionTotal(bills))}>
-          {bills.map(row)}
-        </Section>
-        <Section title={pick('Coins', 'Monedas')} lines={coins.length} subtotal={money(sectionTotal(coins))}>
-          {coins.map(row)}
-        </Section>
-        <Section title={pick('Transfer', 'Transferencia')} lines={transfers.length} subtotal={money(sectionTotal(transfers))}>
-          {transfers.map(row)}
-        </Section>
+        <Section title={pick('Bills', 'Billetes')} lines={bills} {...shared} />
+        <Section title={pick('Coins', 'Monedas')} lines={coins} {...shared} />
+        <Section title={pick('Transfer', 'Transferencia')} lines={transfers} {...shared} />
       </div>
     </div>
   );

@@ -41,10 +41,11 @@ let measuring: CanvasRenderingContext2D | null | undefined;
 
 /** The text's width at the full size, measured on a canvas so the page need not be laid out for it. */
 function fullSizeWidth(text: string): number {
-  measuring ??= document.createElement('canvas').getContext('2d');
-  if (!measuring) return 0;
-  measuring.font = TOTAL_FONT;
-  return measuring.measureText(text).width;
+  if (measuring === undefined) {
+    measuring = document.createElement('canvas').getContext('2d');
+    if (measuring) measuring.font = TOTAL_FONT;
+  }
+  return measuring ? measuring.measureText(text).width : 0;
 }
 
 /** The width of the box, followed as it changes; null until it has been laid out once. */
@@ -64,7 +65,11 @@ function useWidth(box: React.RefObject<HTMLElement | null>): number | null {
 function useFontsReady(): boolean {
   const [ready, setReady] = useState(() => document.fonts.status === 'loaded');
   useEffect(() => {
-    if (!ready) void document.fonts.ready.then(() => setReady(true));
+    if (!ready)
+      void document.fonts.ready.then(() => {
+        measuring = undefined; // measure again with the web font
+        setReady(true);
+      });
   }, [ready]);
   return ready;
 }
