@@ -17,12 +17,16 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
   }
   await page.evaluate(() => {
-    const state = { t0: 0, samples: [], frames: [] };
+    const state = { t0: 0, t1: 0, samples: [], phases: [], frames: [] };
     window.__keystrokes = state;
     document.addEventListener('keydown', () => (state.t0 = performance.now()), true);
+    document.addEventListener('input', () => (state.t1 = performance.now()), true);
     document.addEventListener('input', () => {
+      const handled = performance.now();
       document.querySelector('[data-testid="counter-total"]').getBoundingClientRect();
-      state.samples.push(performance.now() - state.t0);
+      const laidOut = performance.now();
+      state.samples.push(laidOut - state.t0);
+      state.phases.push([state.t1 - state.t0, handled - state.t1, laidOut - handled]);
       const start = state.t0;
       requestAnimationFrame(() => state.frames.push(performance.now() - start));
     });
@@ -35,8 +39,15 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     await page.keyboard.press(keys[i % keys.length]);
     await page.waitForTimeout(60);
   }
-  const { samples, frames } = await page.evaluate(() => window.__keystrokes);
+  const { samples, phases, frames } = await page.evaluate(() => window.__keystrokes);
   await context.close();
   // The first few keystrokes warm the code paths up.
-  return { work: median(samples.slice(5)), frame: median(frames.slice(5)), count: samples.length };
+  const kept = phases.slice(5);
+  return {
+    work: median(samples.slice(5)),
+    frame: median(frames.slice(5)),
+    count: samples.length,
+    // keydown to the input event (the browser's editing), the page's handling, the layout it leaves
+    phases: [0, 1, 2].map((i) => median(kept.map((p) => p[i]))),
+  };
 }

@@ -36,6 +36,7 @@ try {
   const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });
   console.log(`\n== Keystroke in a counter row to the new total, 4x CPU throttling, 17 CUP lines + 3 transfers ==`);
   console.log(`  main-thread work (keydown to laid-out total), median of ${typing.count - 5}: ${ms(typing.work)} (goal: at most 16 ms)`);
+  console.log(`    of which: keydown to input event ${ms(typing.phases[0])}, handling ${ms(typing.phases[1])}, layout ${ms(typing.phases[2])}`);
   console.log(`  the same keystroke in a bare field on the blank page: ${ms(bare.work)}`);
   console.log(`  keydown to the next frame callback, median: ${ms(typing.frame)} (bare field: ${ms(bare.frame)})`);
 } finally {
