@@ -44,8 +44,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*', 'dexie'], message: 'Pure modules stay free of React, MUI and Dexie.' },
-            { group: ['**/platform/web*', '**/storage/db', '*.tsx', '**/*.tsx'], message: 'Pure modules take platform services through their interfaces.' },
+            {
+              group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*', 'dexie'],
+              message: 'Pure modules stay free of React, MUI and Dexie.',
+            },
+            {
+              group: ['**/platform/web*', '**/storage/db', '*.tsx', '**/*.tsx'],
+              message: 'Pure modules take platform services through their interfaces.',
+            },
           ],
         },
       ],
@@ -54,6 +60,11 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
-    rules: { 'no-restricted-syntax': ['error', { selector: "MemberExpression[property.name='only']", message: 'Do not commit a focused test.' }] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='only']", message: 'Do not commit a focused test.' },
+      ],
+    },
   },
 );

@@ -61,7 +61,12 @@ export async function launch() {
 
 /** A fresh phone-sized profile whose CPU runs four times slower. */
 export async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -76,7 +81,10 @@ export async function throttledPage(browser) {
 export async function timeToShell(browser, url, mark = 'brenvik:shell') {
   const { context, page } = await throttledPage(browser);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, { timeout: 60_000, polling: 16 });
+  const handle = await page.waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, {
+    timeout: 60_000,
+    polling: 16,
+  });
   const ms = await handle.jsonValue();
   await context.close();
   return ms;

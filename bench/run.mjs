@@ -27,7 +27,9 @@ try {
   }
   const appMedian = median(appTimes);
   const blankMedian = median(blankTimes);
-  console.log(`\n== Navigation to a usable counter (app) or shell (blank), 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`);
+  console.log(
+    `\n== Navigation to a usable counter (app) or shell (blank), 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`,
+  );
   console.log(`  app:        ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  blank page: ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most 1.5x)`);
@@ -35,8 +37,12 @@ try {
   const typing = await keystrokeLatency(browser, `${app.url}/`);
   const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });
   console.log(`\n== Keystroke in a counter row to the new total, 4x CPU throttling, 17 CUP lines + 3 transfers ==`);
-  console.log(`  main-thread work (keydown to laid-out total), median of ${typing.count - 5}: ${ms(typing.work)} (goal: at most 16 ms)`);
-  console.log(`    of which: keydown to input event ${ms(typing.phases[0])}, handling ${ms(typing.phases[1])}, layout ${ms(typing.phases[2])}`);
+  console.log(
+    `  main-thread work (keydown to laid-out total), median of ${typing.count - 5}: ${ms(typing.work)} (goal: at most 16 ms)`,
+  );
+  console.log(
+    `    of which: keydown to input event ${ms(typing.phases[0])}, handling ${ms(typing.phases[1])}, layout ${ms(typing.phases[2])}`,
+  );
   console.log(`  the same keystroke in a bare field on the blank page: ${ms(bare.work)}`);
   console.log(`  keydown to the next frame callback, median: ${ms(typing.frame)} (bare field: ${ms(bare.frame)})`);
 } finally {

@@ -45,7 +45,9 @@ describe('counter screen', () => {
     // Tapping a field again selects its whole text, so typing replaces it.
     await field(page, '1000 CUP').tap();
     await field(page, '20 CUP').tap();
-    await expect.poll(() => field(page, '20 CUP').evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([0, 8]);
+    await expect
+      .poll(() => field(page, '20 CUP').evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]))
+      .toEqual([0, 8]);
 
     await field(page, '20 CUP').click();
     await page.keyboard.press('Control+A');
@@ -219,7 +221,8 @@ describe('counter screen', () => {
     await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
     await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
-    for (const name of ['5 CUP', '3 CUP', '1 CUP']) await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name }).uncheck();
+    for (const name of ['5 CUP', '3 CUP', '1 CUP'])
+      await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name }).uncheck();
     await sheet.getByRole('button', { name: 'Listo' }).click();
     await openTab(page, 'Brenvik');
     expect(await region(page, 'Monedas').count()).toBe(0);
@@ -231,7 +234,10 @@ describe('counter screen', () => {
     await typeInto(page, '100 CUP', '1');
     await openTab(page, 'Ajustes');
     await page.getByRole('button', { name: /^Moneda/ }).click();
-    await page.getByRole('dialog', { name: 'Moneda' }).getByRole('button', { name: 'USD — Dólar estadounidense' }).click();
+    await page
+      .getByRole('dialog', { name: 'Moneda' })
+      .getByRole('button', { name: 'USD — Dólar estadounidense' })
+      .click();
     await page.getByRole('dialog', { name: 'Cambiar de moneda' }).getByRole('button', { name: 'Cambiar' }).click();
     await openTab(page, 'Brenvik');
     await expect.poll(() => field(page, '0.50 USD').count()).toBe(1);

@@ -38,7 +38,11 @@ export interface AppPage {
 }
 
 /** A new browser profile at phone size with the app opened and its shell shown. */
-export async function newApp(browser: Browser, baseUrl: string, options: { path?: string; init?: () => void } = {}): Promise<AppPage> {
+export async function newApp(
+  browser: Browser,
+  baseUrl: string,
+  options: { path?: string; init?: () => void } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -98,18 +102,29 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   // addScriptTag would be refused by the app's Content-Security-Policy; evaluate is not.
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: (n as unknown as { html: string }).html, summary: (n as unknown as { failureSummary: string }).failureSummary })),
+      nodes: v.nodes.map((n) => ({
+        target: n.target,
+        html: (n as unknown as { html: string }).html,
+        summary: (n as unknown as { failureSummary: string }).failureSummary,
+      })),
     }));
   });
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
-    serious.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html ?? ''} ${n.summary ?? ''}`).join(', ')}`),
+    serious.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html ?? ''} ${n.summary ?? ''}`).join(', ')}`,
+    ),
   ).toEqual([]);
 }
 

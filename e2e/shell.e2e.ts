@@ -82,12 +82,15 @@ describe('app shell', () => {
         };
       },
     });
-    const persistCalls = () => page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls.count);
+    const persistCalls = () =>
+      page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls.count);
     await openTab(page, 'Ajustes');
     expect(await persistCalls()).toBe(0);
     await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
     await expect.poll(persistCalls).toBe(1);
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 20, 22)');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(18, 20, 22)');
     await snap(page, 'shell-settings-es-dark');
     await page.reload();
     await openTab(page, 'Ajustes');
@@ -109,7 +112,9 @@ describe('app shell', () => {
     await page.reload();
     await expect.poll(() => tabLabels(page)).toEqual(SPANISH_TABS);
     await openTab(page, 'Historial');
-    const foreign = requests.filter((url) => !url.startsWith(`${baseUrl}/`) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    const foreign = requests.filter(
+      (url) => !url.startsWith(`${baseUrl}/`) && !url.startsWith('data:') && !url.startsWith('blob:'),
+    );
     expect(foreign).toEqual([]);
     await context.close();
   });
@@ -129,7 +134,9 @@ describe('app shell', () => {
     });
     const page = await context.newPage();
     await page.goto('/');
-    await expect.poll(() => page.getByRole('heading', { name: 'No se puede acceder al almacenamiento' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'No se puede acceder al almacenamiento' }).isVisible())
+      .toBe(true);
     expect(await page.getByRole('heading', { name: 'Storage is not available' }).isVisible()).toBe(true);
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'storage-error');

@@ -66,20 +66,31 @@ export function App() {
   return <ThemedApp dark={mode === 'dark'} variant={variant} spanish={language === 'es'} />;
 }
 
-const ThemedApp = memo(function ThemedApp({ dark, variant, spanish }: { dark: boolean; variant: AppThemeVariant; spanish: boolean }) {
+const ThemedApp = memo(function ThemedApp({
+  dark,
+  variant,
+  spanish,
+}: {
+  dark: boolean;
+  variant: AppThemeVariant;
+  spanish: boolean;
+}) {
   const root = useAppRoot();
   const theme = themeFor(variant, dark);
   // On the root element, so that sheets and pages in portals see them too; set
   // before the first paint.
   useLayoutEffect(() => {
     const style = document.documentElement.style;
-    for (const [name, value] of Object.entries(paletteVariables(paletteOf(theme), dark))) style.setProperty(name, value);
+    for (const [name, value] of Object.entries(paletteVariables(paletteOf(theme), dark)))
+      style.setProperty(name, value);
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   }, [theme, dark]);
   useEffect(() => {
     document.documentElement.lang = spanish ? 'es' : 'en';
     document.title = 'Brenvik';
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', argbToCss(paletteOf(theme).surfaceContainer));
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', argbToCss(paletteOf(theme).surfaceContainer));
   }, [spanish, theme]);
   useEffect(() => {
     // The start-up benchmark reads this mark: the first frame of the usable shell.

@@ -63,7 +63,10 @@ export class AppRoot {
   }
 
   /** The read start-up began, once; later loads read afresh. */
-  private takeRead<K extends keyof StartupReads>(key: K, read: () => NonNullable<StartupReads[K]>): NonNullable<StartupReads[K]> {
+  private takeRead<K extends keyof StartupReads>(
+    key: K,
+    read: () => NonNullable<StartupReads[K]>,
+  ): NonNullable<StartupReads[K]> {
     const started = this.reads[key];
     this.reads[key] = undefined;
     return started ?? read();

@@ -14,7 +14,16 @@ export function StorageErrorPage({ onRetry }: { onRetry: () => void }) {
       <CssBaseline />
       <Box
         component="main"
-        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3, maxWidth: 480, mx: 'auto' }}
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          maxWidth: 480,
+          mx: 'auto',
+        }}
       >
         <StorageIcon color="error" sx={{ fontSize: 48 }} aria-hidden />
         <Box lang="es">
@@ -23,8 +32,8 @@ export function StorageErrorPage({ onRetry }: { onRetry: () => void }) {
           </Typography>
           <Typography sx={{ mt: 1, color: 'text.secondary' }}>
             Brenvik no puede abrir sus datos en este dispositivo. Si estás en navegación privada, ábrelo en una ventana
-            normal. Si el teléfono tiene poco espacio, libera espacio y vuelve a intentarlo. Tus conteos guardados no
-            se han tocado.
+            normal. Si el teléfono tiene poco espacio, libera espacio y vuelve a intentarlo. Tus conteos guardados no se
+            han tocado.
           </Typography>
         </Box>
         <Box lang="en">

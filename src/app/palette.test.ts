@@ -65,27 +65,32 @@ describe('shiftLightness', () => {
   });
 
   it('leaves any colour unchanged for a zero shift', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 0xffffffff }), (argb) => shiftLightness(argb, 0) === argb),
-    );
+    fc.assert(fc.property(fc.integer({ min: 0, max: 0xffffffff }), (argb) => shiftLightness(argb, 0) === argb));
   });
 
   it('always yields an unsigned 32-bit colour with the input alpha', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 0xffffffff }), fc.double({ min: -2, max: 2, noNaN: true }), (argb, delta) => {
-        const out = shiftLightness(argb, delta);
-        return Number.isInteger(out) && out >= 0 && out <= 0xffffffff && out >>> 24 === argb >>> 24;
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 0xffffffff }),
+        fc.double({ min: -2, max: 2, noNaN: true }),
+        (argb, delta) => {
+          const out = shiftLightness(argb, delta);
+          return Number.isInteger(out) && out >= 0 && out <= 0xffffffff && out >>> 24 === argb >>> 24;
+        },
+      ),
     );
   });
 });
 
 describe('seeded palettes', () => {
   const seeded = APP_THEME_VARIANTS.filter((v) => v !== 'standard');
-  const cases = seeded.flatMap((variant) => [
-    [variant, false],
-    [variant, true],
-  ] as const);
+  const cases = seeded.flatMap(
+    (variant) =>
+      [
+        [variant, false],
+        [variant, true],
+      ] as const,
+  );
 
   it('derives green primaryFixed by lightening the seed 0.35', () => {
     expect(paletteFor('green', false).primaryFixed).toBe(0xff8ad48d);
@@ -112,22 +117,25 @@ describe('seeded palettes', () => {
     expect(palette.onTertiaryFixedVariant).toBe(shiftLightness(lightTertiary, -0.15));
   });
 
-  it.each(cases)('%s (dark %s) uses the scheme surface as background and the seed for primary-fixed roles', (variant, dark) => {
-    const palette = paletteFor(variant, dark);
-    const generated = scheme(THEME_SEEDS[variant], dark);
-    const seed = THEME_SEEDS[variant];
-    expect(palette.background).toBe(generated.surface);
-    expect(palette.surface).toBe(generated.surface);
-    expect(palette.onBackground).toBe(generated.onSurface);
-    expect(palette.onSurface).toBe(generated.onSurface);
-    expect(palette.surfaceContainerHigh).toBe(generated.surfaceContainerHigh);
-    expect(palette.outlineVariant).toBe(generated.outlineVariant);
-    expect(palette.onPrimaryFixed).toBe(shiftLightness(seed, -0.35));
-    expect(palette.onPrimaryFixedVariant).toBe(shiftLightness(seed, -0.15));
-    expect(palette.inversePrimary).toBe(shiftLightness(seed, 0.15));
-    expect(palette.inverseSurface).toBe(0xff2d3133);
-    expect(palette.inverseOnSurface).toBe(0xffeff1f3);
-  });
+  it.each(cases)(
+    '%s (dark %s) uses the scheme surface as background and the seed for primary-fixed roles',
+    (variant, dark) => {
+      const palette = paletteFor(variant, dark);
+      const generated = scheme(THEME_SEEDS[variant], dark);
+      const seed = THEME_SEEDS[variant];
+      expect(palette.background).toBe(generated.surface);
+      expect(palette.surface).toBe(generated.surface);
+      expect(palette.onBackground).toBe(generated.onSurface);
+      expect(palette.onSurface).toBe(generated.onSurface);
+      expect(palette.surfaceContainerHigh).toBe(generated.surfaceContainerHigh);
+      expect(palette.outlineVariant).toBe(generated.outlineVariant);
+      expect(palette.onPrimaryFixed).toBe(shiftLightness(seed, -0.35));
+      expect(palette.onPrimaryFixedVariant).toBe(shiftLightness(seed, -0.15));
+      expect(palette.inversePrimary).toBe(shiftLightness(seed, 0.15));
+      expect(palette.inverseSurface).toBe(0xff2d3133);
+      expect(palette.inverseOnSurface).toBe(0xffeff1f3);
+    },
+  );
 
   it.each(cases)('%s (dark %s) is one frozen palette of 35 unsigned roles', (variant, dark) => {
     const palette = paletteFor(variant, dark);

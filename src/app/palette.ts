@@ -257,7 +257,7 @@ export function shiftLightness(argb: number, delta: number): number {
   const lightness = (max + min) / 2;
   let hue = 0;
   if (chromaIn > 0) {
-    if (max === r) hue = 60 * ((((g - b) / chromaIn) % 6 + 6) % 6);
+    if (max === r) hue = 60 * (((((g - b) / chromaIn) % 6) + 6) % 6);
     else if (max === g) hue = 60 * ((b - r) / chromaIn + 2);
     else hue = 60 * ((r - g) / chromaIn + 4);
   }
@@ -277,9 +277,7 @@ export function shiftLightness(argb: number, delta: number): number {
   else if (hue < 300) [rr, gg, bb] = [second, 0, chroma];
   else [rr, gg, bb] = [chroma, 0, second];
 
-  return (
-    ((alpha << 24) | (toChannel(rr + match) << 16) | (toChannel(gg + match) << 8) | toChannel(bb + match)) >>> 0
-  );
+  return ((alpha << 24) | (toChannel(rr + match) << 16) | (toChannel(gg + match) << 8) | toChannel(bb + match)) >>> 0;
 }
 
 function toChannel(unit: number): number {

@@ -24,11 +24,15 @@ async function setup(stored?: Partial<CounterState>) {
   if (stored) await repository.saveCounterState({ ...initialCounterState(), ...stored });
   const counter = new CounterController(repository, noPersistence);
   await counter.whenWritten();
-  return { counter, repository, restart: async () => {
-    const again = new CounterController(repository, noPersistence);
-    await again.whenWritten();
-    return again;
-  } };
+  return {
+    counter,
+    repository,
+    restart: async () => {
+      const again = new CounterController(repository, noPersistence);
+      await again.whenWritten();
+      return again;
+    },
+  };
 }
 
 const bill = (s: CounterSnapshot, value: number) => s.bills.find((l) => l.value === value)!;
@@ -39,7 +43,13 @@ describe('CounterController', () => {
   it('loads CUP with 14 bills, 3 coins and the three transfer lines on an empty store', async () => {
     const { counter } = await setup();
     const s = counter.getSnapshot();
-    expect([s.bills.length, s.coins.length, s.transferLines.length, s.currencyCode, s.loaded]).toEqual([14, 3, 3, 'CUP', true]);
+    expect([s.bills.length, s.coins.length, s.transferLines.length, s.currencyCode, s.loaded]).toEqual([
+      14,
+      3,
+      3,
+      'CUP',
+      true,
+    ]);
   });
 
   it.each([
@@ -89,9 +99,9 @@ describe('CounterController', () => {
     await counter.setActiveEntry('1700000000000000');
     await counter.changeCurrency(findCurrency('USD')!);
     const s = counter.getSnapshot();
-    expect([s.currencyCode, s.bills.length, s.coins.length, s.activeEntryId, s.targetAmount, s.digitalEnabled]).toEqual([
-      'USD', 7, 6, null, 500, true,
-    ]);
+    expect([s.currencyCode, s.bills.length, s.coins.length, s.activeEntryId, s.targetAmount, s.digitalEnabled]).toEqual(
+      ['USD', 7, 6, null, 500, true],
+    );
     expect([...s.bills, ...s.coins].every((l) => l.enabled && l.quantity === 0)).toBe(true);
     expect(s.transferLines.map((l) => l.quantity)).toEqual([0, 0, 0]);
   });
@@ -104,7 +114,13 @@ describe('CounterController', () => {
     await counter.setActiveEntry('abc');
     await counter.resetCount();
     const s = counter.getSnapshot();
-    expect([total(s), s.targetAmount, s.currencyCode, s.activeEntryId, bill(s, 5).enabled]).toEqual([0, 1234.56, 'CUP', null, false]);
+    expect([total(s), s.targetAmount, s.currencyCode, s.activeEntryId, bill(s, 5).enabled]).toEqual([
+      0,
+      1234.56,
+      'CUP',
+      null,
+      false,
+    ]);
   });
 
   it('adds three 0.1 coins in floating point, slightly above 0.3', async () => {
@@ -126,7 +142,12 @@ describe('CounterController', () => {
         { value: 7, type: 'billete', quantity: 2, label: null },
       ]);
       const s = counter.getSnapshot();
-      expect([s.currencyCode, coin(s, 0.5).quantity, transfer(s, 'POS').quantity, s.digitalEnabled]).toEqual(['EUR', 4, 30, true]);
+      expect([s.currencyCode, coin(s, 0.5).quantity, transfer(s, 'POS').quantity, s.digitalEnabled]).toEqual([
+        'EUR',
+        4,
+        30,
+        true,
+      ]);
       expect([s.targetAmount, s.activeEntryId, total(s)]).toEqual([90, 'x', 32]);
     });
 
@@ -137,7 +158,12 @@ describe('CounterController', () => {
       await counter.setQuantity(bill(counter.getSnapshot(), 1000), 9);
       await counter.loadFromHistory('CUP', [{ value: 500, type: 'billete', quantity: 2, label: null }]);
       const s = counter.getSnapshot();
-      expect([bill(s, 200).enabled, bill(s, 500).enabled, bill(s, 500).quantity, bill(s, 1000).quantity]).toEqual([false, true, 2, 0]);
+      expect([bill(s, 200).enabled, bill(s, 500).enabled, bill(s, 500).quantity, bill(s, 1000).quantity]).toEqual([
+        false,
+        true,
+        2,
+        0,
+      ]);
     });
 
     it('skips a saved line without a quantity', async () => {
@@ -159,7 +185,9 @@ describe('CounterController', () => {
       [bill(s, 1000), 3],
       [bill(s, 100), 5],
     ]);
-    expect([bill(counter.getSnapshot(), 1000).quantity, bill(counter.getSnapshot(), 100).quantity, publishes]).toEqual([2, 0, 1]);
+    expect([bill(counter.getSnapshot(), 1000).quantity, bill(counter.getSnapshot(), 100).quantity, publishes]).toEqual([
+      2, 0, 1,
+    ]);
   });
 
   it('restores the count exactly after a restart, and falls back to CUP for an unknown currency', async () => {
@@ -192,7 +220,10 @@ describe('CounterController', () => {
     const repository = new AppStateRepository(db);
     const saves: CounterState[] = [];
     const counter = new CounterController(
-      { loadCounterState: () => repository.loadCounterState(), saveCounterState: async (state) => void saves.push(state) },
+      {
+        loadCounterState: () => repository.loadCounterState(),
+        saveCounterState: async (state) => void saves.push(state),
+      },
       noPersistence,
     );
     await counter.whenWritten();
@@ -243,7 +274,9 @@ describe('CounterController', () => {
           if (o.op === 'deduct' && target) pending.push(counter.deductQuantities([[target, o.n]]));
           const after = counter.getSnapshot();
           const all = [...after.bills, ...after.coins, ...after.transferLines];
-          expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && Number.isInteger(l.quantity))).toBe(true);
+          expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && Number.isInteger(l.quantity))).toBe(
+            true,
+          );
           expect(all.every((l) => l.enabled || l.quantity === 0)).toBe(true);
           if (!after.digitalEnabled) expect(after.transferLines.every((l) => l.quantity === 0)).toBe(true);
           let recount = 0;
@@ -253,10 +286,13 @@ describe('CounterController', () => {
             recount += part;
           }
           expect(total(after)).toBe(recount);
-          expect(hasQuantities(after)).toBe(billCount(after) > 0 || coinCount(after) > 0 || snapshotLines(after).some((x) => x.type === 'digital'));
+          expect(hasQuantities(after)).toBe(
+            billCount(after) > 0 || coinCount(after) > 0 || snapshotLines(after).some((x) => x.type === 'digital'),
+          );
         }
         await Promise.all(pending);
-        if (pending.length > 0) expect(await repository.loadCounterState()).toEqual(counterStateOf(counter.getSnapshot()));
+        if (pending.length > 0)
+          expect(await repository.loadCounterState()).toEqual(counterStateOf(counter.getSnapshot()));
       }),
       { numRuns: 25 },
     );

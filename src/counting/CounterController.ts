@@ -88,7 +88,9 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     return this.change((s) => ({
       ...s,
       digitalEnabled: enabled,
-      transferLines: enabled ? s.transferLines : s.transferLines.map((l) => (l.quantity === 0 ? l : { ...l, quantity: 0 })),
+      transferLines: enabled
+        ? s.transferLines
+        : s.transferLines.map((l) => (l.quantity === 0 ? l : { ...l, quantity: 0 })),
     }));
   }
 
@@ -119,15 +121,16 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
 
   deductQuantities(pairs: readonly (readonly [Denomination, number])[]): Promise<void> {
     return this.change((s) =>
-      pairs.reduce(
-        (working, [line, count]) => withQuantity(working, line, line.quantity - count),
-        s,
-      ),
+      pairs.reduce((working, [line, count]) => withQuantity(working, line, line.quantity - count), s),
     );
   }
 
   private change(compute: (snapshot: CounterSnapshot) => CounterSnapshot): Promise<void> {
-    if (this.loading !== null) return this.loading.then(() => this.change(compute), () => {});
+    if (this.loading !== null)
+      return this.loading.then(
+        () => this.change(compute),
+        () => {},
+      );
     const next = compute(this.getSnapshot());
     this.publish(next);
     this.persistence.requestOnce();

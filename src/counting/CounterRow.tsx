@@ -84,7 +84,13 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
         <div className="counter-row__amount">= {formatPlainAmount(line.value * line.quantity)}</div>
       </div>
       <div className={hidden ? 'counter-row__box counter-row__box--bare' : 'counter-row__box'}>
-        {!hidden && <StepButton label={`${spanish ? 'Restar' : 'Subtract'} ${name}`} icon="remove" onClick={() => actions.step(line, -1)} />}
+        {!hidden && (
+          <StepButton
+            label={`${spanish ? 'Restar' : 'Subtract'} ${name}`}
+            icon="remove"
+            onClick={() => actions.step(line, -1)}
+          />
+        )}
         <input
           ref={input}
           className="counter-row__input"
@@ -108,7 +114,9 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
           onFocus={(event) => event.currentTarget.select()}
           onKeyDown={focusNextField}
         />
-        {!hidden && <StepButton label={`${spanish ? 'Sumar' : 'Add'} ${name}`} icon="add" onClick={() => actions.step(line, 1)} />}
+        {!hidden && (
+          <StepButton label={`${spanish ? 'Sumar' : 'Add'} ${name}`} icon="add" onClick={() => actions.step(line, 1)} />
+        )}
       </div>
     </div>
   );

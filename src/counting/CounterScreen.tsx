@@ -28,18 +28,36 @@ interface SectionProps {
  * One kind of money: a header with its subtotal and a card with a row per line.
  * Memoised on its own lines, so a keystroke renders only the section it is in.
  */
-const Section = memo(function Section({ title, lines, currencyCode, currencySymbol, hideDecimals, mode, spanish, actions }: SectionProps) {
+const Section = memo(function Section({
+  title,
+  lines,
+  currencyCode,
+  currencySymbol,
+  hideDecimals,
+  mode,
+  spanish,
+  actions,
+}: SectionProps) {
   if (lines.length === 0) return null;
   return (
     <section className="counter-section" aria-label={title}>
       <div className="counter-section__header">
         <h2 className="counter-section__title">{title.toUpperCase()}</h2>
         <div className="counter-section__rule" aria-hidden="true" />
-        <span className="counter-section__subtotal">{formatMoney(hideDecimals, currencySymbol, sectionTotal(lines))}</span>
+        <span className="counter-section__subtotal">
+          {formatMoney(hideDecimals, currencySymbol, sectionTotal(lines))}
+        </span>
       </div>
       <div className="counter-section__card">
         {lines.map((line) => (
-          <CounterRow key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={currencyCode} mode={mode} spanish={spanish} actions={actions} />
+          <CounterRow
+            key={`${line.kind}:${line.value}:${line.label}`}
+            line={line}
+            currencyCode={currencyCode}
+            mode={mode}
+            spanish={spanish}
+            actions={actions}
+          />
         ))}
       </div>
     </section>
@@ -95,9 +113,15 @@ export function CounterScreen() {
           const { StepDialog } = await import('./counterDialogs');
           if (!isShown()) return;
           const entered = await root.overlays.open<number>((props) => (
-            <StepDialog {...props} line={line} currencyCode={counter.getSnapshot().currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
+            <StepDialog
+              {...props}
+              line={line}
+              currencyCode={counter.getSnapshot().currencyCode}
+              mode={direction > 0 ? 'add' : 'subtract'}
+            />
           ));
-          if (entered !== undefined && entered > 0 && isShown()) void counter.changeQuantityBy(line, direction * entered);
+          if (entered !== undefined && entered > 0 && isShown())
+            void counter.changeQuantityBy(line, direction * entered);
         })();
       },
     }),
@@ -108,40 +132,43 @@ export function CounterScreen() {
   const summaryActions = useMemo<SummaryActions>(() => {
     const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
     return {
-    onGoal: async () => {
-      const { TargetDialog } = await import('./counterDialogs');
-      if (!isShown()) return;
-      const choice = await root.overlays.open<TargetChoice>((props) => <TargetDialog {...props} target={counter.getSnapshot().targetAmount} />);
-      if (choice === undefined || !isShown()) return;
-      void counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
-    },
-    onReset: async () => {
-      const { ConfirmDialog } = await import('../ui/AppDialog');
-      if (!isShown()) return;
-      const confirmed = await root.overlays.open<true>((props) => (
-        <ConfirmDialog
-          {...props}
-          title={pick('Restart count', 'Reiniciar conteo')}
-          text={pick('Do you want to reset all values to zero?', '¿Deseas reiniciar todos los valores a cero?')}
-          confirmLabel={pick('Restart', 'Reiniciar')}
-        />
-      ));
-      if (confirmed && isShown()) void counter.resetCount();
-    },
-    // Exporting and saving a count arrive with the history and reports.
-    onExport: () => {},
-    onSave: () => {},
-    onCopy: async () => {
-      const current = root.settings.getSnapshot();
-      const text = formatMoney(current.hideDecimals, current.currencySymbol, totalOf(counter.getSnapshot()));
-      try {
-        await root.platform.clipboard.writeText(text);
-      } catch (error) {
-        if (isShown()) showErrorToast(root.toaster, `${pick('Could not copy: ', 'No se pudo copiar: ')}${errorText(error)}`);
-        return;
-      }
-      if (isShown()) showSuccessToast(root.toaster, pick('Total copied', 'Total copiado'), text);
-    },
+      onGoal: async () => {
+        const { TargetDialog } = await import('./counterDialogs');
+        if (!isShown()) return;
+        const choice = await root.overlays.open<TargetChoice>((props) => (
+          <TargetDialog {...props} target={counter.getSnapshot().targetAmount} />
+        ));
+        if (choice === undefined || !isShown()) return;
+        void counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
+      },
+      onReset: async () => {
+        const { ConfirmDialog } = await import('../ui/AppDialog');
+        if (!isShown()) return;
+        const confirmed = await root.overlays.open<true>((props) => (
+          <ConfirmDialog
+            {...props}
+            title={pick('Restart count', 'Reiniciar conteo')}
+            text={pick('Do you want to reset all values to zero?', '¿Deseas reiniciar todos los valores a cero?')}
+            confirmLabel={pick('Restart', 'Reiniciar')}
+          />
+        ));
+        if (confirmed && isShown()) void counter.resetCount();
+      },
+      // Exporting and saving a count arrive with the history and reports.
+      onExport: () => {},
+      onSave: () => {},
+      onCopy: async () => {
+        const current = root.settings.getSnapshot();
+        const text = formatMoney(current.hideDecimals, current.currencySymbol, totalOf(counter.getSnapshot()));
+        try {
+          await root.platform.clipboard.writeText(text);
+        } catch (error) {
+          if (isShown())
+            showErrorToast(root.toaster, `${pick('Could not copy: ', 'No se pudo copiar: ')}${errorText(error)}`);
+          return;
+        }
+        if (isShown()) showSuccessToast(root.toaster, pick('Total copied', 'Total copiado'), text);
+      },
     };
   }, [counter, isShown, root, spanish]);
 

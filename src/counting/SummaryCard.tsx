@@ -24,10 +24,30 @@ interface SummaryCardProps {
   readonly actions: SummaryActions;
 }
 
-const CardButton = memo(function CardButton({ label, icon, onClick, goal = false, disabled = false, children }: { label: string; icon?: IconName; onClick: () => void; goal?: boolean; disabled?: boolean; children?: ReactNode }) {
+const CardButton = memo(function CardButton({
+  label,
+  icon,
+  onClick,
+  goal = false,
+  disabled = false,
+  children,
+}: {
+  label: string;
+  icon?: IconName;
+  onClick: () => void;
+  goal?: boolean;
+  disabled?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <LazyTooltip title={label}>
-      <button type="button" className={goal ? 'summary__button summary__button--goal' : 'summary__button'} aria-label={label} onClick={onClick} disabled={disabled}>
+      <button
+        type="button"
+        className={goal ? 'summary__button summary__button--goal' : 'summary__button'}
+        aria-label={label}
+        onClick={onClick}
+        disabled={disabled}
+      >
         {children ?? (icon !== undefined && <Icon name={icon} size={20} />)}
       </button>
     </LazyTooltip>
@@ -118,7 +138,8 @@ export function SummaryCard({ total, target, modifying, busy, settings, spanish,
   let status = '';
   if (hasTarget) {
     if (target > total) status = pick('Remaining ', 'Faltan ') + money(target - total, settings.currencySymbol);
-    else if (total > target) status = pick('Overfulfillment: ', 'Sobrecumplimiento: ') + money(total - target, settings.currencySymbol);
+    else if (total > target)
+      status = pick('Overfulfillment: ', 'Sobrecumplimiento: ') + money(total - target, settings.currencySymbol);
     else status = pick('Perfect', 'Perfecto');
   }
   return (
@@ -129,7 +150,12 @@ export function SummaryCard({ total, target, modifying, busy, settings, spanish,
         <CardButton label={pick('Reset', 'Reiniciar')} icon="restartAlt" onClick={actions.onReset} />
         <CardButton label={pick('Export count', 'Exportar conteo')} icon="share" onClick={actions.onExport} />
         <CardButton label={pick('Copy total', 'Copiar total')} icon="contentCopy" onClick={actions.onCopy} />
-        <CardButton label={saveLabel} icon={modifying ? 'editNote' : 'saveOutlined'} onClick={actions.onSave} disabled={busy}>
+        <CardButton
+          label={saveLabel}
+          icon={modifying ? 'editNote' : 'saveOutlined'}
+          onClick={actions.onSave}
+          disabled={busy}
+        >
           {busy ? <span className="summary__busy" role="progressbar" aria-label={saveLabel} /> : undefined}
         </CardButton>
       </div>

@@ -48,7 +48,13 @@ describe('currency catalogue', () => {
 
   it('has the three transfer lines', () => {
     expect(defaultTransferLines()).toEqual(
-      ['Transfermóvil', 'Enzona', 'POS'].map((label) => ({ value: 1, kind: 'digital', quantity: 0, enabled: true, label })),
+      ['Transfermóvil', 'Enzona', 'POS'].map((label) => ({
+        value: 1,
+        kind: 'digital',
+        quantity: 0,
+        enabled: true,
+        label,
+      })),
     );
   });
 });

@@ -86,7 +86,9 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
           <Typography variant="labelSmall" component="div">
             {label('Current', 'Actual')}
           </Typography>
-          <Typography sx={{ fontSize: 18, fontWeight: 500, color: argbToCss(palette.onSurfaceVariant) }}>{line.quantity}</Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 500, color: argbToCss(palette.onSurfaceVariant) }}>
+            {line.quantity}
+          </Typography>
         </Box>
         <ArrowForwardIcon aria-hidden sx={{ color: argbToCss(palette.onSurfaceVariant) }} />
         <Box sx={{ textAlign: 'center' }} aria-live="polite">

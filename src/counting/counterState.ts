@@ -1,4 +1,9 @@
-import { initialCounterState, SINGLETON_ID, type CounterState, type HistoryDenominationSnapshot } from '../storage/records';
+import {
+  initialCounterState,
+  SINGLETON_ID,
+  type CounterState,
+  type HistoryDenominationSnapshot,
+} from '../storage/records';
 import {
   CUP,
   defaultTransferLines,

@@ -60,10 +60,15 @@ describe('formatMoney', () => {
 
   it('never begins or ends with white space', () => {
     fc.assert(
-      fc.property(fc.boolean(), fc.string(), fc.double({ noNaN: true, noDefaultInfinity: true }), (hide, currency, amount) => {
-        const text = formatMoney(hide, currency, amount);
-        expect(text).toBe(text.trim());
-      }),
+      fc.property(
+        fc.boolean(),
+        fc.string(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        (hide, currency, amount) => {
+          const text = formatMoney(hide, currency, amount);
+          expect(text).toBe(text.trim());
+        },
+      ),
     );
   });
 
@@ -168,7 +173,13 @@ describe('conversionLines', () => {
     ],
     [
       'negative and NaN rates are dropped',
-      { exchangeRates: new Map([['USD', -360], ['EUR', NaN], ['RUB', 4]]) },
+      {
+        exchangeRates: new Map([
+          ['USD', -360],
+          ['EUR', NaN],
+          ['RUB', 4],
+        ]),
+      },
       ['≈ 900.00 RUB'],
     ],
     [

@@ -13,7 +13,15 @@ function filterLabel(line: Denomination, currencyCode: string): string {
   return `${faceValueLabel(line.value)} ${currencyCode}`;
 }
 
-function LineSwitch({ line, currencyCode, onChange }: { line: Denomination; currencyCode: string; onChange: (on: boolean) => void }) {
+function LineSwitch({
+  line,
+  currencyCode,
+  onChange,
+}: {
+  line: Denomination;
+  currencyCode: string;
+  onChange: (on: boolean) => void;
+}) {
   const id = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
@@ -44,7 +52,12 @@ export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
   const title = spanish ? 'Filtrar denominaciones' : 'Filter denominations';
   const code = snapshot.currencyCode;
   const row = (line: Denomination) => (
-    <LineSwitch key={`${line.kind}:${line.value}:${line.label}`} line={line} currencyCode={code} onChange={(on) => void counter.setLineEnabled(line, on)} />
+    <LineSwitch
+      key={`${line.kind}:${line.value}:${line.label}`}
+      line={line}
+      currencyCode={code}
+      onChange={(on) => void counter.setLineEnabled(line, on)}
+    />
   );
   return (
     <BottomSheet

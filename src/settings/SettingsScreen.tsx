@@ -16,7 +16,12 @@ import { argbToCss } from '../app/palette';
 import { CURRENCY_CATALOGUE, currencyDisplayName, findCurrency } from '../counting/catalogue';
 import { total } from '../counting/counterState';
 import { ConfirmDialog } from '../ui/AppDialog';
-import { APP_THEME_VARIANTS, STEPPER_BUTTONS_MODES, type AppThemeVariant, type StepperButtonsMode } from '../storage/records';
+import {
+  APP_THEME_VARIANTS,
+  STEPPER_BUTTONS_MODES,
+  type AppThemeVariant,
+  type StepperButtonsMode,
+} from '../storage/records';
 import { ChoiceSheet } from '../ui/ChoiceSheet';
 import { PageAppBar } from '../ui/PageAppBar';
 import { useIsShown } from '../ui/useIsShown';
@@ -32,7 +37,10 @@ const THEME_NAMES: Record<AppThemeVariant, { english: string; spanish: string; s
   red: { english: 'Red', spanish: 'Rojo', swatch: 0xffb3261e },
 };
 
-const MODE_NAMES: Record<StepperButtonsMode, { english: string; spanish: string; englishText: string; spanishText: string }> = {
+const MODE_NAMES: Record<
+  StepperButtonsMode,
+  { english: string; spanish: string; englishText: string; spanishText: string }
+> = {
   hidden: {
     english: 'Hidden',
     spanish: 'Ocultos',
@@ -148,7 +156,12 @@ export function SettingsScreen() {
     if (definition === undefined) return;
     if (total(root.counter.getSnapshot()) > 0) {
       const confirmed = await root.overlays.open<true>((props) => (
-        <ConfirmDialog {...props} title={pick('Change currency', 'Cambiar de moneda')} text={`${text} (${code})`} confirmLabel={pick('Change', 'Cambiar')} />
+        <ConfirmDialog
+          {...props}
+          title={pick('Change currency', 'Cambiar de moneda')}
+          text={`${text} (${code})`}
+          confirmLabel={pick('Change', 'Cambiar')}
+        />
       ));
       if (!confirmed || !isShown()) return;
     }
@@ -189,7 +202,12 @@ export function SettingsScreen() {
             checked={snapshot.hideDecimals}
             onChange={(value) => void settings.setHideDecimals(value)}
           />
-          <ValueRow icon={<PaymentsOutlinedIcon />} title={pick('Currency', 'Moneda')} value={snapshot.currencySymbol} onClick={() => void chooseCurrency()} />
+          <ValueRow
+            icon={<PaymentsOutlinedIcon />}
+            title={pick('Currency', 'Moneda')}
+            value={snapshot.currencySymbol}
+            onClick={() => void chooseCurrency()}
+          />
           <ValueRow
             icon={<TranslateIcon />}
             title={pick('Language', 'Idioma')}

@@ -6,14 +6,30 @@ import { argbToCss } from '../app/palette';
 import { mutedTextColour, paletteOf } from '../app/theme';
 
 /** A heading in upper case and one card holding the section's rows, separated by thin dividers. */
-export function SettingsSection({ title, children, first = false }: { title: string; children: ReactNode; first?: boolean }) {
+export function SettingsSection({
+  title,
+  children,
+  first = false,
+}: {
+  title: string;
+  children: ReactNode;
+  first?: boolean;
+}) {
   const palette = paletteOf(useTheme());
   const rows = Children.toArray(children);
   return (
     <Box component="section" aria-label={title} sx={{ mt: first ? 0 : 3 }}>
       <Typography
         component="h2"
-        sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2, textTransform: 'uppercase', color: mutedTextColour(palette), mb: 1, px: 0.5 }}
+        sx={{
+          fontSize: 12,
+          fontWeight: 700,
+          letterSpacing: 1.2,
+          textTransform: 'uppercase',
+          color: mutedTextColour(palette),
+          mb: 1,
+          px: 0.5,
+        }}
       >
         {title}
       </Typography>
@@ -37,9 +53,27 @@ function RowIcon({ icon }: { icon: ReactNode }) {
   );
 }
 
-const rowSx = { display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, px: 2, py: 1, textAlign: 'start' } as const;
+const rowSx = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: 56,
+  px: 2,
+  py: 1,
+  textAlign: 'start',
+} as const;
 
-export function SwitchRow({ icon, title, checked, onChange }: { icon: ReactNode; title: string; checked: boolean; onChange: (value: boolean) => void }) {
+export function SwitchRow({
+  icon,
+  title,
+  checked,
+  onChange,
+}: {
+  icon: ReactNode;
+  title: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
   const id = useId();
   return (
     <Box sx={rowSx}>
@@ -52,7 +86,17 @@ export function SwitchRow({ icon, title, checked, onChange }: { icon: ReactNode;
   );
 }
 
-export function ValueRow({ icon, title, value, onClick }: { icon: ReactNode; title: string; value: string; onClick: () => void }) {
+export function ValueRow({
+  icon,
+  title,
+  value,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  value: string;
+  onClick: () => void;
+}) {
   const palette = paletteOf(useTheme());
   return (
     <ButtonBase onClick={onClick} sx={rowSx}>
@@ -77,7 +121,17 @@ export function ValueRow({ icon, title, value, onClick }: { icon: ReactNode; tit
   );
 }
 
-export function LinkRow({ icon, title, subtitle, onClick }: { icon: ReactNode; title: string; subtitle?: string; onClick: () => void }) {
+export function LinkRow({
+  icon,
+  title,
+  subtitle,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick: () => void;
+}) {
   const palette = paletteOf(useTheme());
   return (
     <ButtonBase onClick={onClick} sx={rowSx}>

@@ -161,7 +161,13 @@ describe('historyEntryFromJson', () => {
   });
 
   it('refuses the whole count when one of several snapshots is unreadable', () => {
-    const json = { ...minimal, denominations: [{ value: 100, quantity: 1 }, { value: 5, type: 'cheque' }] };
+    const json = {
+      ...minimal,
+      denominations: [
+        { value: 100, quantity: 1 },
+        { value: 5, type: 'cheque' },
+      ],
+    };
     expect(() => historyEntryFromJson(json)).toThrow('"denominations[1].type"');
   });
 

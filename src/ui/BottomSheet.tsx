@@ -46,7 +46,10 @@ export function BottomSheet({ open, onClose, title, header, children }: BottomSh
           </Typography>
         )}
         {header !== undefined && (
-          <Typography id={titleId} sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+          <Typography
+            id={titleId}
+            sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+          >
             {title}
           </Typography>
         )}

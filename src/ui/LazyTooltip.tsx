@@ -26,5 +26,11 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
       clearTimeout(id);
     };
   }, [Tooltip]);
-  return Tooltip === null ? children : <Tooltip title={title} enterTouchDelay={500}>{children}</Tooltip>;
+  return Tooltip === null ? (
+    children
+  ) : (
+    <Tooltip title={title} enterTouchDelay={500}>
+      {children}
+    </Tooltip>
+  );
 }

@@ -6,7 +6,9 @@ function ToastBox({ toast }: { toast: Toast }) {
   return (
     <div className={`toast toast--${toast.kind}`} role={toast.kind === 'error' ? 'alert' : 'status'}>
       <div className="toast__title">{toast.title}</div>
-      {toast.description !== null && toast.kind !== 'info' && <div className="toast__description">{toast.description}</div>}
+      {toast.description !== null && toast.kind !== 'info' && (
+        <div className="toast__description">{toast.description}</div>
+      )}
     </div>
   );
 }
