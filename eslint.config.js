@@ -18,6 +18,14 @@ const pureModules = [
   'src/payments/**/*.ts',
 ];
 
+// Layers, from the top: app/ (the composition root) imports anything; the features
+// (counting, settings, history, reports, payments) import the layers below them;
+// theme/, ui/, i18n/, storage/, platform/ and core/ sit below the features and may
+// name a feature's types (the holders a screen is handed) but never run its code.
+const features = ['counting', 'settings', 'history', 'reports', 'payments'];
+const featureImports = features.flatMap((name) => [`**/${name}/*`, `**/${name}`]);
+const appImport = { group: ['**/app/*', '**/app'], message: 'Only the composition root imports app/.' };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'dev-dist', '.scratch'] },
   js.configs.recommended,
@@ -56,6 +64,43 @@ export default tseslint.config(
         },
       ],
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'indexedDB', 'location'],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/main.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [appImport] }] },
+  },
+  {
+    files: ['src/{theme,ui,i18n,storage,platform,core}/**/*.{ts,tsx}', 'src/startStore.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            appImport,
+            { group: featureImports, allowTypeImports: true, message: "Lower layers may name a feature's types only." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The counting feature is the base of the others: they read the count, it reads none of them.
+    files: ['src/counting/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            appImport,
+            {
+              group: features.filter((f) => f !== 'counting').flatMap((name) => [`**/${name}/*`]),
+              message: 'counting/ imports no other feature.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -2,9 +2,10 @@
 // changing the artwork: node scripts/make-icons.mjs
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const svg = readFileSync(new URL('./icon.svg', import.meta.url), 'utf8');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage();
 for (const [name, size, inset] of [
   ['icon-192.png', 192, 0],

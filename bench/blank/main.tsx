@@ -4,8 +4,8 @@ import { AppBar, CssBaseline, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/app/app.css';
-import { themeFor } from '../../src/app/theme';
+import '../../src/theme/app.css';
+import { themeFor } from '../../src/theme/theme';
 
 function Blank() {
   useEffect(() => {

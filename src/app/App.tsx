@@ -4,10 +4,10 @@ import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import type { AppThemeVariant } from '../storage/records';
-import { LocaleProvider, useAppRoot } from './appContext';
-import { argbToCss, withOpacity, type AppPalette } from './palette';
+import { LocaleProvider, useAppRoot } from '../ui/appContext';
+import { argbToCss, withOpacity, type AppPalette } from '../theme/palette';
 import { NavigationShell } from './NavigationShell';
-import { paletteOf, themeFor } from './theme';
+import { paletteOf, themeFor } from '../theme/theme';
 
 /** The palette as CSS variables, for the plain-CSS parts of the screens. */
 function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> {

@@ -5,6 +5,7 @@ import { AppStateRepository } from '../storage/AppStateRepository';
 import type { ObjectStore } from '../storage/db';
 import type { CounterState, Settings } from '../storage/records';
 import { HistoryRepository } from '../storage/HistoryRepository';
+import type { AppServices } from '../ui/appContext';
 import { Overlays } from '../ui/overlays';
 import { Toaster } from '../ui/toaster';
 
@@ -18,7 +19,7 @@ interface StartupReads {
  * three long-lived state holders. Each holder is created on first use and loads
  * right after creation.
  */
-export class AppRoot {
+export class AppRoot implements AppServices {
   readonly appState: AppStateRepository;
   readonly history: HistoryRepository;
   readonly toaster = new Toaster();

@@ -1,6 +1,6 @@
 import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CounterScreen } from '../counting/CounterScreen';
-import { useIsSpanish } from './appContext';
+import { useIsSpanish } from '../ui/appContext';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
 import '../ui/shell.css';

@@ -1,7 +1,7 @@
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { defaultTheme } from './theme';
+import { defaultTheme } from '../theme/theme';
 
 /**
  * Shown when the device's storage cannot be opened or read. The language setting

@@ -3,8 +3,8 @@ import { openStoreAndSettings, type OpenedStore } from '../startStore';
 import { webPlatform } from '../platform/web';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
-import { AppRootProvider } from './appContext';
-import './app.css';
+import { AppServicesProvider } from '../ui/appContext';
+import '../theme/app.css';
 
 performance.mark('brenvik:app-evaluated');
 const reactRoot = createRoot(document.getElementById('root')!);
@@ -22,8 +22,8 @@ export async function boot(opening: Promise<OpenedStore>): Promise<void> {
   }
   const root = new AppRoot(opened.store, platform, { settings: opened.settings, counter: opened.counter });
   reactRoot.render(
-    <AppRootProvider root={root}>
+    <AppServicesProvider services={root}>
       <App />
-    </AppRootProvider>,
+    </AppServicesProvider>,
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppRoot, useIsSpanish } from '../app/appContext';
+import { useAppRoot, useIsSpanish } from '../ui/appContext';
 import type { StepperButtonsMode } from '../storage/records';
 import { PageAppBar } from '../ui/PageAppBar';
 import { showErrorToast, showSuccessToast } from '../ui/toaster';

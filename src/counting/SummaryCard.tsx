@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { SettingsSnapshot } from '../settings/SettingsController';
+
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
 import { LazyTooltip } from '../ui/LazyTooltip';
-import { conversionLines, formatMoney } from './format';
+import { conversionLines, formatMoney, type ConversionSettings } from './format';
 import './summary.css';
 
 export interface SummaryActions {
@@ -19,7 +19,7 @@ interface SummaryCardProps {
   readonly target: number | null;
   readonly modifying: boolean;
   readonly busy: boolean;
-  readonly settings: SettingsSnapshot;
+  readonly settings: ConversionSettings & { readonly hideDecimals: boolean };
   readonly spanish: boolean;
   readonly actions: SummaryActions;
 }

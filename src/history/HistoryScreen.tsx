@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useIsSpanish } from '../app/appContext';
+import { useIsSpanish } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
 
 export function HistoryScreen(_props: { onShowCounter: () => void }) {

@@ -1,4 +1,4 @@
-import { useIsSpanish } from '../app/appContext';
+import { useIsSpanish } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
 
 export function PaymentsTab(_props: { onShowCounter: () => void }) {

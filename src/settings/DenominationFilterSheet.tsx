@@ -1,7 +1,7 @@
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useAppRoot, useIsSpanish } from '../app/appContext';
+import { useAppRoot, useIsSpanish } from '../ui/appContext';
 import type { Denomination } from '../counting/catalogue';
 import { faceValueLabel } from '../counting/format';
 import { BottomSheet } from '../ui/BottomSheet';

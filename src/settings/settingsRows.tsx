@@ -2,8 +2,8 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Card, Divider, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Children, Fragment, useId, type ReactNode } from 'react';
-import { argbToCss } from '../app/palette';
-import { mutedTextColour, paletteOf } from '../app/theme';
+import { argbToCss } from '../theme/palette';
+import { mutedTextColour, paletteOf } from '../theme/theme';
 
 /** A heading in upper case and one card holding the section's rows, separated by thin dividers. */
 export function SettingsSection({

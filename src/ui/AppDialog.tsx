@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { useIsSpanish } from '../app/appContext';
+import { useIsSpanish } from './appContext';
 import { useBackClose } from './backStack';
 import type { OverlayProps } from './overlays';
 

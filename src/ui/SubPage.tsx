@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Dialog, IconButton, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useId, type ReactElement, type ReactNode } from 'react';
-import { useIsSpanish } from '../app/appContext';
+import { useIsSpanish } from './appContext';
 import { useBackClose } from './backStack';
 import { PageAppBar } from './PageAppBar';
 

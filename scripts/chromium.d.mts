@@ -1,0 +1,3 @@
+export function chromiumPath(): string;
+export function chromiumFound(): boolean;
+export function chromiumLaunchOptions(): { executablePath: string; args: string[]; timeout: number };

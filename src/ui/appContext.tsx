@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CounterController } from '../counting/CounterController';
+import type { PlatformServices } from '../platform/services';
+import type { SettingsController } from '../settings/SettingsController';
+import type { Overlays } from './overlays';
+import type { Toaster } from './toaster';
+
+/**
+ * What the screens are handed by the app root: the long-lived state holders, the
+ * platform services and the hosts of overlays and toasts. Screens never see the
+ * store or the repositories.
+ */
+export interface AppServices {
+  readonly settings: SettingsController;
+  readonly counter: CounterController;
+  readonly platform: PlatformServices;
+  readonly overlays: Overlays;
+  readonly toaster: Toaster;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppRoot(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppRoot outside AppServicesProvider');
+  return services;
+}
+
+const SpanishContext = createContext(false);
+
+export const LocaleProvider = SpanishContext.Provider;
+
+/** True when the interface is in Spanish; every text picks its Spanish or English form with it. */
+export function useIsSpanish(): boolean {
+  return useContext(SpanishContext);
+}
