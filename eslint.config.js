@@ -88,6 +88,8 @@ export default tseslint.config(
   {
     // The counting feature is the base of the others: they read the count, it reads none of them.
     files: ['src/counting/**/*.{ts,tsx}'],
+    // Its tests may bring in the real holders of the features that use it.
+    ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

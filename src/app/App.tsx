@@ -4,10 +4,12 @@ import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import type { AppThemeVariant } from '../storage/records';
-import { LocaleProvider, useAppRoot } from '../ui/appContext';
+import { en, es, textsFor } from '../i18n/texts';
+import { TextsProvider, useAppRoot } from '../ui/appContext';
 import { argbToCss, withOpacity, type AppPalette } from '../theme/palette';
 import { NavigationShell } from './NavigationShell';
-import { paletteOf, themeFor } from '../theme/theme';
+import { FONT_FAMILY } from '../theme/fonts';
+import { appBarColour, paletteOf, themeFor } from '../theme/theme';
 
 /** The palette as CSS variables, for the plain-CSS parts of the screens. */
 function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> {
@@ -22,7 +24,10 @@ function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> 
     '--c-surface-container-lowest': argbToCss(p.surfaceContainerLowest),
     '--c-surface-container-low': argbToCss(p.surfaceContainerLow),
     '--c-outline-variant-30': withOpacity(p.outlineVariant, 0.3),
-    '--c-app-bar': withOpacity(p.surfaceContainerLow, dark ? 0.9 : 0.8),
+    '--c-app-bar': appBarColour(p, dark),
+    '--c-inverse-surface': argbToCss(p.inverseSurface),
+    '--c-inverse-on-surface': argbToCss(p.inverseOnSurface),
+    '--font-family': FONT_FAMILY,
   };
 }
 
@@ -34,12 +39,7 @@ const StorageErrorPage = lazy(() => import('./StartPages').then((m) => ({ defaul
  * which needs no theme and so costs nothing at start-up.
  */
 export function LoadingPage() {
-  return <div className="boot-spinner" role="progressbar" aria-label="Cargando / Loading" />;
-}
-
-/** Only "es" selects Spanish; anything else falls back to English. */
-export function isSpanish(languageCode: string): boolean {
-  return languageCode.trim().toLowerCase() === 'es';
+  return <div className="boot-spinner" role="progressbar" aria-label={`${es.loading} / ${en.loading}`} />;
 }
 
 /**
@@ -52,7 +52,7 @@ export function App() {
     const s = settings.getSnapshot();
     if (s.loadFailed) return 'failed';
     if (!s.loaded) return 'loading';
-    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${isSpanish(s.languageCode) ? 'es' : 'en'}`;
+    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${textsFor(s.languageCode).languageCode}`;
   });
   if (key === 'failed') {
     return (
@@ -62,19 +62,20 @@ export function App() {
     );
   }
   if (key === 'loading') return <LoadingPage />;
-  const [mode, variant, language] = key.split('|') as [string, AppThemeVariant, 'es' | 'en'];
-  return <ThemedApp dark={mode === 'dark'} variant={variant} spanish={language === 'es'} />;
+  const [mode, variant, language] = key.split('|') as [string, AppThemeVariant, string];
+  return <ThemedApp dark={mode === 'dark'} variant={variant} languageCode={language} />;
 }
 
 const ThemedApp = memo(function ThemedApp({
   dark,
   variant,
-  spanish,
+  languageCode,
 }: {
   dark: boolean;
   variant: AppThemeVariant;
-  spanish: boolean;
+  languageCode: string;
 }) {
+  const texts = textsFor(languageCode);
   const root = useAppRoot();
   const theme = themeFor(variant, dark);
   // On the root element, so that sheets and pages in portals see them too; set
@@ -86,12 +87,12 @@ const ThemedApp = memo(function ThemedApp({
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   }, [theme, dark]);
   useEffect(() => {
-    document.documentElement.lang = spanish ? 'es' : 'en';
+    document.documentElement.lang = texts.languageCode;
     document.title = 'Brenvik';
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', argbToCss(paletteOf(theme).surfaceContainer));
-  }, [spanish, theme]);
+  }, [texts, theme]);
   useEffect(() => {
     // The start-up benchmark reads this mark: the first frame of the usable shell.
     requestAnimationFrame(() => performance.mark('brenvik:shell'));
@@ -99,11 +100,11 @@ const ThemedApp = memo(function ThemedApp({
   }, []);
   return (
     <ThemeProvider theme={theme}>
-      <LocaleProvider value={spanish}>
+      <TextsProvider value={texts}>
         <NavigationShell />
         <OverlayHost overlays={root.overlays} />
         <ToastHost toaster={root.toaster} />
-      </LocaleProvider>
+      </TextsProvider>
     </ThemeProvider>
   );
 });

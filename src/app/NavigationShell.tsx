@@ -1,6 +1,7 @@
 import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CounterScreen } from '../counting/CounterScreen';
-import { useIsSpanish } from '../ui/appContext';
+import type { Texts } from '../i18n/texts';
+import { useTexts } from '../ui/appContext';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
 import '../ui/shell.css';
@@ -12,17 +13,16 @@ const PaymentsTab = lazy(() => import('../payments/PaymentsTab').then((m) => ({ 
 const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })));
 
 interface Destination {
-  readonly english: string;
-  readonly spanish: string;
+  readonly label: (texts: Texts) => string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
 }
 
 const DESTINATIONS: readonly Destination[] = [
-  { english: 'Count Cash', spanish: 'Brenvik', icon: 'calculateOutlined', selectedIcon: 'calculate' },
-  { english: 'History', spanish: 'Historial', icon: 'receiptLongOutlined', selectedIcon: 'receiptLong' },
-  { english: 'Payments', spanish: 'Pagos', icon: 'paymentsOutlined', selectedIcon: 'payments' },
-  { english: 'Settings', spanish: 'Ajustes', icon: 'settingsOutlined', selectedIcon: 'settings' },
+  { label: (t) => t.tabs.counter, icon: 'calculateOutlined', selectedIcon: 'calculate' },
+  { label: (t) => t.tabs.history, icon: 'receiptLongOutlined', selectedIcon: 'receiptLong' },
+  { label: (t) => t.tabs.payments, icon: 'paymentsOutlined', selectedIcon: 'payments' },
+  { label: (t) => t.tabs.settings, icon: 'settingsOutlined', selectedIcon: 'settings' },
 ];
 
 /**
@@ -75,7 +75,7 @@ export const NavigationShell = memo(function NavigationShell() {
 });
 
 function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  const spanish = useIsSpanish();
+  const texts = useTexts();
   return (
     <nav className="nav-bar" role="tablist" aria-label="Brenvik">
       {DESTINATIONS.map((destination, index) => {
@@ -94,7 +94,7 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
             <span className="nav-bar__indicator">
               <Icon name={isSelected ? destination.selectedIcon : destination.icon} />
             </span>
-            <span className="nav-bar__label">{spanish ? destination.spanish : destination.english}</span>
+            <span className="nav-bar__label">{destination.label(texts)}</span>
           </button>
         );
       })}

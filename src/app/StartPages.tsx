@@ -1,7 +1,19 @@
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import { en, es, type Texts } from '../i18n/texts';
 import { defaultTheme } from '../theme/theme';
+
+function Explanation({ texts, heading }: { texts: Texts; heading: 'h1' | 'h2' }) {
+  return (
+    <Box lang={texts.languageCode}>
+      <Typography component={heading} sx={{ fontSize: 20, fontWeight: 600 }}>
+        {texts.storageError.title}
+      </Typography>
+      <Typography sx={{ mt: 1, color: 'text.secondary' }}>{texts.storageError.text}</Typography>
+    </Box>
+  );
+}
 
 /**
  * Shown when the device's storage cannot be opened or read. The language setting
@@ -26,27 +38,10 @@ export function StorageErrorPage({ onRetry }: { onRetry: () => void }) {
         }}
       >
         <StorageIcon color="error" sx={{ fontSize: 48 }} aria-hidden />
-        <Box lang="es">
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
-            No se puede acceder al almacenamiento
-          </Typography>
-          <Typography sx={{ mt: 1, color: 'text.secondary' }}>
-            Brenvik no puede abrir sus datos en este dispositivo. Si estás en navegación privada, ábrelo en una ventana
-            normal. Si el teléfono tiene poco espacio, libera espacio y vuelve a intentarlo. Tus conteos guardados no se
-            han tocado.
-          </Typography>
-        </Box>
-        <Box lang="en">
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600 }}>
-            Storage is not available
-          </Typography>
-          <Typography sx={{ mt: 1, color: 'text.secondary' }}>
-            Brenvik cannot open its data on this device. If you are browsing privately, open it in a normal window. If
-            the phone is low on space, free some space and try again. Your saved counts have not been touched.
-          </Typography>
-        </Box>
+        <Explanation texts={es} heading="h1" />
+        <Explanation texts={en} heading="h2" />
         <Button variant="contained" size="large" onClick={onRetry} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
-          Reintentar / Retry
+          {`${es.storageError.retry} / ${en.storageError.retry}`}
         </Button>
       </Box>
     </ThemeProvider>

@@ -7,6 +7,7 @@ import {
   counterSnapshotsEqual,
   counterStateOf,
   initialCounterSnapshot,
+  kindCounted,
   replaceLine,
   snapshotFromState,
   withAllQuantitiesZero,
@@ -29,7 +30,7 @@ export interface CounterStore {
  * never holds an amount that the total leaves out.
  */
 function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: number): CounterSnapshot {
-  const counted = line.kind !== 'digital' || snapshot.digitalEnabled;
+  const counted = kindCounted(snapshot, line.kind);
   return replaceLine(snapshot, line, (l) => ({ ...l, quantity: l.enabled && counted ? clampQuantity(quantity) : 0 }));
 }
 

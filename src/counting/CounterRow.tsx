@@ -3,7 +3,8 @@ import type { StepperButtonsMode } from '../storage/records';
 import type { Denomination } from './catalogue';
 import { Icon } from '../ui/Icon';
 import './counter.css';
-import { faceValueLabel, formatPlainAmount } from './format';
+import type { Texts } from '../i18n/texts';
+import { faceValueLabel, formatPlainAmount, lineName } from './format';
 import { filterQuantityText, parseWholeNumber } from './quantityText';
 
 export interface CounterRowActions {
@@ -15,16 +16,11 @@ interface CounterRowProps {
   readonly line: Denomination;
   readonly currencyCode: string;
   readonly mode: StepperButtonsMode;
-  readonly spanish: boolean;
+  readonly texts: Texts;
   readonly actions: CounterRowActions;
 }
 
 const quantityText = (quantity: number) => (quantity === 0 ? '' : String(quantity));
-
-/** The name a row's field and buttons go by: "1000 CUP", "0.50 USD", or the transfer label. */
-export function lineName(line: Denomination, currencyCode: string): string {
-  return line.kind === 'digital' ? (line.label ?? 'TRANSFERENCIA') : `${faceValueLabel(line.value)} ${currencyCode}`;
-}
 
 /** Moves the focus to the next quantity field of the screen, as the keyboard's next key does. */
 function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
@@ -50,7 +46,7 @@ function StepButton({ label, icon, onClick }: { label: string; icon: 'add' | 're
  * milliseconds of its frame. The text is set by hand only when the rules change
  * what was typed, or when a new quantity arrives from elsewhere.
  */
-export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, spanish, actions }: CounterRowProps) {
+export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, texts, actions }: CounterRowProps) {
   const input = useRef<HTMLInputElement>(null);
   // The quantity the field's text stands for; a different one from the snapshot (a
   // step, a reset, a loaded count) replaces the text, unless the text already
@@ -85,11 +81,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
       </div>
       <div className={hidden ? 'counter-row__box counter-row__box--bare' : 'counter-row__box'}>
         {!hidden && (
-          <StepButton
-            label={`${spanish ? 'Restar' : 'Subtract'} ${name}`}
-            icon="remove"
-            onClick={() => actions.step(line, -1)}
-          />
+          <StepButton label={texts.counter.subtractFrom(name)} icon="remove" onClick={() => actions.step(line, -1)} />
         )}
         <input
           ref={input}
@@ -114,9 +106,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, s
           onFocus={(event) => event.currentTarget.select()}
           onKeyDown={focusNextField}
         />
-        {!hidden && (
-          <StepButton label={`${spanish ? 'Sumar' : 'Add'} ${name}`} icon="add" onClick={() => actions.step(line, 1)} />
-        )}
+        {!hidden && <StepButton label={texts.counter.addTo(name)} icon="add" onClick={() => actions.step(line, 1)} />}
       </div>
     </div>
   );

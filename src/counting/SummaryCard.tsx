@@ -3,6 +3,8 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
 import { LazyTooltip } from '../ui/LazyTooltip';
+import type { Texts } from '../i18n/texts';
+import { FONT_FAMILY } from '../theme/fonts';
 import { conversionLines, formatMoney, type ConversionSettings } from './format';
 import './summary.css';
 
@@ -19,8 +21,11 @@ interface SummaryCardProps {
   readonly target: number | null;
   readonly modifying: boolean;
   readonly busy: boolean;
+  /** The currency of the count, in which its total and goal are. */
+  readonly currency: string;
+  /** The count's own currency replaces the settings' in the conversions. */
   readonly settings: ConversionSettings & { readonly hideDecimals: boolean };
-  readonly spanish: boolean;
+  readonly texts: Texts;
   readonly actions: SummaryActions;
 }
 
@@ -55,7 +60,7 @@ const CardButton = memo(function CardButton({
 });
 
 const MAX_FONT = 28;
-const TOTAL_FONT = `700 ${MAX_FONT}px 'Inter Variable', Inter, system-ui, Roboto, sans-serif`;
+const TOTAL_FONT = `700 ${MAX_FONT}px ${FONT_FAMILY}`;
 
 let measuring: CanvasRenderingContext2D | null | undefined;
 
@@ -129,27 +134,26 @@ function TotalText({ text }: { text: string }) {
   );
 }
 
-export function SummaryCard({ total, target, modifying, busy, settings, spanish, actions }: SummaryCardProps) {
-  const pick = (english: string, spanishText: string) => (spanish ? spanishText : english);
-  const money = (amount: number, currency: string) => formatMoney(settings.hideDecimals, currency, amount);
+export function SummaryCard({ total, target, modifying, busy, currency, settings, texts, actions }: SummaryCardProps) {
+  const t = texts.counter;
+  const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
-  const saveLabel = modifying ? pick('Modify', 'Modificar') : pick('Save', 'Guardar');
-  const lines = conversionLines(total, settings);
+  const saveLabel = modifying ? t.modifyCount : t.saveCount;
+  const lines = conversionLines(total, { ...settings, currencySymbol: currency });
   let status = '';
   if (hasTarget) {
-    if (target > total) status = pick('Remaining ', 'Faltan ') + money(target - total, settings.currencySymbol);
-    else if (total > target)
-      status = pick('Overfulfillment: ', 'Sobrecumplimiento: ') + money(total - target, settings.currencySymbol);
-    else status = pick('Perfect', 'Perfecto');
+    if (target > total) status = t.remaining(money(target - total, currency));
+    else if (total > target) status = t.overfulfilment(money(total - target, currency));
+    else status = t.perfect;
   }
   return (
-    <section className="summary" aria-label="Total">
+    <section className="summary" aria-label={t.totalLabel}>
       <div className="summary__head">
-        <h2 className="summary__title">{(pick('Total in ', 'Total en ') + settings.currencySymbol).toUpperCase()}</h2>
-        <CardButton label={pick('Goal', 'Meta')} icon="trackChanges" goal={hasTarget} onClick={actions.onGoal} />
-        <CardButton label={pick('Reset', 'Reiniciar')} icon="restartAlt" onClick={actions.onReset} />
-        <CardButton label={pick('Export count', 'Exportar conteo')} icon="share" onClick={actions.onExport} />
-        <CardButton label={pick('Copy total', 'Copiar total')} icon="contentCopy" onClick={actions.onCopy} />
+        <h2 className="summary__title">{t.totalIn(currency).toUpperCase()}</h2>
+        <CardButton label={t.goal} icon="trackChanges" goal={hasTarget} onClick={actions.onGoal} />
+        <CardButton label={t.reset} icon="restartAlt" onClick={actions.onReset} />
+        <CardButton label={t.exportCount} icon="share" onClick={actions.onExport} />
+        <CardButton label={t.copyTotal} icon="contentCopy" onClick={actions.onCopy} />
         <CardButton
           label={saveLabel}
           icon={modifying ? 'editNote' : 'saveOutlined'}
@@ -164,13 +168,13 @@ export function SummaryCard({ total, target, modifying, busy, settings, spanish,
       </div>
       {hasTarget && (
         <button type="button" className="summary__strip" onClick={actions.onGoal}>
-          <span>{`${pick('Goal', 'Meta')}: ${money(target, settings.currencySymbol)}`}</span>
+          <span>{t.goalLine(money(target, currency))}</span>
           <span className="summary__divider" aria-hidden="true" />
           <span>{status}</span>
         </button>
       )}
       {lines.length > 0 && (
-        <ul className="summary__conversions" aria-label={pick('Conversions', 'Conversiones')}>
+        <ul className="summary__conversions" aria-label={t.conversions}>
           {lines.map((text) => (
             <li key={text}>{text}</li>
           ))}

@@ -1,3 +1,4 @@
+import { en, es } from '../i18n/texts';
 import type { DenominationType } from '../storage/records';
 
 export type { DenominationType };
@@ -41,15 +42,6 @@ export const CURRENCY_CATALOGUE: readonly CurrencyDefinition[] = Object.freeze([
 
 export const CUP: CurrencyDefinition = CURRENCY_CATALOGUE[0]!;
 
-const DISPLAY_NAMES: Readonly<Record<string, { english: string; spanish: string }>> = {
-  CUP: { english: 'Cuban Peso', spanish: 'Peso cubano' },
-  USD: { english: 'US Dollar', spanish: 'Dólar estadounidense' },
-  EUR: { english: 'Euro', spanish: 'Euro' },
-  MXN: { english: 'Mexican Peso', spanish: 'Peso mexicano' },
-  RUB: { english: 'Russian Ruble', spanish: 'Rublo ruso' },
-  CNY: { english: 'Chinese Yuan', spanish: 'Yuan chino' },
-};
-
 export const TRANSFER_LABELS = Object.freeze(['Transfermóvil', 'Enzona', 'POS'] as const);
 
 export function findCurrency(code: string): CurrencyDefinition | undefined {
@@ -73,10 +65,9 @@ export function defaultTransferLines(): Denomination[] {
   return TRANSFER_LABELS.map((label) => line('digital', 1, label));
 }
 
+/** The currency's name in the interface language; a code the app has no name for keeps its stored name. */
 export function currencyDisplayName(definition: CurrencyDefinition, spanish: boolean): string {
-  const names = DISPLAY_NAMES[definition.code];
-  if (names === undefined) return definition.storedName;
-  return spanish ? names.spanish : names.english;
+  return (spanish ? es : en).currencyNames[definition.code] ?? definition.storedName;
 }
 
 /**

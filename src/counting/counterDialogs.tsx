@@ -5,14 +5,14 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { Box, Button, InputAdornment, InputBase, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useIsSpanish } from '../ui/appContext';
+import { useTexts } from '../ui/appContext';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
 import type { OverlayProps } from '../ui/overlays';
 import type { Denomination } from './catalogue';
 import { clampQuantity } from './counterState';
-import { faceValueLabel } from './format';
+import { lineName } from './format';
 import { filterQuantityText, filterTargetText, parseWholeNumber, targetFieldText } from './quantityText';
 
 interface StepDialogProps extends OverlayProps<number> {
@@ -23,18 +23,14 @@ interface StepDialogProps extends OverlayProps<number> {
 
 /** Adds or subtracts any number of pieces; closes with the number entered. */
 export function StepDialog({ open, close, line, currencyCode, mode }: StepDialogProps) {
-  const spanish = useIsSpanish();
+  const t = useTexts();
   const palette = paletteOf(useTheme());
   const [text, setText] = useState('');
   const entered = parseWholeNumber(text);
   const result = clampQuantity(mode === 'add' ? line.quantity + entered : line.quantity - entered);
-  const verb = mode === 'add' ? (spanish ? 'Sumar' : 'Add') : spanish ? 'Restar' : 'Subtract';
-  const subtitle =
-    line.kind === 'digital'
-      ? (line.label ?? (spanish ? 'Transferencia' : 'Transfer'))
-      : `${faceValueLabel(line.value)} ${currencyCode}`;
-  const fieldName = spanish ? 'Cantidad' : 'Quantity';
-  const label = (english: string, spanishText: string) => (spanish ? spanishText : english).toUpperCase();
+  const verb = mode === 'add' ? t.counter.add : t.counter.subtract;
+  const subtitle = lineName(line, currencyCode, t.counter.transfer);
+  const fieldName = t.counter.quantity;
   return (
     <AppDialog
       open={open}
@@ -43,7 +39,7 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
       icon={mode === 'add' ? <AddCircleOutlineIcon /> : <RemoveCircleOutlineIcon />}
       actions={
         <>
-          <Button onClick={() => close()}>{spanish ? 'Cancelar' : 'Cancel'}</Button>
+          <Button onClick={() => close()}>{t.cancel}</Button>
           <Button variant="contained" disabled={entered < 1} onClick={() => close(entered)}>
             {verb}
           </Button>
@@ -84,7 +80,7 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
       >
         <Box sx={{ textAlign: 'center' }}>
           <Typography variant="labelSmall" component="div">
-            {label('Current', 'Actual')}
+            {t.counter.current.toUpperCase()}
           </Typography>
           <Typography sx={{ fontSize: 18, fontWeight: 500, color: argbToCss(palette.onSurfaceVariant) }}>
             {line.quantity}
@@ -93,7 +89,7 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
         <ArrowForwardIcon aria-hidden sx={{ color: argbToCss(palette.onSurfaceVariant) }} />
         <Box sx={{ textAlign: 'center' }} aria-live="polite">
           <Typography variant="labelSmall" component="div">
-            {label('Result', 'Resultado')}
+            {t.counter.result.toUpperCase()}
           </Typography>
           <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'primary.main' }} data-testid="step-result">
             {result}
@@ -111,10 +107,10 @@ interface TargetDialogProps extends OverlayProps<TargetChoice> {
 }
 
 export function TargetDialog({ open, close, target }: TargetDialogProps) {
-  const spanish = useIsSpanish();
+  const t = useTexts();
   const palette = paletteOf(useTheme());
   const [text, setText] = useState(() => targetFieldText(target));
-  const goal = spanish ? 'Meta' : 'Goal';
+  const goal = t.counter.goal;
   const hasTarget = target !== null && target > 0;
   return (
     <AppDialog
@@ -126,18 +122,18 @@ export function TargetDialog({ open, close, target }: TargetDialogProps) {
         <>
           {hasTarget && (
             <Button color="error" onClick={() => close({ kind: 'delete' })} sx={{ mr: 'auto' }}>
-              {spanish ? 'Eliminar' : 'Delete'}
+              {t.delete}
             </Button>
           )}
-          <Button onClick={() => close()}>{spanish ? 'Cancelar' : 'Cancel'}</Button>
+          <Button onClick={() => close()}>{t.cancel}</Button>
           <Button variant="contained" onClick={() => close({ kind: 'save', text })}>
-            {spanish ? 'Guardar' : 'Save'}
+            {t.save}
           </Button>
         </>
       }
     >
       <Typography sx={{ fontSize: 13, color: argbToCss(palette.onSurfaceVariant), mb: 2 }}>
-        Establece la cifra a la que deseas llegar en este conteo.
+        {t.counter.goalText}
       </Typography>
       <TextField
         autoFocus

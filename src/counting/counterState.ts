@@ -94,15 +94,21 @@ export function hasQuantities(snapshot: CounterSnapshot): boolean {
   );
 }
 
+/** Where each kind's lines are kept in the snapshot. */
+const LIST_OF_KIND = { billete: 'bills', moneda: 'coins', digital: 'transferLines' } as const;
+
+/** Every line of one kind, enabled or not, in catalogue order. */
+export function linesOfKind(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
+  return snapshot[LIST_OF_KIND[kind]];
+}
+
+/** Transfer lines count only while transfers are on; bills and coins always do. */
+export function kindCounted(snapshot: CounterSnapshot, kind: DenominationType): boolean {
+  return kind !== 'digital' || snapshot.digitalEnabled;
+}
+
 export function enabledLines(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
-  switch (kind) {
-    case 'billete':
-      return snapshot.bills.filter((line) => line.enabled);
-    case 'moneda':
-      return snapshot.coins.filter((line) => line.enabled);
-    case 'digital':
-      return snapshot.digitalEnabled ? snapshot.transferLines.filter((line) => line.enabled) : [];
-  }
+  return kindCounted(snapshot, kind) ? linesOfKind(snapshot, kind).filter((line) => line.enabled) : [];
 }
 
 /** The lines a saved count keeps: enabled, with a quantity, bills then coins then transfers. */
@@ -162,7 +168,7 @@ export function replaceLine(
   target: Denomination,
   change: (line: Denomination) => Denomination,
 ): CounterSnapshot {
-  const field = target.kind === 'billete' ? 'bills' : target.kind === 'moneda' ? 'coins' : 'transferLines';
+  const field = LIST_OF_KIND[target.kind];
   const lines = snapshot[field];
   const index = lines.findIndex((line) => denominationEquals(line, target));
   if (index < 0) return snapshot;

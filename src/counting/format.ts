@@ -6,6 +6,8 @@
 // and rounds the exact binary value, while counts must show "1.000" and round the
 // fraction as computed below.
 
+import type { Denomination } from './catalogue';
+
 const THOUSANDS_SEPARATOR = '.';
 const DECIMAL_SEPARATOR = ',';
 const MINUS_SIGN = '-';
@@ -74,6 +76,17 @@ export function faceValueLabel(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   if (Number.isInteger(value)) return BigInt(value).toString();
   return value.toFixed(2);
+}
+
+/** What a transfer line without a label is called on the rows and in the filter, in both languages. */
+export const UNNAMED_TRANSFER = 'TRANSFERENCIA';
+
+/**
+ * The name a counter line goes by: "1000 CUP", "0.50 USD", or a transfer line's
+ * label. Fields, buttons, dialogs and the denomination filter all name lines so.
+ */
+export function lineName(line: Denomination, currencyCode: string, unnamedTransfer: string = UNNAMED_TRANSFER): string {
+  return line.kind === 'digital' ? (line.label ?? unnamedTransfer) : `${faceValueLabel(line.value)} ${currencyCode}`;
 }
 
 /**

@@ -1,14 +1,14 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useIsSpanish } from '../ui/appContext';
+import { useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
 
 export function HistoryScreen(_props: { onShowCounter: () => void }) {
-  const spanish = useIsSpanish();
-  const hint = spanish ? 'Buscar por monto o nota...' : 'Search by amount or note...';
+  const texts = useTexts();
+  const hint = texts.history.searchHint;
   return (
     <>
-      <PageAppBar title={spanish ? 'Historial' : 'History'} />
+      <PageAppBar title={texts.history.title} />
       <Box sx={{ p: 2 }}>
         <TextField
           fullWidth

@@ -1,17 +1,12 @@
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useAppRoot, useIsSpanish } from '../ui/appContext';
-import type { Denomination } from '../counting/catalogue';
-import { faceValueLabel } from '../counting/format';
+import { useAppRoot, useTexts } from '../ui/appContext';
+import { denominationKey, type Denomination } from '../counting/catalogue';
+import { lineName } from '../counting/format';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { OverlayProps } from '../ui/overlays';
 import { useSnapshot } from '../ui/useSnapshot';
-
-function filterLabel(line: Denomination, currencyCode: string): string {
-  if (line.kind === 'digital') return line.label ?? 'TRANSFERENCIA';
-  return `${faceValueLabel(line.value)} ${currencyCode}`;
-}
 
 function LineSwitch({
   line,
@@ -26,7 +21,7 @@ function LineSwitch({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <Typography component="label" htmlFor={id} sx={{ flex: 1 }}>
-        {filterLabel(line, currencyCode)}
+        {lineName(line, currencyCode)}
       </Typography>
       <Switch id={id} checked={line.enabled} onChange={(_, on) => onChange(on)} />
     </Box>
@@ -48,12 +43,12 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
 export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
   const counter = useAppRoot().counter;
   const snapshot = useSnapshot(counter);
-  const spanish = useIsSpanish();
-  const title = spanish ? 'Filtrar denominaciones' : 'Filter denominations';
+  const texts = useTexts();
+  const title = texts.settings.filterDenominations;
   const code = snapshot.currencyCode;
   const row = (line: Denomination) => (
     <LineSwitch
-      key={`${line.kind}:${line.value}:${line.label}`}
+      key={denominationKey(line)}
       line={line}
       currencyCode={code}
       onChange={(on) => void counter.setLineEnabled(line, on)}
@@ -74,19 +69,17 @@ export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
       }
     >
       <Typography sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary' }}>
-        {spanish
-          ? `Elige qué billetes, monedas y opciones de transferencia de ${code} quieres ver en el Contador. Al desactivar una, su cantidad vuelve a 0.`
-          : `Choose which bills, coins, and transfer options for ${code} you want to see in the Counter. Disabling one resets its quantity to 0.`}
+        {texts.settings.filterDenominationsText(code)}
       </Typography>
       <Box sx={{ overflowY: 'auto', maxHeight: '55vh', my: 2 }}>
-        <Group title={spanish ? 'Billetes' : 'Bills'}>{snapshot.bills.map(row)}</Group>
-        <Group title={spanish ? 'Monedas' : 'Coins'}>{snapshot.coins.map(row)}</Group>
+        <Group title={texts.counter.bills}>{snapshot.bills.map(row)}</Group>
+        <Group title={texts.counter.coins}>{snapshot.coins.map(row)}</Group>
         {snapshot.digitalEnabled && snapshot.transferLines.length > 0 && (
-          <Group title={spanish ? 'Transferencia' : 'Transfer'}>{snapshot.transferLines.map(row)}</Group>
+          <Group title={texts.counter.transfer}>{snapshot.transferLines.map(row)}</Group>
         )}
       </Box>
       <Button fullWidth variant="contained" size="large" onClick={() => close()}>
-        {spanish ? 'Listo' : 'Done'}
+        {texts.done}
       </Button>
     </BottomSheet>
   );

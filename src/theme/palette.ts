@@ -168,6 +168,12 @@ export const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.
   red: 0xffb3261e,
 });
 
+/** The colour each theme is shown by in the theme chooser: its seed, or the standard primary. */
+export const THEME_SWATCHES: Readonly<Record<AppThemeVariant, number>> = Object.freeze({
+  standard: STANDARD_LIGHT_PALETTE.primary,
+  ...THEME_SEEDS,
+});
+
 /** Roles a seeded palette copies unchanged from the generated scheme of its brightness. */
 const SCHEME_ROLES = [
   'primary',

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppThemeVariant } from '../storage/records';
+import { FONT_FAMILY } from './fonts';
 import {
   STANDARD_DARK_PALETTE,
   STANDARD_LIGHT_PALETTE,
@@ -34,7 +35,10 @@ declare module '@mui/material/Typography' {
   }
 }
 
-export const FONT_FAMILY = "'Inter Variable', Inter, system-ui, Roboto, 'Segoe UI', sans-serif";
+/** The translucent bar colour of every app bar, so the page shows faintly through it. */
+export function appBarColour(palette: AppPalette, dark: boolean): string {
+  return withOpacity(palette.surfaceContainerLow, dark ? 0.9 : 0.8);
+}
 
 /** The palette of the current theme; the standard one of its brightness when none is attached. */
 export function paletteOf(theme: Theme): AppPalette {
@@ -107,7 +111,7 @@ export function buildTheme(p: AppPalette, dark: boolean): Theme {
         defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
         styleOverrides: {
           root: {
-            backgroundColor: withOpacity(p.surfaceContainerLow, dark ? 0.9 : 0.8),
+            backgroundColor: appBarColour(p, dark),
             backgroundImage: 'none',
             boxShadow: 'none',
             color: c(p.onSurfaceVariant),

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { useIsSpanish } from './appContext';
+import { useTexts } from './appContext';
 import { useBackClose } from './backStack';
 import type { OverlayProps } from './overlays';
 
@@ -42,7 +42,7 @@ interface ConfirmDialogProps extends OverlayProps<true> {
 
 /** "Cancel" first, then the named confirming action; dismissing counts as Cancel. */
 export function ConfirmDialog({ open, close, title, text, confirmLabel, destructive = false }: ConfirmDialogProps) {
-  const spanish = useIsSpanish();
+  const texts = useTexts();
   return (
     <AppDialog
       open={open}
@@ -50,7 +50,7 @@ export function ConfirmDialog({ open, close, title, text, confirmLabel, destruct
       title={title}
       actions={
         <>
-          <Button onClick={() => close()}>{spanish ? 'Cancelar' : 'Cancel'}</Button>
+          <Button onClick={() => close()}>{texts.cancel}</Button>
           <Button variant="contained" color={destructive ? 'error' : 'primary'} onClick={() => close(true)}>
             {confirmLabel}
           </Button>

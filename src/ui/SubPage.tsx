@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Dialog, IconButton, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useId, type ReactElement, type ReactNode } from 'react';
-import { useIsSpanish } from './appContext';
+import { useTexts } from './appContext';
 import { useBackClose } from './backStack';
 import { PageAppBar } from './PageAppBar';
 
@@ -23,7 +23,7 @@ interface SubPageProps {
  * back arrow; the system back action closes it before it leaves the app.
  */
 export function SubPage({ open, onClose, title, actions, children }: SubPageProps) {
-  const spanish = useIsSpanish();
+  const texts = useTexts();
   const titleId = useId();
   useBackClose(open, onClose);
   return (
@@ -33,7 +33,7 @@ export function SubPage({ open, onClose, title, actions, children }: SubPageProp
         titleId={titleId}
         actions={actions}
         leading={
-          <IconButton edge="start" aria-label={spanish ? 'Atrás' : 'Back'} onClick={onClose}>
+          <IconButton edge="start" aria-label={texts.back} onClick={onClose}>
             <ArrowBackIcon />
           </IconButton>
         }

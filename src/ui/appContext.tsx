@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { es, type Texts } from '../i18n/texts';
 import type { CounterController } from '../counting/CounterController';
 import type { PlatformServices } from '../platform/services';
 import type { SettingsController } from '../settings/SettingsController';
@@ -30,11 +31,11 @@ export function useAppRoot(): AppServices {
   return services;
 }
 
-const SpanishContext = createContext(false);
+const TextsContext = createContext<Texts>(es);
 
-export const LocaleProvider = SpanishContext.Provider;
+export const TextsProvider = TextsContext.Provider;
 
-/** True when the interface is in Spanish; every text picks its Spanish or English form with it. */
-export function useIsSpanish(): boolean {
-  return useContext(SpanishContext);
+/** The texts of the interface language, from the text catalogue. */
+export function useTexts(): Texts {
+  return useContext(TextsContext);
 }

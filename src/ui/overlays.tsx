@@ -28,7 +28,12 @@ export class Overlays extends SnapshotStore<{ readonly entries: readonly Overlay
     super({ entries: [] });
   }
 
-  open<T>(render: (props: OverlayProps<T>) => ReactNode): Promise<T | undefined> {
+  /**
+   * An aborted `signal` (its screen has gone away) closes the overlay with nothing,
+   * and an overlay asked for after that never opens.
+   */
+  open<T>(render: (props: OverlayProps<T>) => ReactNode, signal?: AbortSignal): Promise<T | undefined> {
+    if (signal?.aborted) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const id = this.nextId++;
       let settled = false;
@@ -39,6 +44,7 @@ export class Overlays extends SnapshotStore<{ readonly entries: readonly Overlay
         setTimeout(() => this.remove(id), EXIT_MS);
         resolve(value as T | undefined);
       };
+      signal?.addEventListener('abort', () => close(), { once: true });
       const entry: OverlayEntry = { id, open: true, render: render as OverlayEntry['render'], close };
       this.publish({ entries: [...this.getSnapshot().entries, entry] });
     });

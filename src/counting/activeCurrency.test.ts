@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { memoryPlatform } from '../platform/memory';
+import { SettingsController } from '../settings/SettingsController';
+import { AppStateRepository } from '../storage/AppStateRepository';
+import { freshStore } from '../storage/testing';
+import { switchCurrency } from './activeCurrency';
+import { CounterController } from './CounterController';
+
+async function setup() {
+  const repository = new AppStateRepository((await freshStore()).db);
+  const platform = memoryPlatform();
+  const settings = new SettingsController(repository, platform);
+  const counter = new CounterController(repository, platform.persistence);
+  await Promise.all([settings.load(), counter.whenWritten()]);
+  const thousand = counter.getSnapshot().bills.find((line) => line.value === 1000)!;
+  await counter.setQuantity(thousand, 3);
+  return { repository, settings, counter };
+}
+
+describe('switching the active currency', () => {
+  it('moves the settings and the live count together, in memory and on disk', async () => {
+    const { repository, settings, counter } = await setup();
+    switchCurrency(settings, counter, 'USD');
+    expect(settings.getSnapshot().currencySymbol).toBe('USD');
+    expect(counter.getSnapshot().currencyCode).toBe('USD');
+    expect(counter.getSnapshot().bills.map((line) => line.value)).toEqual([100, 50, 20, 10, 5, 2, 1]);
+    expect(counter.getSnapshot().bills.every((line) => line.quantity === 0)).toBe(true);
+    await counter.whenWritten();
+    expect((await repository.loadSettings()).currencySymbol).toBe('USD');
+    expect((await repository.loadCounterState()).currencyCode).toBe('USD');
+  });
+
+  it('takes a saved count in its own currency, with the settings following', async () => {
+    const { settings, counter } = await setup();
+    switchCurrency(settings, counter, 'EUR', [{ value: 50, type: 'billete', quantity: 4, label: null }]);
+    expect(settings.getSnapshot().currencySymbol).toBe('EUR');
+    const count = counter.getSnapshot();
+    expect(count.currencyCode).toBe('EUR');
+    expect(count.bills.filter((line) => line.quantity > 0).map((line) => [line.value, line.quantity])).toEqual([
+      [50, 4],
+    ]);
+  });
+
+  it('changes nothing for a code outside the catalogue', async () => {
+    const { settings, counter } = await setup();
+    const before = counter.getSnapshot();
+    switchCurrency(settings, counter, 'XYZ');
+    expect(settings.getSnapshot().currencySymbol).toBe('CUP');
+    expect(counter.getSnapshot()).toBe(before);
+  });
+});

@@ -1,0 +1,99 @@
+// The counter screen's flows: each asks through a dialog, then sends the count's
+// operations and tells the user how it went. They run in the screen's scope, so a
+// flow whose screen has gone away stops at its next dialog or toast.
+import { useMemo } from 'react';
+import type { Texts } from '../i18n/texts';
+import type { StepperButtonsMode } from '../storage/records';
+import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import type { Denomination } from './catalogue';
+import type { TargetChoice } from './counterDialogs';
+import type { CounterRowActions } from './CounterRow';
+import { total } from './counterState';
+import { formatMoney } from './format';
+import { parseTarget } from './quantityText';
+import type { SummaryActions } from './SummaryCard';
+
+interface FlowContext {
+  readonly app: AppServices;
+  readonly scope: ScreenScope;
+  readonly texts: Texts;
+}
+
+/** Adds or subtracts the number entered in the step dialog; nothing when it is dismissed. */
+async function stepThroughDialog({ app, scope }: FlowContext, line: Denomination, direction: 1 | -1): Promise<void> {
+  const { StepDialog } = await import('./counterDialogs');
+  const entered = await scope.open<number>((props) => (
+    <StepDialog
+      {...props}
+      line={line}
+      currencyCode={app.counter.getSnapshot().currencyCode}
+      mode={direction > 0 ? 'add' : 'subtract'}
+    />
+  ));
+  if (entered !== undefined && entered > 0) void app.counter.changeQuantityBy(line, direction * entered);
+}
+
+async function editGoal({ app, scope }: FlowContext): Promise<void> {
+  const { TargetDialog } = await import('./counterDialogs');
+  const choice = await scope.open<TargetChoice>((props) => (
+    <TargetDialog {...props} target={app.counter.getSnapshot().targetAmount} />
+  ));
+  if (choice === undefined) return;
+  void app.counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
+}
+
+async function confirmReset({ app, scope, texts }: FlowContext): Promise<void> {
+  const { ConfirmDialog } = await import('../ui/AppDialog');
+  const t = texts.counter;
+  const confirmed = await scope.open<true>((props) => (
+    <ConfirmDialog {...props} title={t.resetTitle} text={t.resetText} confirmLabel={t.resetConfirm} />
+  ));
+  if (confirmed) void app.counter.resetCount();
+}
+
+async function copyTotal({ app, scope, texts }: FlowContext): Promise<void> {
+  const count = app.counter.getSnapshot();
+  const text = formatMoney(app.settings.getSnapshot().hideDecimals, count.currencyCode, total(count));
+  try {
+    await app.platform.clipboard.writeText(text);
+  } catch (error) {
+    scope.error(texts.counter.copyFailed(error instanceof Error ? error.message : String(error)));
+    return;
+  }
+  scope.success(texts.counter.totalCopied, text);
+}
+
+/**
+ * The actions of the rows and of the summary card. Both keep their identity while
+ * the count changes, so that a keystroke does not render the card's buttons again.
+ */
+export function useCounterFlows(mode: StepperButtonsMode): {
+  readonly rowActions: CounterRowActions;
+  readonly summaryActions: SummaryActions;
+} {
+  const app = useAppRoot();
+  const scope = useScreenScope();
+  const texts = useTexts();
+  const rowActions = useMemo<CounterRowActions>(
+    () => ({
+      setQuantity: (line, quantity) => void app.counter.setQuantity(line, quantity),
+      step: (line, direction) => {
+        if (mode === 'incrementByOne') void app.counter.changeQuantityBy(line, direction);
+        else void stepThroughDialog({ app, scope, texts }, line, direction);
+      },
+    }),
+    [app, scope, texts, mode],
+  );
+  const summaryActions = useMemo<SummaryActions>(() => {
+    const flow = { app, scope, texts };
+    return {
+      onGoal: () => void editGoal(flow),
+      onReset: () => void confirmReset(flow),
+      onExport: () => {},
+      onSave: () => {},
+      onCopy: () => void copyTotal(flow),
+    };
+  }, [app, scope, texts]);
+  return { rowActions, summaryActions };
+}

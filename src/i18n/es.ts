@@ -1,0 +1,116 @@
+// The Spanish texts, the app's default language. Their shape is the shape of every
+// catalogue: `Texts` is derived from this object, so another language that misses
+// a key or adds one does not compile. Texts with values are functions.
+import type { AppThemeVariant, StepperButtonsMode } from '../storage/records';
+
+export const es = {
+  languageCode: 'es',
+  loading: 'Cargando',
+  cancel: 'Cancelar',
+  save: 'Guardar',
+  delete: 'Eliminar',
+  done: 'Listo',
+  back: 'Atrás',
+
+  tabs: { counter: 'Brenvik', history: 'Historial', payments: 'Pagos', settings: 'Ajustes' },
+
+  currencyNames: {
+    CUP: 'Peso cubano',
+    USD: 'Dólar estadounidense',
+    EUR: 'Euro',
+    MXN: 'Peso mexicano',
+    RUB: 'Rublo ruso',
+    CNY: 'Yuan chino',
+  } as Readonly<Record<string, string>>,
+
+  counter: {
+    title: 'Brenvik',
+    // The name of the summary card, the same word in both languages.
+    totalLabel: 'Total',
+    bills: 'Billetes',
+    coins: 'Monedas',
+    transfer: 'Transferencia',
+    totalIn: (currency: string) => `Total en ${currency}`,
+    goal: 'Meta',
+    goalLine: (target: string) => `Meta: ${target}`,
+    remaining: (amount: string) => `Faltan ${amount}`,
+    overfulfilment: (amount: string) => `Sobrecumplimiento: ${amount}`,
+    perfect: 'Perfecto',
+    reset: 'Reiniciar',
+    exportCount: 'Exportar conteo',
+    copyTotal: 'Copiar total',
+    saveCount: 'Guardar',
+    modifyCount: 'Modificar',
+    conversions: 'Conversiones',
+    addTo: (line: string) => `Sumar ${line}`,
+    subtractFrom: (line: string) => `Restar ${line}`,
+    totalCopied: 'Total copiado',
+    copyFailed: (error: string) => `No se pudo copiar: ${error}`,
+    resetTitle: 'Reiniciar conteo',
+    resetText: '¿Deseas reiniciar todos los valores a cero?',
+    resetConfirm: 'Reiniciar',
+    add: 'Sumar',
+    subtract: 'Restar',
+    quantity: 'Cantidad',
+    current: 'Actual',
+    result: 'Resultado',
+    // The same sentence in both languages.
+    goalText: 'Establece la cifra a la que deseas llegar en este conteo.',
+  },
+
+  history: {
+    title: 'Historial',
+    searchHint: 'Buscar por monto o nota...',
+  },
+
+  payments: {
+    title: 'Pagos',
+  },
+
+  settings: {
+    title: 'Ajustes',
+    screenSection: 'Preferencias de Pantalla',
+    darkMode: 'Modo Oscuro',
+    colorTheme: 'Tema',
+    colorThemeText: 'El modo oscuro sigue siendo independiente: cada tema tiene su propia versión clara y oscura.',
+    themeNames: {
+      standard: 'Predeterminado',
+      green: 'Verde',
+      blue: 'Azul',
+      violet: 'Violeta',
+      red: 'Rojo',
+    } as Readonly<Record<AppThemeVariant, string>>,
+    keepScreenOn: 'Mantener pantalla encendida',
+    currencySection: 'Moneda y Cálculo',
+    hideDecimals: 'Ocultar decimales',
+    currency: 'Moneda',
+    currencyText: 'Al elegir una moneda, el Contador se reconfigura con sus billetes y monedas reales.',
+    changeCurrencyTitle: 'Cambiar de moneda',
+    changeCurrencyConfirm: 'Cambiar',
+    language: 'Idioma',
+    spanish: 'Español',
+    english: 'English',
+    filterDenominations: 'Filtrar denominaciones',
+    filterDenominationsSubtitle: 'Elige qué billetes y monedas ver en el Contador',
+    filterDenominationsText: (currency: string) =>
+      `Elige qué billetes, monedas y opciones de transferencia de ${currency} quieres ver en el Contador. Al desactivar una, su cantidad vuelve a 0.`,
+    buttons: 'Botones +/-',
+    buttonModes: {
+      hidden: { name: 'Ocultos', description: 'Solo el campo de cantidad, sin botones' },
+      incrementByOne: { name: 'Sumar o restar de 1 en 1', description: 'Cada toque cambia la cantidad en una unidad' },
+      dialog: {
+        name: 'Elegir cantidad',
+        description: 'Cada toque abre un diálogo para sumar/restar lo que quieras',
+      },
+    } as Readonly<Record<StepperButtonsMode, { readonly name: string; readonly description: string }>>,
+    enableTransfer: 'Habilitar Transferencia',
+  },
+
+  storageError: {
+    title: 'No se puede acceder al almacenamiento',
+    text: 'Brenvik no puede abrir sus datos en este dispositivo. Si estás en navegación privada, ábrelo en una ventana normal. Si el teléfono tiene poco espacio, libera espacio y vuelve a intentarlo. Tus conteos guardados no se han tocado.',
+    retry: 'Reintentar',
+  },
+};
+
+export type Texts = typeof es;

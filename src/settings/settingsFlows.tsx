@@ -1,0 +1,151 @@
+// The settings screen's flows: choosers in bottom sheets, the currency change with
+// its confirmation, the denomination filter. They run in the screen's scope, so a
+// chooser left open when the screen goes away closes with nothing.
+import DialpadIcon from '@mui/icons-material/Dialpad';
+import LooksOneOutlinedIcon from '@mui/icons-material/LooksOneOutlined';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import { Box } from '@mui/material';
+import { useMemo } from 'react';
+import { switchCurrency } from '../counting/activeCurrency';
+import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
+import { total } from '../counting/counterState';
+import { isSpanish, type Texts } from '../i18n/texts';
+import {
+  APP_THEME_VARIANTS,
+  STEPPER_BUTTONS_MODES,
+  type AppThemeVariant,
+  type StepperButtonsMode,
+} from '../storage/records';
+import { argbToCss, THEME_SWATCHES } from '../theme/palette';
+import { ConfirmDialog } from '../ui/AppDialog';
+import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { ChoiceSheet } from '../ui/ChoiceSheet';
+import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import { DenominationFilterSheet } from './DenominationFilterSheet';
+
+export const BUTTON_MODE_ICONS: Readonly<Record<StepperButtonsMode, typeof DialpadIcon>> = {
+  hidden: VisibilityOffOutlinedIcon,
+  incrementByOne: LooksOneOutlinedIcon,
+  dialog: DialpadIcon,
+};
+
+interface FlowContext {
+  readonly app: AppServices;
+  readonly scope: ScreenScope;
+  readonly texts: Texts;
+}
+
+async function chooseTheme({ app, scope, texts }: FlowContext): Promise<void> {
+  const t = texts.settings;
+  const choice = await scope.open<AppThemeVariant>((props) => (
+    <ChoiceSheet
+      {...props}
+      title={t.colorTheme}
+      text={t.colorThemeText}
+      current={app.settings.getSnapshot().themeVariant}
+      choices={APP_THEME_VARIANTS.map((variant) => ({
+        value: variant,
+        label: t.themeNames[variant],
+        leading: (
+          <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: argbToCss(THEME_SWATCHES[variant]) }} />
+        ),
+      }))}
+    />
+  ));
+  if (choice !== undefined) void app.settings.setThemeVariant(choice);
+}
+
+async function chooseLanguage({ app, scope, texts }: FlowContext): Promise<void> {
+  const t = texts.settings;
+  const choice = await scope.open<'es' | 'en'>((props) => (
+    <ChoiceSheet
+      {...props}
+      title={t.language}
+      current={isSpanish(app.settings.getSnapshot().languageCode) ? 'es' : 'en'}
+      choices={[
+        { value: 'es', label: t.spanish },
+        { value: 'en', label: t.english },
+      ]}
+    />
+  ));
+  if (choice !== undefined) void app.settings.setLanguage(choice);
+}
+
+async function chooseButtonMode({ app, scope, texts }: FlowContext): Promise<void> {
+  const t = texts.settings;
+  const choice = await scope.open<StepperButtonsMode>((props) => (
+    <ChoiceSheet
+      {...props}
+      title={t.buttons}
+      current={app.settings.getSnapshot().stepperButtonsMode}
+      choices={STEPPER_BUTTONS_MODES.map((mode) => {
+        const Icon = BUTTON_MODE_ICONS[mode];
+        return {
+          value: mode,
+          label: t.buttonModes[mode].name,
+          description: t.buttonModes[mode].description,
+          leading: <Icon color="primary" />,
+        };
+      })}
+    />
+  ));
+  if (choice !== undefined) void app.settings.setStepperButtonsMode(choice);
+}
+
+/** A new currency, confirmed first when the count holds money, since its lines are replaced. */
+async function chooseCurrency({ app, scope, texts }: FlowContext): Promise<void> {
+  const t = texts.settings;
+  const code = await scope.open<string>((props) => (
+    <ChoiceSheet
+      {...props}
+      title={t.currency}
+      text={t.currencyText}
+      current={app.settings.getSnapshot().currencySymbol}
+      choices={CURRENCY_CATALOGUE.map((definition) => ({
+        value: definition.code,
+        label: `${definition.code} — ${currencyDisplayName(definition, isSpanish(texts.languageCode))}`,
+      }))}
+    />
+  ));
+  if (code === undefined || code === app.settings.getSnapshot().currencySymbol) return;
+  if (total(app.counter.getSnapshot()) > 0) {
+    const confirmed = await scope.open<true>((props) => (
+      <ConfirmDialog
+        {...props}
+        title={t.changeCurrencyTitle}
+        text={`${t.currencyText} (${code})`}
+        confirmLabel={t.changeCurrencyConfirm}
+      />
+    ));
+    if (!confirmed) return;
+  }
+  switchCurrency(app.settings, app.counter, code);
+}
+
+function openDenominationFilter({ scope }: FlowContext): void {
+  void scope.open<void>((props) => <DenominationFilterSheet {...props} />);
+}
+
+export interface SettingsFlows {
+  readonly chooseTheme: () => void;
+  readonly chooseLanguage: () => void;
+  readonly chooseButtonMode: () => void;
+  readonly chooseCurrency: () => void;
+  readonly openDenominationFilter: () => void;
+}
+
+export function useSettingsFlows(): SettingsFlows {
+  const app = useAppRoot();
+  const scope = useScreenScope();
+  const texts = useTexts();
+  return useMemo(() => {
+    const flow = { app, scope, texts };
+    return {
+      chooseTheme: () => void chooseTheme(flow),
+      chooseLanguage: () => void chooseLanguage(flow),
+      chooseButtonMode: () => void chooseButtonMode(flow),
+      chooseCurrency: () => void chooseCurrency(flow),
+      openDenominationFilter: () => openDenominationFilter(flow),
+    };
+  }, [app, scope, texts]);
+}

@@ -1,0 +1,6 @@
+/**
+ * The app's typeface, Inter (bundled, see app.css), then the phone's own. The CSS of
+ * the plain first-frame elements reads it as `--font-family`, the MUI theme and the
+ * total's canvas measurement take it from here.
+ */
+export const FONT_FAMILY = "'Inter Variable', Inter, system-ui, Roboto, 'Segoe UI', sans-serif";
