@@ -61,6 +61,29 @@ describe('SettingsController', () => {
     expect((await repository.loadSettings()).themeVariant).toBe('violet');
   });
 
+  it('writes back every field it loaded along with a change', async () => {
+    const stored: Settings = {
+      id: 'singleton',
+      darkMode: true,
+      keepScreenOn: false,
+      hideDecimals: true,
+      currencySymbol: 'USD',
+      languageCode: 'en',
+      stepperButtonsMode: 'incrementByOne',
+      themeVariant: 'green',
+      businessName: 'Bodega',
+      hasLogo: true,
+      enableExchangeRates: false,
+      exchangeRates: [
+        { code: 'EUR', rate: 400.5, enabled: false },
+        { code: 'GBP', rate: 450, enabled: true },
+      ],
+    };
+    const { controller, saves } = await setup(stored);
+    await controller.setHideDecimals(false);
+    expect(saves).toEqual([{ ...stored, hideDecimals: false }]);
+  });
+
   it('ignores a currency that is empty after trimming', async () => {
     const { controller, saves } = await setup();
     const before = controller.getSnapshot();

@@ -1,6 +1,7 @@
 import { SnapshotStore } from '../core/snapshotStore';
 import type { FileDirectory, StoragePersistence, WakeLock } from '../platform/services';
 import {
+  SETTINGS_FIELD_NAMES,
   initialSettings,
   type AppThemeVariant,
   type ExchangeRateItem,
@@ -10,17 +11,14 @@ import {
 
 export const LOGO_FILE_NAME = 'business_logo.png';
 
-export interface SettingsSnapshot {
-  readonly darkMode: boolean;
-  readonly keepScreenOn: boolean;
-  readonly hideDecimals: boolean;
-  readonly currencySymbol: string;
-  readonly languageCode: string;
-  readonly stepperButtonsMode: StepperButtonsMode;
-  readonly themeVariant: AppThemeVariant;
-  readonly businessName: string | null;
-  readonly hasLogo: boolean;
-  readonly enableExchangeRates: boolean;
+/**
+ * The fields the snapshot holds just as the record does, so that a field added to
+ * the record reaches the snapshot and back. The id belongs to the store alone, and
+ * the exchange-rate list becomes two maps.
+ */
+type PlainField = Exclude<keyof Settings, 'id' | 'exchangeRates'>;
+
+export interface SettingsSnapshot extends Pick<Settings, PlainField> {
   /** Currency code → CUP per unit, in insertion order (a replaced rate keeps its place). */
   readonly exchangeRates: ReadonlyMap<string, number>;
   /** Currency code → whether its conversion line is shown. */
@@ -41,18 +39,19 @@ export interface SettingsServices {
   readonly persistence: StoragePersistence;
 }
 
+const PLAIN_FIELDS = SETTINGS_FIELD_NAMES.filter(
+  (name): name is PlainField => name !== 'id' && name !== 'exchangeRates',
+);
+
+function pick<T, K extends keyof T>(from: T, names: readonly K[]): Pick<T, K> {
+  const picked = {} as { -readonly [F in K]: T[F] };
+  for (const name of names) picked[name] = from[name];
+  return picked;
+}
+
 function snapshotFrom(record: Settings, loaded: boolean): SettingsSnapshot {
   return {
-    darkMode: record.darkMode,
-    keepScreenOn: record.keepScreenOn,
-    hideDecimals: record.hideDecimals,
-    currencySymbol: record.currencySymbol,
-    languageCode: record.languageCode,
-    stepperButtonsMode: record.stepperButtonsMode,
-    themeVariant: record.themeVariant,
-    businessName: record.businessName,
-    hasLogo: record.hasLogo,
-    enableExchangeRates: record.enableExchangeRates,
+    ...pick(record, PLAIN_FIELDS),
     exchangeRates: rateMap(record.exchangeRates),
     exchangeRateSwitches: switchMap(record.exchangeRates),
     loaded,
@@ -81,16 +80,7 @@ function switchMap(items: readonly ExchangeRateItem[]): Map<string, boolean> {
 export function settingsRecordOf(snapshot: SettingsSnapshot): Settings {
   return {
     ...initialSettings(),
-    darkMode: snapshot.darkMode,
-    keepScreenOn: snapshot.keepScreenOn,
-    hideDecimals: snapshot.hideDecimals,
-    currencySymbol: snapshot.currencySymbol,
-    languageCode: snapshot.languageCode,
-    stepperButtonsMode: snapshot.stepperButtonsMode,
-    themeVariant: snapshot.themeVariant,
-    businessName: snapshot.businessName,
-    hasLogo: snapshot.hasLogo,
-    enableExchangeRates: snapshot.enableExchangeRates,
+    ...pick(snapshot, PLAIN_FIELDS),
     exchangeRates: [...snapshot.exchangeRates].map(([code, rate]) => ({
       code,
       rate,

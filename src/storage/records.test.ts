@@ -1,5 +1,57 @@
 import { describe, expect, it } from 'vitest';
-import { readCounterState, readSettings, resumenConteo } from './records';
+import {
+  initialCounterState,
+  initialSettings,
+  readCounterState,
+  readSettings,
+  resumenConteo,
+  storedCounterState,
+  storedSettings,
+  type CounterState,
+  type Settings,
+} from './records';
+
+// Every field away from its default on read where the initial values leave it there.
+const changedSettings: Settings = {
+  id: 'singleton',
+  darkMode: true,
+  keepScreenOn: false,
+  hideDecimals: true,
+  currencySymbol: 'USD',
+  languageCode: 'en',
+  stepperButtonsMode: 'incrementByOne',
+  themeVariant: 'red',
+  businessName: 'Bodega',
+  hasLogo: true,
+  enableExchangeRates: false,
+  exchangeRates: [
+    { code: 'EUR', rate: 400.5, enabled: false },
+    { code: null, rate: null, enabled: true },
+  ],
+};
+
+const changedCounterState: CounterState = {
+  id: 'singleton',
+  currencyCode: 'USD',
+  disabledDenominationKeys: ['USD|billete|100'],
+  quantities: [
+    { key: 'USD|billete|100', quantity: 2 },
+    { key: null, quantity: null },
+  ],
+  digitalEnabled: true,
+  activeEntryId: '1700000000123456',
+  targetAmount: 1234.56,
+};
+
+function throughSettingsStore(record: Settings) {
+  const stored = storedSettings(record);
+  return [record, stored, readSettings(structuredClone(stored))] as const;
+}
+
+function throughCounterStore(record: CounterState) {
+  const stored = storedCounterState(record);
+  return [record, stored, readCounterState(structuredClone(stored))] as const;
+}
 
 describe('reading stored records', () => {
   it.each([
@@ -71,6 +123,54 @@ describe('reading stored records', () => {
     ],
   ])('reads %s', (_name, read, expected) => {
     expect(read).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'Settings',
+      readSettings({
+        id: 1,
+        darkMode: 'true',
+        keepScreenOn: 1,
+        hideDecimals: null,
+        currencySymbol: 5,
+        languageCode: ['es'],
+        stepperButtonsMode: 1.5,
+        themeVariant: '3',
+        businessName: 7,
+        hasLogo: 'yes',
+        enableExchangeRates: {},
+        exchangeRates: 'USD',
+      }),
+      readSettings({}),
+    ],
+    [
+      'CounterState',
+      readCounterState({
+        id: null,
+        currencyCode: 1,
+        disabledDenominationKeys: 'CUP|billete|1000',
+        quantities: {},
+        digitalEnabled: 'false',
+        activeEntryId: 3,
+        targetAmount: '100',
+      }),
+      readCounterState({}),
+    ],
+  ])('reads a %s property of the wrong type as if it were missing', (_name, read, missing) => {
+    expect(read).toEqual(missing);
+  });
+});
+
+describe('storing records', () => {
+  it.each([
+    ['the initial settings', ...throughSettingsStore(initialSettings())],
+    ['settings changed in every field', ...throughSettingsStore(changedSettings)],
+    ['the initial counter state', ...throughCounterStore(initialCounterState())],
+    ['a counter state changed in every field', ...throughCounterStore(changedCounterState)],
+  ])('writes %s in property order and reads them back unchanged', (_name, record, stored, readBack) => {
+    expect(Object.keys(stored)).toEqual(Object.keys(record));
+    expect(readBack).toEqual(record);
   });
 });
 

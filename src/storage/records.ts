@@ -86,35 +86,6 @@ export const INITIAL_EXCHANGE_RATES: readonly ExchangeRateItem[] = Object.freeze
   ).map(([code, rate]) => Object.freeze({ code, rate, enabled: true })),
 );
 
-export function initialSettings(): Settings {
-  return {
-    id: SINGLETON_ID,
-    darkMode: false,
-    keepScreenOn: true,
-    hideDecimals: false,
-    currencySymbol: 'CUP',
-    languageCode: 'es',
-    stepperButtonsMode: 'dialog',
-    themeVariant: 'standard',
-    businessName: null,
-    hasLogo: false,
-    enableExchangeRates: true,
-    exchangeRates: INITIAL_EXCHANGE_RATES,
-  };
-}
-
-export function initialCounterState(): CounterState {
-  return {
-    id: SINGLETON_ID,
-    currencyCode: 'CUP',
-    disabledDenominationKeys: [],
-    quantities: [],
-    digitalEnabled: false,
-    activeEntryId: null,
-    targetAmount: null,
-  };
-}
-
 export function resumenConteo(billetesCount: number, monedasCount: number): string {
   return `${billetesCount} billetes, ${monedasCount} monedas`;
 }
@@ -149,40 +120,9 @@ export function readExchangeRateItem(value: unknown): ExchangeRateItem {
   return { code: optionalText(raw.code), rate: optionalNumber(raw.rate), enabled: bool(raw.enabled) };
 }
 
-export function readSettings(value: unknown): Settings {
-  const raw = asRecord(value);
-  return {
-    id: text(raw.id),
-    darkMode: bool(raw.darkMode),
-    keepScreenOn: bool(raw.keepScreenOn),
-    hideDecimals: bool(raw.hideDecimals),
-    currencySymbol: text(raw.currencySymbol),
-    languageCode: text(raw.languageCode),
-    stepperButtonsMode: enumAt(STEPPER_BUTTONS_MODES, raw.stepperButtonsMode, 'hidden'),
-    themeVariant: enumAt(APP_THEME_VARIANTS, raw.themeVariant, 'standard'),
-    businessName: optionalText(raw.businessName),
-    hasLogo: bool(raw.hasLogo),
-    enableExchangeRates: bool(raw.enableExchangeRates),
-    exchangeRates: list(raw.exchangeRates, readExchangeRateItem),
-  };
-}
-
 export function readCounterQuantity(value: unknown): CounterQuantity {
   const raw = asRecord(value);
   return { key: optionalText(raw.key), quantity: optionalInteger(raw.quantity) };
-}
-
-export function readCounterState(value: unknown): CounterState {
-  const raw = asRecord(value);
-  return {
-    id: text(raw.id),
-    currencyCode: text(raw.currencyCode),
-    disabledDenominationKeys: list(raw.disabledDenominationKeys, text),
-    quantities: list(raw.quantities, readCounterQuantity),
-    digitalEnabled: bool(raw.digitalEnabled),
-    activeEntryId: optionalText(raw.activeEntryId),
-    targetAmount: optionalNumber(raw.targetAmount),
-  };
 }
 
 export function readHistoryDenominationSnapshot(value: unknown): HistoryDenominationSnapshot {
@@ -224,39 +164,6 @@ export type StoredHistoryEntry = Omit<HistoryEntry, 'denominations'> & {
   readonly denominations: readonly (Omit<HistoryDenominationSnapshot, 'type'> & { readonly type: number })[];
 };
 
-export function storedSettings(settings: Settings): StoredSettings {
-  return {
-    id: settings.id,
-    darkMode: settings.darkMode,
-    keepScreenOn: settings.keepScreenOn,
-    hideDecimals: settings.hideDecimals,
-    currencySymbol: settings.currencySymbol,
-    languageCode: settings.languageCode,
-    stepperButtonsMode: STEPPER_BUTTONS_MODES.indexOf(settings.stepperButtonsMode),
-    themeVariant: APP_THEME_VARIANTS.indexOf(settings.themeVariant),
-    businessName: settings.businessName,
-    hasLogo: settings.hasLogo,
-    enableExchangeRates: settings.enableExchangeRates,
-    exchangeRates: settings.exchangeRates.map((item) => ({
-      code: item.code,
-      rate: item.rate,
-      enabled: item.enabled,
-    })),
-  };
-}
-
-export function storedCounterState(state: CounterState): CounterState {
-  return {
-    id: state.id,
-    currencyCode: state.currencyCode,
-    disabledDenominationKeys: [...state.disabledDenominationKeys],
-    quantities: state.quantities.map((q) => ({ key: q.key, quantity: q.quantity })),
-    digitalEnabled: state.digitalEnabled,
-    activeEntryId: state.activeEntryId,
-    targetAmount: state.targetAmount,
-  };
-}
-
 /** `resumenConteo` is derived again at every write, never taken from the caller. */
 export function storedHistoryEntry(entry: HistoryEntry): StoredHistoryEntry {
   return {
@@ -276,4 +183,133 @@ export function storedHistoryEntry(entry: HistoryEntry): StoredHistoryEntry {
     currencyCode: entry.currencyCode,
     resumenConteo: resumenConteo(entry.billetesCount, entry.monedasCount),
   };
+}
+
+// ---- The singleton records, one table of fields each ----
+
+/**
+ * One field of a stored record: how a stored value is read back, what a record the
+ * app creates starts with, and how the value is put in the store.
+ *
+ * The two defaults answer different questions. The default on read, built into
+ * `read`, is what a missing or malformed stored property means: the record was
+ * written by an older version or was damaged, so the property claims nothing
+ * (false, '', null, an empty list, the first or a stated enumeration value; a
+ * stored `stepperButtonsMode` of 7 reads as `hidden`). The initial value is what a
+ * new user starts with, a choice the app makes (the screen kept on, CUP, Spanish,
+ * the +/- dialog, conversions shown at the five usual rates).
+ */
+interface FieldRule<T, S> {
+  readonly read: (stored: unknown) => T;
+  readonly initial: T;
+  readonly store: (value: T) => S;
+}
+
+/** One rule per field of `R`, so that a field left out or made up does not compile. */
+type FieldRules<R, S extends Record<keyof R, unknown> = R> = {
+  readonly [K in keyof R]-?: FieldRule<R[K], S[K]>;
+};
+
+/** Stored as it is. */
+function plain<T>(read: (stored: unknown) => T, initial: T): FieldRule<T, T> {
+  return { read, initial, store: (value) => value };
+}
+
+/** Stored as its index in `values`; an index outside them reads as `onRead`. */
+function enumeration<T extends string>(values: readonly T[], onRead: T, initial: T): FieldRule<T, number> {
+  return { read: (stored) => enumAt(values, stored, onRead), initial, store: (value) => values.indexOf(value) };
+}
+
+/** Stored as a new list of copies, so that only the record's own properties reach the store. */
+function listOf<T>(
+  readElement: (stored: unknown) => T,
+  initial: readonly T[],
+  storeElement: (element: T) => T = (element) => element,
+): FieldRule<readonly T[], readonly T[]> {
+  return { read: (stored) => list(stored, readElement), initial, store: (items) => items.map(storeElement) };
+}
+
+// The walks build each record in the table's order, which is the stored property order.
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+function fieldNames<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>): (keyof R & string)[] {
+  return Object.keys(rules) as (keyof R & string)[];
+}
+
+function readFields<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>, value: unknown): R {
+  const raw = asRecord(value);
+  const record = {} as Mutable<R>;
+  for (const name of fieldNames(rules)) record[name] = rules[name].read(raw[name]);
+  return record;
+}
+
+function initialFields<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>): R {
+  const record = {} as Mutable<R>;
+  for (const name of fieldNames(rules)) record[name] = rules[name].initial;
+  return record;
+}
+
+function storedFields<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>, value: R): S {
+  const stored = {} as Mutable<S>;
+  for (const name of fieldNames(rules)) stored[name] = rules[name].store(value[name]);
+  return stored;
+}
+
+// Every new record shares it, so it must not be changed.
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+const SETTINGS_FIELDS: FieldRules<Settings, StoredSettings> = {
+  id: plain(text, SINGLETON_ID),
+  darkMode: plain(bool, false),
+  keepScreenOn: plain(bool, true),
+  hideDecimals: plain(bool, false),
+  currencySymbol: plain(text, 'CUP'),
+  languageCode: plain(text, 'es'),
+  stepperButtonsMode: enumeration(STEPPER_BUTTONS_MODES, 'hidden', 'dialog'),
+  themeVariant: enumeration(APP_THEME_VARIANTS, 'standard', 'standard'),
+  businessName: plain(optionalText, null),
+  hasLogo: plain(bool, false),
+  enableExchangeRates: plain(bool, true),
+  exchangeRates: listOf(readExchangeRateItem, INITIAL_EXCHANGE_RATES, ({ code, rate, enabled }) => ({
+    code,
+    rate,
+    enabled,
+  })),
+};
+
+const COUNTER_STATE_FIELDS: FieldRules<CounterState> = {
+  id: plain(text, SINGLETON_ID),
+  currencyCode: plain(text, 'CUP'),
+  disabledDenominationKeys: listOf(text, NO_ITEMS),
+  quantities: listOf(readCounterQuantity, NO_ITEMS, ({ key, quantity }) => ({ key, quantity })),
+  digitalEnabled: plain(bool, false),
+  activeEntryId: plain(optionalText, null),
+  targetAmount: plain(optionalNumber, null),
+};
+
+/** The fields of `Settings` in stored order, for code that copies them one by one. */
+export const SETTINGS_FIELD_NAMES: readonly (keyof Settings)[] = Object.freeze(fieldNames(SETTINGS_FIELDS));
+
+export function initialSettings(): Settings {
+  return initialFields(SETTINGS_FIELDS);
+}
+
+export function readSettings(value: unknown): Settings {
+  return readFields(SETTINGS_FIELDS, value);
+}
+
+export function storedSettings(settings: Settings): StoredSettings {
+  return storedFields(SETTINGS_FIELDS, settings);
+}
+
+export function initialCounterState(): CounterState {
+  return initialFields(COUNTER_STATE_FIELDS);
+}
+
+export function readCounterState(value: unknown): CounterState {
+  return readFields(COUNTER_STATE_FIELDS, value);
+}
+
+export function storedCounterState(state: CounterState): CounterState {
+  return storedFields(COUNTER_STATE_FIELDS, state);
 }
