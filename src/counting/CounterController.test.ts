@@ -3,18 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialCounterState, type CounterState } from '../storage/records';
 import { freshStore } from '../storage/testing';
-import { findCurrency, type Denomination } from './catalogue';
+import { findCurrency } from './catalogue';
 import { CounterController, type CounterStore } from './CounterController';
-import {
-  billCount,
-  coinCount,
-  counterStateOf,
-  hasQuantities,
-  MAX_QUANTITY,
-  snapshotLines,
-  total,
-  type CounterSnapshot,
-} from './counterState';
+import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterState';
 
 const noPersistence = { requestOnce: () => {} };
 
@@ -127,7 +118,7 @@ describe('CounterController', () => {
     const { counter } = await setup();
     await counter.changeCurrency(findCurrency('USD')!);
     await counter.setQuantity(coin(counter.getSnapshot(), 0.1), 3);
-    expect(total(counter.getSnapshot())).toBe(0.1 * 3);
+    expect(total(counter.getSnapshot())).toBe(0.30000000000000004);
     expect(total(counter.getSnapshot())).toBeGreaterThan(0.3);
   });
 
@@ -255,23 +246,61 @@ describe('CounterController', () => {
       fc.record({ op: fc.constant('reset') }),
       fc.record({ op: fc.constant('deduct'), line, n: fc.integer({ min: 0, max: 30 }) }),
     );
+    // The test keeps its own model of the CUP drawer. CUP faces are whole, so the
+    // double total is exact and must equal the model's integer recount.
+    const faces = {
+      bills: [20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 3, 1],
+      coins: [5, 3, 1],
+      transferLines: [1, 1, 1],
+    };
+    type Kind = keyof typeof faces;
+    const kinds = Object.keys(faces) as Kind[];
+    const clamp = (n: number) => Math.min(99_999_999, Math.max(0, n));
     await fc.assert(
       fc.asyncProperty(fc.array(operation, { maxLength: 40 }), async (operations) => {
-        const { counter, repository } = await setup();
-        const pick = (s: CounterSnapshot, l: { kind: string; index: number }): Denomination | undefined => {
-          const lines = s[l.kind as 'bills'];
-          return lines[l.index % lines.length];
+        const { counter, restart } = await setup();
+        let transfersOn = false;
+        const model = {
+          bills: faces.bills.map(() => ({ on: true, n: 0 })),
+          coins: faces.coins.map(() => ({ on: true, n: 0 })),
+          transferLines: faces.transferLines.map(() => ({ on: true, n: 0 })),
         };
+        const counted = (kind: Kind) => kind !== 'transferLines' || transfersOn;
         const pending: Promise<void>[] = [];
         for (const o of operations) {
-          const s = counter.getSnapshot();
-          const target = 'line' in o ? pick(s, o.line) : undefined;
-          if (o.op === 'set' && target) pending.push(counter.setQuantity(target, o.n));
-          if (o.op === 'by' && target) pending.push(counter.changeQuantityBy(target, o.n));
-          if (o.op === 'enable' && target) pending.push(counter.setLineEnabled(target, o.on));
-          if (o.op === 'transfers') pending.push(counter.setTransferEnabled(o.on));
-          if (o.op === 'reset') pending.push(counter.resetCount());
-          if (o.op === 'deduct' && target) pending.push(counter.deductQuantities([[target, o.n]]));
+          const kind = 'line' in o ? (o.line.kind as Kind) : 'bills';
+          const index = 'line' in o ? o.line.index % faces[kind].length : 0;
+          const target = counter.getSnapshot()[kind][index]!;
+          const expected = model[kind][index]!;
+          const give = (n: number) => (expected.n = expected.on && counted(kind) ? clamp(n) : 0);
+          switch (o.op) {
+            case 'set':
+              pending.push(counter.setQuantity(target, o.n));
+              give(o.n);
+              break;
+            case 'by':
+              pending.push(counter.changeQuantityBy(target, o.n));
+              give(expected.n + o.n);
+              break;
+            case 'deduct':
+              pending.push(counter.deductQuantities([[target, o.n]]));
+              give(expected.n - o.n);
+              break;
+            case 'enable':
+              pending.push(counter.setLineEnabled(target, o.on));
+              expected.on = o.on;
+              if (!o.on) expected.n = 0;
+              break;
+            case 'transfers':
+              pending.push(counter.setTransferEnabled(o.on));
+              transfersOn = o.on;
+              if (!o.on) for (const l of model.transferLines) l.n = 0;
+              break;
+            case 'reset':
+              pending.push(counter.resetCount());
+              for (const l of kinds.flatMap((k) => model[k])) l.n = 0;
+              break;
+          }
           const after = counter.getSnapshot();
           const all = [...after.bills, ...after.coins, ...after.transferLines];
           expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && Number.isInteger(l.quantity))).toBe(
@@ -280,19 +309,17 @@ describe('CounterController', () => {
           expect(all.every((l) => l.enabled || l.quantity === 0)).toBe(true);
           if (!after.digitalEnabled) expect(after.transferLines.every((l) => l.quantity === 0)).toBe(true);
           let recount = 0;
-          for (const group of [after.bills, after.coins, after.digitalEnabled ? after.transferLines : []]) {
-            let part = 0;
-            for (const l of group) if (l.enabled) part += l.value * l.quantity;
-            recount += part;
+          for (const k of kinds) {
+            expect(after[k].map((l) => [l.value, l.enabled, l.quantity])).toEqual(
+              faces[k].map((value, i) => [value, model[k][i]!.on, model[k][i]!.n]),
+            );
+            if (counted(k)) faces[k].forEach((value, i) => (recount += value * model[k][i]!.n));
           }
           expect(total(after)).toBe(recount);
-          expect(hasQuantities(after)).toBe(
-            billCount(after) > 0 || coinCount(after) > 0 || snapshotLines(after).some((x) => x.type === 'digital'),
-          );
+          expect(hasQuantities(after)).toBe(recount > 0);
         }
         await Promise.all(pending);
-        if (pending.length > 0)
-          expect(await repository.loadCounterState()).toEqual(counterStateOf(counter.getSnapshot()));
+        if (pending.length > 0) expect((await restart()).getSnapshot()).toEqual(counter.getSnapshot());
       }),
       { numRuns: 25 },
     );

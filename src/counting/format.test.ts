@@ -54,8 +54,12 @@ describe('formatMoney', () => {
     expect(formatMoney(false, currency, 1)).toBe(expected);
   });
 
-  it.each([NaN, Infinity, -Infinity])('writes the non-finite amount %d as is', (amount) => {
-    expect(formatMoney(false, 'CUP', amount)).toBe(String(amount));
+  it.each([
+    [NaN, 'NaN'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+  ])('writes the non-finite amount %d as is', (amount, expected) => {
+    expect(formatMoney(false, 'CUP', amount)).toBe(expected);
   });
 
   it('never begins or ends with white space', () => {
@@ -73,13 +77,19 @@ describe('formatMoney', () => {
   });
 
   it('groups every integer digit exactly, for any whole amount', () => {
+    // Every whole double is a 53-bit integer times a power of two, so the amount
+    // holds the generated integer exactly and its digits are known beforehand.
     fc.assert(
-      fc.property(fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }), (n) => {
-        const amount = Number(n);
-        const text = formatMoney(true, '', amount);
-        expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*$/);
-        expect(text.replaceAll('.', '')).toBe(BigInt(amount).toString());
-      }),
+      fc.property(
+        fc.bigInt({ min: -(2n ** 53n - 1n), max: 2n ** 53n - 1n }),
+        fc.integer({ min: 0, max: 47 }),
+        (significand, exponent) => {
+          const n = significand << BigInt(exponent);
+          const text = formatMoney(true, '', Number(n));
+          expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*$/);
+          expect(text.replaceAll('.', '')).toBe(n.toString());
+        },
+      ),
     );
   });
 

@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { APP_THEME_VARIANTS } from '../storage/records';
@@ -6,14 +5,11 @@ import {
   APP_PALETTE_ROLES,
   STANDARD_DARK_PALETTE,
   STANDARD_LIGHT_PALETTE,
-  THEME_SEEDS,
   argbToCss,
   paletteFor,
   shiftLightness,
   withOpacity,
 } from './palette';
-
-const scheme = (seed: number, dark: boolean) => new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
 
 describe('standard palettes', () => {
   it.each([
@@ -92,46 +88,97 @@ describe('seeded palettes', () => {
       ] as const,
   );
 
+  // The expected colours below were generated once with @material/material-color-utilities 0.4.0
+  // (tonal spot, contrast 0), whose output for its own test seed 0xff0000ff matches the library's
+  // published examples (primary 0xff555992 light, 0xffbec2ff dark); the violet seed gives the
+  // Material 3 baseline (primary 0xff65558f light, 0xffcfbdfe dark, surface 0xff141218 dark).
+  // The lightness shifts were checked with Python's colorsys, an HSL conversion of its own.
+
   it('derives green primaryFixed by lightening the seed 0.35', () => {
     expect(paletteFor('green', false).primaryFixed).toBe(0xff8ad48d);
-    expect(paletteFor('green', true).primaryFixed).toBe(shiftLightness(0xff2e7d32, 0.35));
+    expect(paletteFor('green', true).primaryFixed).toBe(0xff8ad48d);
   });
 
   it('takes violet dark roles from the dark tonal-spot scheme and keeps the fixed inverse surface', () => {
     const palette = paletteFor('violet', true);
-    const dark = scheme(0xff6750a4, true);
-    expect(palette.primary).toBe(dark.primary);
-    expect(palette.primary).not.toBe(scheme(0xff6750a4, false).primary);
+    expect(palette.primary).toBe(0xffcfbdfe);
+    expect(palette.primary).not.toBe(0xff65558f);
     expect(palette.inverseSurface).toBe(0xff2d3133);
     expect(palette.inverseOnSurface).toBe(0xffeff1f3);
   });
 
-  it.each(seeded)('bases %s dark tertiary-fixed roles on the light scheme tertiary', (variant) => {
-    const lightTertiary = scheme(THEME_SEEDS[variant], false).tertiary;
-    const darkTertiary = scheme(THEME_SEEDS[variant], true).tertiary;
-    const palette = paletteFor(variant, true);
-    expect(palette.tertiary).toBe(darkTertiary);
-    expect(palette.tertiaryFixed).toBe(shiftLightness(lightTertiary, 0.3));
-    expect(palette.tertiaryFixed).not.toBe(shiftLightness(darkTertiary, 0.3));
-    expect(palette.onTertiaryFixed).toBe(shiftLightness(lightTertiary, -0.35));
-    expect(palette.onTertiaryFixedVariant).toBe(shiftLightness(lightTertiary, -0.15));
-  });
+  it.each([
+    // variant, light tertiary, dark tertiary, then the dark palette's tertiaryFixed, onTertiaryFixed
+    // and onTertiaryFixedVariant (the light tertiary shifted by +0.3, -0.35 and -0.15).
+    ['green', 0xff38656a, 0xffa0cfd4, 0xff7fb6bc, 0xff000000, 0xff1e3538],
+    // 0xff6e5676 + 0.3 lands on exact halves (184.5, 166.5, 190.5); the double arithmetic
+    // falls just below each, so all three channels round down.
+    ['blue', 0xff6e5676, 0xffdabde2, 0xffb8a6be, 0xff0e0b0f, 0xff45364a],
+    ['violet', 0xff7e5260, 0xffefb8c8, 0xffc4a5af, 0xff120c0e, 0xff50343d],
+    ['red', 0xff705c2e, 0xffdfc38c, 0xffc5ac72, 0xff000000, 0xff3a2f18],
+  ] as const)(
+    'bases %s dark tertiary-fixed roles on the light scheme tertiary',
+    (variant, lightTertiary, darkTertiary, tertiaryFixed, onTertiaryFixed, onTertiaryFixedVariant) => {
+      const palette = paletteFor(variant, true);
+      expect(paletteFor(variant, false).tertiary).toBe(lightTertiary);
+      expect(palette.tertiary).toBe(darkTertiary);
+      expect(palette.tertiaryFixed).toBe(tertiaryFixed);
+      // Every dark tertiary is light enough that +0.3 would clamp it to white.
+      expect(palette.tertiaryFixed).not.toBe(0xffffffff);
+      expect(palette.onTertiaryFixed).toBe(onTertiaryFixed);
+      expect(palette.onTertiaryFixedVariant).toBe(onTertiaryFixedVariant);
+    },
+  );
 
-  it.each(cases)(
+  // The seed shifted by +0.35, -0.35, -0.15 and +0.15, the same in either brightness.
+  const seedShifts = {
+    green: {
+      primaryFixed: 0xff8ad48d,
+      onPrimaryFixed: 0xff000000,
+      onPrimaryFixedVariant: 0xff19451c,
+      inversePrimary: 0xff43b548,
+    },
+    blue: {
+      primaryFixed: 0xffa9cff5,
+      onPrimaryFixed: 0xff061c32,
+      onPrimaryFixedVariant: 0xff11508e,
+      inversePrimary: 0xff4e9cea,
+    },
+    violet: {
+      primaryFixed: 0xffccc4e2,
+      onPrimaryFixed: 0xff1c152c,
+      onPrimaryFixedVariant: 0xff473771,
+      inversePrimary: 0xff9180c1,
+    },
+    red: {
+      primaryFixed: 0xffed9b96,
+      onPrimaryFixed: 0xff1a0604,
+      onPrimaryFixedVariant: 0xff711813,
+      inversePrimary: 0xffdf473f,
+    },
+  } as const;
+
+  it.each([
+    // variant, dark, then the scheme's surface, onSurface, surfaceContainerHigh and outlineVariant.
+    ['green', false, 0xfff7fbf1, 0xff191d17, 0xffe6e9e0, 0xffc2c9bd],
+    ['green', true, 0xff10140f, 0xffe0e4db, 0xff272b25, 0xff424940],
+    ['blue', false, 0xfff9f9ff, 0xff191c20, 0xffe7e8ee, 0xffc3c6cf],
+    ['blue', true, 0xff111318, 0xffe1e2e9, 0xff282a2f, 0xff43474e],
+    ['violet', false, 0xfffdf7ff, 0xff1d1b20, 0xffece6ee, 0xffcac4cf],
+    ['violet', true, 0xff141218, 0xffe6e0e9, 0xff2b292f, 0xff49454e],
+    ['red', false, 0xfffff8f7, 0xff231918, 0xfff7e4e1, 0xffd8c2be],
+    ['red', true, 0xff1a1110, 0xfff1dedc, 0xff322826, 0xff534341],
+  ] as const)(
     '%s (dark %s) uses the scheme surface as background and the seed for primary-fixed roles',
-    (variant, dark) => {
+    (variant, dark, surface, onSurface, surfaceContainerHigh, outlineVariant) => {
       const palette = paletteFor(variant, dark);
-      const generated = scheme(THEME_SEEDS[variant], dark);
-      const seed = THEME_SEEDS[variant];
-      expect(palette.background).toBe(generated.surface);
-      expect(palette.surface).toBe(generated.surface);
-      expect(palette.onBackground).toBe(generated.onSurface);
-      expect(palette.onSurface).toBe(generated.onSurface);
-      expect(palette.surfaceContainerHigh).toBe(generated.surfaceContainerHigh);
-      expect(palette.outlineVariant).toBe(generated.outlineVariant);
-      expect(palette.onPrimaryFixed).toBe(shiftLightness(seed, -0.35));
-      expect(palette.onPrimaryFixedVariant).toBe(shiftLightness(seed, -0.15));
-      expect(palette.inversePrimary).toBe(shiftLightness(seed, 0.15));
+      expect(palette.background).toBe(surface);
+      expect(palette.surface).toBe(surface);
+      expect(palette.onBackground).toBe(onSurface);
+      expect(palette.onSurface).toBe(onSurface);
+      expect(palette.surfaceContainerHigh).toBe(surfaceContainerHigh);
+      expect(palette.outlineVariant).toBe(outlineVariant);
+      expect(palette).toMatchObject(seedShifts[variant]);
       expect(palette.inverseSurface).toBe(0xff2d3133);
       expect(palette.inverseOnSurface).toBe(0xffeff1f3);
     },
