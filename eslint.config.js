@@ -3,19 +3,19 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Pure modules: calculations, formatting, records, JSON, palettes. They must run in
-// Node without a browser, so they may not reach React, MUI, Dexie or browser globals.
+// Pure modules: calculations, formatting, texts, records, JSON, palettes, state holders.
+// They must run in Node without a browser, so they may not reach React, MUI, Dexie or
+// browser globals.
 const pureModules = [
   'src/core/**/*.ts',
+  'src/i18n/**/*.ts',
   'src/storage/records.ts',
   'src/storage/historyJson.ts',
   'src/storage/dateTime.ts',
-  'src/app/palette.ts',
+  'src/theme/palette.ts',
+  'src/theme/fonts.ts',
   'src/counting/**/*.ts',
-  'src/history/**/*.ts',
-  'src/reports/**/*.ts',
   'src/settings/**/*.ts',
-  'src/payments/**/*.ts',
 ];
 
 // Layers, from the top: app/ (the composition root) imports anything; the features

@@ -38,7 +38,7 @@ const StorageErrorPage = lazy(() => import('./StartPages').then((m) => ({ defaul
  * The bare page shown until the settings are read: the plain spinner of index.html,
  * which needs no theme and so costs nothing at start-up.
  */
-export function LoadingPage() {
+function LoadingPage() {
   return <div className="boot-spinner" role="progressbar" aria-label={`${es.loading} / ${en.loading}`} />;
 }
 

@@ -16,7 +16,7 @@ interface StartupReads {
 
 /**
  * Owns the open store for the life of the page, the two repositories, and the
- * three long-lived state holders. Each holder is created on first use and loads
+ * long-lived state holders. Each holder is created on first use and loads
  * right after creation.
  */
 export class AppRoot implements AppServices {
@@ -72,7 +72,4 @@ export class AppRoot implements AppServices {
     this.reads[key] = undefined;
     return started ?? read();
   }
-
-  // The history's HistoryController joins here as a lazily created holder, in the
-  // same way as `settings` and `counter`.
 }

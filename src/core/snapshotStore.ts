@@ -32,7 +32,7 @@ export class SnapshotStore<T extends object> {
   }
 }
 
-export function shallowEqual<T extends object>(a: T, b: T): boolean {
+function shallowEqual<T extends object>(a: T, b: T): boolean {
   const keysA = Object.keys(a) as (keyof T)[];
   if (keysA.length !== Object.keys(b).length) return false;
   return keysA.every((key) => Object.is(a[key], b[key]));

@@ -42,7 +42,7 @@ export const CURRENCY_CATALOGUE: readonly CurrencyDefinition[] = Object.freeze([
 
 export const CUP: CurrencyDefinition = CURRENCY_CATALOGUE[0]!;
 
-export const TRANSFER_LABELS = Object.freeze(['Transfermóvil', 'Enzona', 'POS'] as const);
+const TRANSFER_LABELS = Object.freeze(['Transfermóvil', 'Enzona', 'POS'] as const);
 
 export function findCurrency(code: string): CurrencyDefinition | undefined {
   const upper = code.toUpperCase();

@@ -79,7 +79,7 @@ export function faceValueLabel(value: number): string {
 }
 
 /** What a transfer line without a label is called on the rows and in the filter, in both languages. */
-export const UNNAMED_TRANSFER = 'TRANSFERENCIA';
+const UNNAMED_TRANSFER = 'TRANSFERENCIA';
 
 /**
  * The name a counter line goes by: "1000 CUP", "0.50 USD", or a transfer line's

@@ -1,8 +1,8 @@
 // Text rules of the number fields of the counter: what a keystroke may leave in
 // the field, and how the text reads as a number.
 
-export const MAX_QUANTITY_DIGITS = 8;
-export const MAX_TARGET_CHARACTERS = 9;
+const MAX_QUANTITY_DIGITS = 8;
+const MAX_TARGET_CHARACTERS = 9;
 
 /**
  * Digits only, at most eight (a longer text is refused and the previous one kept),

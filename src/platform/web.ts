@@ -5,7 +5,7 @@ import type { Clipboard, FileDirectory, Haptics, PlatformServices, StoragePersis
  * The Screen Wake Lock API drops the lock whenever the page is hidden, so the
  * lock is taken again each time the page becomes visible while it is wanted.
  */
-export class WebWakeLock implements WakeLock {
+class WebWakeLock implements WakeLock {
   private wanted = false;
   private sentinel: WakeLockSentinel | null = null;
 
@@ -45,7 +45,7 @@ export class WebWakeLock implements WakeLock {
 }
 
 /** A folder of the Origin Private File System. */
-export class OpfsDirectory implements FileDirectory {
+class OpfsDirectory implements FileDirectory {
   constructor(private readonly path: readonly string[]) {}
 
   private async folder(): Promise<FileSystemDirectoryHandle> {
@@ -149,7 +149,7 @@ export function webPlatform(): PlatformServices {
  * A task after the current one, through a message port: unlike a timer it is not
  * clamped or throttled, so a write still goes out quickly while the page is hidden.
  */
-export function nextTask(run: () => void): void {
+function nextTask(run: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

@@ -77,7 +77,7 @@ function switchMap(items: readonly ExchangeRateItem[]): Map<string, boolean> {
 }
 
 /** Only codes with a rate are written; a code known only to the switch map is dropped. */
-export function settingsRecordOf(snapshot: SettingsSnapshot): Settings {
+function settingsRecordOf(snapshot: SettingsSnapshot): Settings {
   return {
     ...initialSettings(),
     ...pick(snapshot, PLAIN_FIELDS),

@@ -23,7 +23,7 @@ import { ChoiceSheet } from '../ui/ChoiceSheet';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { DenominationFilterSheet } from './DenominationFilterSheet';
 
-export const BUTTON_MODE_ICONS: Readonly<Record<StepperButtonsMode, typeof DialpadIcon>> = {
+const BUTTON_MODE_ICONS: Readonly<Record<StepperButtonsMode, typeof DialpadIcon>> = {
   hidden: VisibilityOffOutlinedIcon,
   incrementByOne: LooksOneOutlinedIcon,
   dialog: DialpadIcon,
@@ -126,7 +126,7 @@ function openDenominationFilter({ scope }: FlowContext): void {
   void scope.open<void>((props) => <DenominationFilterSheet {...props} />);
 }
 
-export interface SettingsFlows {
+interface SettingsFlows {
   readonly chooseTheme: () => void;
   readonly chooseLanguage: () => void;
   readonly chooseButtonMode: () => void;

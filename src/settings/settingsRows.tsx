@@ -145,14 +145,3 @@ export function LinkRow({
     </ButtonBase>
   );
 }
-
-export function VersionRow({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
-  const palette = paletteOf(useTheme());
-  return (
-    <Box sx={rowSx}>
-      <RowIcon icon={icon} />
-      <Typography sx={{ flex: 1, fontWeight: 500 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, color: mutedTextColour(palette) }}>{text}</Typography>
-    </Box>
-  );
-}

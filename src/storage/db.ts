@@ -1,7 +1,7 @@
 import Dexie, { type Table } from 'dexie';
 import type { CounterState, StoredHistoryEntry, StoredSettings } from './records';
 
-export const DATABASE_NAME = 'brenvik';
+const DATABASE_NAME = 'brenvik';
 
 /** The object store: one table per collection, keyed by the string `id`, no other indexes. */
 export class BrenvikDatabase extends Dexie {

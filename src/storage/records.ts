@@ -74,7 +74,7 @@ export interface HistoryEntry {
   readonly resumenConteo: string;
 }
 
-export const INITIAL_EXCHANGE_RATES: readonly ExchangeRateItem[] = Object.freeze(
+const INITIAL_EXCHANGE_RATES: readonly ExchangeRateItem[] = Object.freeze(
   (
     [
       ['USD', 360.0],
@@ -114,18 +114,18 @@ function list<T>(value: unknown, read: (element: unknown) => T): T[] {
   return Array.isArray(value) ? value.map(read) : [];
 }
 
-export function readExchangeRateItem(value: unknown): ExchangeRateItem {
+function readExchangeRateItem(value: unknown): ExchangeRateItem {
   if (value === null || value === undefined) return { code: null, rate: null, enabled: true };
   const raw = asRecord(value);
   return { code: optionalText(raw.code), rate: optionalNumber(raw.rate), enabled: bool(raw.enabled) };
 }
 
-export function readCounterQuantity(value: unknown): CounterQuantity {
+function readCounterQuantity(value: unknown): CounterQuantity {
   const raw = asRecord(value);
   return { key: optionalText(raw.key), quantity: optionalInteger(raw.quantity) };
 }
 
-export function readHistoryDenominationSnapshot(value: unknown): HistoryDenominationSnapshot {
+function readHistoryDenominationSnapshot(value: unknown): HistoryDenominationSnapshot {
   const raw = asRecord(value);
   return {
     value: optionalNumber(raw.value),

@@ -161,7 +161,7 @@ export const STANDARD_DARK_PALETTE: AppPalette = Object.freeze({
 
 export type SeededThemeVariant = Exclude<AppThemeVariant, 'standard'>;
 
-export const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.freeze({
+const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.freeze({
   green: 0xff2e7d32,
   blue: 0xff1976d2,
   violet: 0xff6750a4,

@@ -72,7 +72,7 @@ export const defaultTheme: Theme = createTheme({
 
 // MUI's own locale tables are left out: the app names every control itself, and
 // importing them builds a number formatter per locale at start-up.
-export function buildTheme(p: AppPalette, dark: boolean): Theme {
+function buildTheme(p: AppPalette, dark: boolean): Theme {
   const c = argbToCss;
   return createTheme({
     appPalette: p,

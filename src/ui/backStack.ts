@@ -53,7 +53,7 @@ function onPopState(): void {
 }
 
 /** Registers a layer that the back action closes; the returned function removes it when it closes otherwise. */
-export function pushBackLayer(close: () => void): () => void {
+function pushBackLayer(close: () => void): () => void {
   if (!listening) {
     window.addEventListener('popstate', onPopState);
     listening = true;

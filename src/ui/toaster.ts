@@ -9,7 +9,7 @@ export interface Toast {
   readonly description: string | null;
 }
 
-export const TOAST_LIFETIME_MS = 4000;
+const TOAST_LIFETIME_MS = 4000;
 const MAX_TOASTS = 3;
 
 /** The toasts on screen, newest last. Each closes itself after its lifetime. */
