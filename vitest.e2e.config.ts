@@ -9,6 +9,8 @@ export default defineConfig({
     // A loaded machine can take a while to show a change; a short poll only adds flakes.
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 60_000,
+    // How long Vitest waits for the workers and the preview server to close before it exits anyway.
+    teardownTimeout: 20_000,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -19,6 +19,19 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
 }
 
+/** Shorter than the config's teardownTimeout, after which Vitest exits with the tests' own result. */
+const CLOSE_TIMEOUT = 10_000;
+
 export async function teardown(): Promise<void> {
-  await server?.close();
+  if (server === undefined) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const closed = await Promise.race([
+    server.close().then(() => true),
+    new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), CLOSE_TIMEOUT))),
+  ]).finally(() => clearTimeout(timer));
+  if (!closed) {
+    // Vitest only logs an error thrown here; the run must fail too.
+    process.exitCode = 1;
+    throw new Error(`The preview server did not close within ${CLOSE_TIMEOUT / 1000} s.`);
+  }
 }

@@ -1,19 +1,64 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 
+/** How long closing a profile or the browser may take before it is given up or killed. */
+const CLOSE_TIMEOUT = 15_000;
+
+/** Whether `promise` settled, either way, within `ms`. */
+async function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([
+      promise.then(
+        () => true,
+        () => true,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One Chromium per test file; each test takes a fresh profile with `newApp`. */
 export function startBrowser(): { browser: () => Browser; baseUrl: string } {
+  // Launched as a server because only a server hands out the browser's process, which
+  // is what is left to kill when closing hangs.
+  let server: BrowserServer | undefined;
   let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions());
+  const launch = chromiumLaunchOptions();
+  beforeAll(
+    async () => {
+      server = await chromium.launchServer(launch);
+      browser = await chromium.connect(server.wsEndpoint());
+    },
+    // Past the launch and connect timeouts, so that Playwright's error, which carries the
+    // browser's log, is the one reported rather than a bare hook timeout.
+    launch.timeout + 60_000,
+  );
+  // A test that failed or timed out leaves its profile open with the page still running.
+  afterEach(async () => {
+    await settlesWithin(Promise.all(browser?.contexts().map((context) => context.close()) ?? []), CLOSE_TIMEOUT);
   });
   afterAll(async () => {
-    await browser?.close();
+    const closing = server;
+    server = undefined;
+    browser = undefined;
+    if (closing === undefined || (await settlesWithin(closing.close(), CLOSE_TIMEOUT))) return;
+    const pid = closing.process().pid;
+    console.warn(`Chromium (pid ${pid}) did not close within ${CLOSE_TIMEOUT / 1000} s; killing it.`);
+    // Chromium leads a process group of its own: its renderers and GPU process go with it.
+    try {
+      if (pid !== undefined) process.kill(-pid, 'SIGKILL');
+    } catch {
+      // It exited after all.
+    }
   });
   return {
     browser: () => {
