@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions, settle } from '../scripts/chromium.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -125,19 +125,8 @@ interface AxeViolation {
 
 /** Runs axe-core on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  // Let transitions end first: a text fading out is not what the user reads. Those
-  // in hidden tabs never run, so the wait is capped.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-          .map((a) => a.finished.catch(() => {})),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 1000)),
-    ]),
-  );
+  // A text fading out is not what the user reads.
+  await settle(page);
   // addScriptTag would be refused by the app's Content-Security-Policy; evaluate is not.
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {

@@ -1,4 +1,5 @@
-// Where the tests, the bench and the scripts find Chromium, and how they start it.
+// Where the tests, the bench and the scripts find Chromium, how they start it, and how
+// they wait for a page to be at rest.
 // Kept free of npm packages so that the install script can ask it before `npm ci`.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -42,6 +43,26 @@ export function chromiumLaunchOptions() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     timeout: 60_000,
   };
+}
+
+/**
+ * Lets the web font and the transitions a user would have watched finish, so that a
+ * check or a screenshot sees the screen at rest. Those in hidden tabs never run,
+ * hence the cap.
+ */
+export async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => {})),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]);
+  });
 }
 
 // `node scripts/chromium.mjs` prints the path and exits with 1 when nothing is there.

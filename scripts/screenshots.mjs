@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serve } from '../bench/lib.mjs';
-import { chromiumFound, chromiumLaunchOptions, chromiumPath } from './chromium.mjs';
+import { chromiumFound, chromiumLaunchOptions, chromiumPath, settle } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -49,22 +49,6 @@ async function typeDrawer(page) {
     .getByRole('region', { name: 'Total', exact: true })
     .getByText(/33[.,]500/)
     .waitFor();
-}
-
-/** Lets the transitions a user would have watched finish; those in hidden tabs never run, hence the cap. */
-async function settle(page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-          .map((a) => a.finished.catch(() => {})),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 1000)),
-    ]);
-  });
 }
 
 async function shoot(browser, url, { file, english, dark }) {
