@@ -77,13 +77,13 @@ describe('counter screen', () => {
   it('moves to the next row with the keyboard action, down through bills and coins', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     expect(await field(page, '20000 CUP').getAttribute('inputmode')).toBe('numeric');
-    await field(page, '1 CUP', 'Billetes').click();
+    await field(page, '1 CUP, billete', 'Billetes').click();
     await page.keyboard.press('Enter');
     const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    expect(await focusedName()).toBe('5 CUP');
+    expect(await focusedName()).toBe('5 CUP, moneda');
     await page.keyboard.type('4');
     await page.keyboard.press('Enter');
-    expect(await focusedName()).toBe('3 CUP');
+    expect(await focusedName()).toBe('3 CUP, moneda');
     await expect.poll(() => totalText(page)).toBe('20,00');
     await context.close();
   });
@@ -148,7 +148,7 @@ describe('counter screen', () => {
     await page.reload();
     await expect.poll(() => strip.innerText()).toContain('Perfecto');
     expect(await vibrations()).toBe(0);
-    await typeInto(page, '1 CUP', '1', 'Monedas');
+    await typeInto(page, '1 CUP, moneda', '1', 'Monedas');
     await expect.poll(() => strip.innerText()).toContain(`Sobrecumplimiento: 1,00${NBSP}CUP`);
     expect(await vibrations()).toBe(0);
     await snap(page, 'counter-goal-strip');
@@ -185,8 +185,8 @@ describe('counter screen', () => {
     await typeInto(page, '200 CUP', '1');
     await typeInto(page, '20 CUP', '1');
     await typeInto(page, '10 CUP', '1');
-    await typeInto(page, '3 CUP', '1', 'Billetes');
-    await typeInto(page, '1 CUP', '1', 'Monedas');
+    await typeInto(page, '3 CUP, billete', '1', 'Billetes');
+    await typeInto(page, '1 CUP, moneda', '1', 'Monedas');
     await page.getByRole('button', { name: 'Copiar total' }).click();
     const toast = page.getByRole('status').filter({ hasText: 'Total copiado' });
     await expect.poll(() => toast.isVisible()).toBe(true);
@@ -246,6 +246,101 @@ describe('counter screen', () => {
     await typeInto(page, '0.50 USD', '3');
     await expect.poll(() => totalText(page)).toBe('1,50');
     await expectNoSeriousA11yViolations(page);
+    await context.close();
+  });
+
+  it('keeps the caret where a number is edited, and never joins digits across a separator', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '1500');
+    // The caret after the 1 of 1500: delete it and type 2.
+    await field(page, '1000 CUP').evaluate((e: HTMLInputElement) => e.setSelectionRange(1, 1));
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('2');
+    expect(await field(page, '1000 CUP').inputValue()).toBe('2500');
+    await expect.poll(() => totalText(page)).toBe('2.500.000,00');
+
+    await openTab(page, 'Ajustes');
+    await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
+    await openTab(page, 'Brenvik');
+    await field(page, 'POS').click();
+    await page.evaluate(() => navigator.clipboard.writeText('4350,75'));
+    await page.keyboard.press('Control+V');
+    expect(await field(page, 'POS').inputValue()).toBe('4350');
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Las cantidades son números enteros' }).count())
+      .toBe(1);
+    await page.keyboard.type('.5');
+    expect(await field(page, 'POS').inputValue()).toBe('43505');
+    await expect.poll(() => totalText(page)).toBe('2.543.505,00');
+    await context.close();
+  });
+
+  it('names the bill and the coin of the same face value apart', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    for (const name of [
+      '1 CUP, billete',
+      '1 CUP, moneda',
+      '3 CUP, billete',
+      '3 CUP, moneda',
+      '5 CUP, billete',
+      '5 CUP, moneda',
+    ]) {
+      expect(await page.getByRole('textbox', { name, exact: true }).count()).toBe(1);
+    }
+    expect(await page.getByRole('textbox', { name: '10 CUP', exact: true }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Sumar 1 CUP, moneda' }).click();
+    expect(await page.getByRole('dialog', { name: 'Sumar cantidad' }).innerText()).toContain('1 CUP, moneda');
+    await context.close();
+  });
+
+  it('shows the goal that Save will set while it is typed', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await page.getByRole('button', { name: 'Meta', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Meta' });
+    expect(await dialog.innerText()).toContain('Sin meta');
+    await dialog.getByRole('textbox', { name: 'Meta' }).fill('45.000');
+    await expect.poll(() => dialog.innerText()).toContain(`45,00${NBSP}CUP`);
+    await dialog.getByRole('textbox', { name: 'Meta' }).fill('45000');
+    await expect.poll(() => dialog.innerText()).toContain(`45.000,00${NBSP}CUP`);
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /^Meta: / }).innerText()).toContain(`45.000,00${NBSP}CUP`);
+    await context.close();
+  });
+
+  it('closes a dialog on a back action right after it opens, staying in the app', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    for (let round = 0; round < 3; round += 1) {
+      await page.getByRole('button', { name: 'Meta', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Meta' }).waitFor();
+      await page.evaluate(() => history.back());
+      await noOverlay(page);
+      expect(await page.getByRole('tablist').count()).toBe(1);
+    }
+    await context.close();
+  });
+
+  it('asks before switching transfers off when they hold amounts, naming them', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    const transfers = page.getByRole('switch', { name: 'Habilitar Transferencia' });
+    await transfers.check();
+    await openTab(page, 'Brenvik');
+    await typeInto(page, 'POS', '250');
+    await openTab(page, 'Ajustes');
+    await transfers.click();
+    const dialog = page.getByRole('dialog', { name: 'Desactivar transferencia' });
+    expect(await dialog.innerText()).toContain(`POS 250,00${NBSP}CUP`);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await transfers.isChecked()).toBe(true);
+    await openTab(page, 'Brenvik');
+    expect(await field(page, 'POS').inputValue()).toBe('250');
+    await openTab(page, 'Ajustes');
+    await transfers.click();
+    await dialog.getByRole('button', { name: 'Desactivar' }).click();
+    await expect.poll(() => transfers.isChecked()).toBe(false);
+    await openTab(page, 'Brenvik');
+    await expect.poll(() => totalText(page)).toBe('0,00');
     await context.close();
   });
 });

@@ -41,6 +41,29 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('moves between tabs with the arrow, Home and End keys, with one tab stop', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const selected = () => page.getByRole('tab', { selected: true }).innerText();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).tabIndex))).toEqual([
+      0, -1, -1, -1,
+    ]);
+    await tab(page, 'Brenvik').focus();
+    for (const [key, name] of [
+      ['ArrowRight', 'Historial'],
+      ['ArrowRight', 'Pagos'],
+      ['End', 'Ajustes'],
+      ['ArrowRight', 'Brenvik'],
+      ['ArrowLeft', 'Ajustes'],
+      ['Home', 'Brenvik'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(selected).toBe(name);
+      expect(await focused()).toBe(name);
+    }
+    await context.close();
+  });
+
   it('keeps text typed on one tab while another tab is shown', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     await openTab(page, 'Historial');

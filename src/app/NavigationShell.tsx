@@ -74,10 +74,42 @@ export const NavigationShell = memo(function NavigationShell() {
   );
 });
 
+/** The tab an arrow, Home or End key moves to from `index`, as in any tab list; null for other keys. */
+function tabAfterKey(key: string, index: number): number | null {
+  const last = DESTINATIONS.length - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return index === last ? 0 : index + 1;
+    case 'ArrowLeft':
+      return index === 0 ? last : index - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The bottom bar as a tab list: one tab stop, the selected tab; the arrow keys move
+ * to the next or previous tab and show it at once (the pages are already built).
+ */
 function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const texts = useTexts();
   return (
-    <nav className="nav-bar" role="tablist" aria-label="Brenvik">
+    <nav
+      className="nav-bar"
+      role="tablist"
+      aria-label="Brenvik"
+      onKeyDown={(event) => {
+        const next = tabAfterKey(event.key, selected);
+        if (next === null) return;
+        event.preventDefault();
+        onSelect(next);
+        document.getElementById(`tab-${next}`)?.focus();
+      }}
+    >
       {DESTINATIONS.map((destination, index) => {
         const isSelected = index === selected;
         return (
@@ -89,6 +121,7 @@ function NavigationBar({ selected, onSelect }: { selected: number; onSelect: (in
             role="tab"
             aria-selected={isSelected}
             aria-controls={`tabpanel-${index}`}
+            tabIndex={isSelected ? 0 : -1}
             onClick={() => onSelect(index)}
           >
             <span className="nav-bar__indicator">

@@ -4,12 +4,14 @@ import type { Denomination } from './catalogue';
 import { Icon } from '../ui/Icon';
 import './counter.css';
 import type { Texts } from '../i18n/texts';
-import { faceValueLabel, formatPlainAmount, lineName } from './format';
-import { filterQuantityText, parseWholeNumber } from './quantityText';
+import { faceValueLabel, formatPlainAmount, lineName, rowName } from './format';
+import { editQuantityText, parseWholeNumber } from './quantityText';
 
 export interface CounterRowActions {
   setQuantity(line: Denomination, quantity: number): void;
   step(line: Denomination, direction: 1 | -1): void;
+  /** A separator was typed or pasted into a field, whose text then kept only its whole part. */
+  wholeNumbersOnly(): void;
 }
 
 interface CounterRowProps {
@@ -64,13 +66,13 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
     }
   }, [line.quantity]);
 
-  const name = lineName(line, currencyCode);
+  const name = rowName(line, currencyCode, texts.counter);
   const hidden = mode === 'hidden';
   return (
     <div className="counter-row">
       <div className="counter-row__what">
         {line.kind === 'digital' ? (
-          <div className="counter-row__value">{name.toUpperCase()}</div>
+          <div className="counter-row__value">{lineName(line, currencyCode).toUpperCase()}</div>
         ) : (
           <div className="counter-row__face">
             <span className="counter-row__value">{faceValueLabel(line.value)}</span>
@@ -95,11 +97,15 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
           data-quantity-field=""
           onChange={(event) => {
             const field = event.currentTarget;
-            const next = filterQuantityText(accepted.current, field.value);
-            if (next !== field.value) field.value = next;
-            if (field.selectionStart !== next.length) field.setSelectionRange(next.length, next.length);
-            accepted.current = next;
-            const quantity = parseWholeNumber(next);
+            const edit = editQuantityText(accepted.current, field.value, field.selectionStart ?? field.value.length);
+            if (edit.text !== field.value) field.value = edit.text;
+            // The caret stays where the user edits, so that a digit typed inside a number lands there.
+            if (field.selectionStart !== edit.caret || field.selectionEnd !== edit.caret) {
+              field.setSelectionRange(edit.caret, edit.caret);
+            }
+            accepted.current = edit.text;
+            if (edit.cutAtSeparator) actions.wholeNumbersOnly();
+            const quantity = parseWholeNumber(edit.text);
             shown.current = quantity;
             actions.setQuantity(line, quantity);
           }}

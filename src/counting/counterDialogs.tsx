@@ -12,8 +12,8 @@ import { AppDialog } from '../ui/AppDialog';
 import type { OverlayProps } from '../ui/overlays';
 import type { Denomination } from './catalogue';
 import { clampQuantity } from './counterState';
-import { lineName } from './format';
-import { filterQuantityText, filterTargetText, parseWholeNumber, targetFieldText } from './quantityText';
+import { formatMoney, rowName } from './format';
+import { filterQuantityText, filterTargetText, parseTarget, parseWholeNumber, targetFieldText } from './quantityText';
 
 interface StepDialogProps extends OverlayProps<number> {
   readonly line: Denomination;
@@ -29,7 +29,7 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
   const entered = parseWholeNumber(text);
   const result = clampQuantity(mode === 'add' ? line.quantity + entered : line.quantity - entered);
   const verb = mode === 'add' ? t.counter.add : t.counter.subtract;
-  const subtitle = lineName(line, currencyCode, t.counter.transfer);
+  const subtitle = rowName(line, currencyCode, t.counter, t.counter.transfer);
   const fieldName = t.counter.quantity;
   return (
     <AppDialog
@@ -104,14 +104,19 @@ export type TargetChoice = { readonly kind: 'delete' } | { readonly kind: 'save'
 
 interface TargetDialogProps extends OverlayProps<TargetChoice> {
   readonly target: number | null;
+  readonly currencyCode: string;
 }
 
-export function TargetDialog({ open, close, target }: TargetDialogProps) {
+export function TargetDialog({ open, close, target, currencyCode }: TargetDialogProps) {
   const t = useTexts();
   const palette = paletteOf(useTheme());
   const [text, setText] = useState(() => targetFieldText(target));
   const goal = t.counter.goal;
   const hasTarget = target !== null && target > 0;
+  // The field reads "." as the decimal point while amounts on screen use it between
+  // thousands, so the goal that Save will set is shown as the screen writes it.
+  const willSet = parseTarget(text);
+  const preview = willSet === null ? t.counter.noGoal : formatMoney(false, currencyCode, willSet);
   return (
     <AppDialog
       open={open}
@@ -141,6 +146,7 @@ export function TargetDialog({ open, close, target }: TargetDialogProps) {
         value={text}
         placeholder={goal}
         onChange={(event) => setText(filterTargetText(text, event.target.value))}
+        helperText={preview}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
@@ -148,6 +154,7 @@ export function TargetDialog({ open, close, target }: TargetDialogProps) {
         }}
         slotProps={{
           htmlInput: { inputMode: 'decimal', 'aria-label': goal, enterKeyHint: 'done', autoComplete: 'off' },
+          formHelperText: { 'aria-live': 'polite', sx: { fontSize: 14, fontWeight: 600, mx: 0 } },
           input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
         }}
       />

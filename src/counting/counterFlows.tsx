@@ -37,7 +37,11 @@ async function stepThroughDialog({ app, scope }: FlowContext, line: Denomination
 async function editGoal({ app, scope }: FlowContext): Promise<void> {
   const { TargetDialog } = await import('./counterDialogs');
   const choice = await scope.open<TargetChoice>((props) => (
-    <TargetDialog {...props} target={app.counter.getSnapshot().targetAmount} />
+    <TargetDialog
+      {...props}
+      target={app.counter.getSnapshot().targetAmount}
+      currencyCode={app.counter.getSnapshot().currencyCode}
+    />
   ));
   if (choice === undefined) return;
   void app.counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
@@ -82,6 +86,7 @@ export function useCounterFlows(mode: StepperButtonsMode): {
         if (mode === 'incrementByOne') void app.counter.changeQuantityBy(line, direction);
         else void stepThroughDialog({ app, scope, texts }, line, direction);
       },
+      wholeNumbersOnly: () => scope.info(texts.counter.wholeNumbers),
     }),
     [app, scope, texts, mode],
   );

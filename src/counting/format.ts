@@ -6,7 +6,7 @@
 // and rounds the exact binary value, while counts must show "1.000" and round the
 // fraction as computed below.
 
-import type { Denomination } from './catalogue';
+import { findCurrency, type Denomination } from './catalogue';
 
 const THOUSANDS_SEPARATOR = '.';
 const DECIMAL_SEPARATOR = ',';
@@ -87,6 +87,25 @@ const UNNAMED_TRANSFER = 'TRANSFERENCIA';
  */
 export function lineName(line: Denomination, currencyCode: string, unnamedTransfer: string = UNNAMED_TRANSFER): string {
   return line.kind === 'digital' ? (line.label ?? unnamedTransfer) : `${faceValueLabel(line.value)} ${currencyCode}`;
+}
+
+/**
+ * The name of a counter row for its field, its buttons and its step dialog: the
+ * line's name, followed by its kind where the currency has a bill and a coin of the
+ * same face value (CUP's 1 and 3), so that the two can be told apart.
+ */
+export function rowName(
+  line: Denomination,
+  currencyCode: string,
+  kinds: { readonly billKind: string; readonly coinKind: string },
+  unnamedTransfer: string = UNNAMED_TRANSFER,
+): string {
+  const name = lineName(line, currencyCode, unnamedTransfer);
+  if (line.kind === 'digital') return name;
+  const currency = findCurrency(currencyCode);
+  const twin = line.kind === 'billete' ? currency?.coins : currency?.bills;
+  if (twin === undefined || !twin.includes(line.value)) return name;
+  return `${name}, ${line.kind === 'billete' ? kinds.billKind : kinds.coinKind}`;
 }
 
 /**

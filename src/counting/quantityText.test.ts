@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { filterQuantityText, filterTargetText, parseTarget, parseWholeNumber, targetFieldText } from './quantityText';
+import {
+  editQuantityText,
+  filterQuantityText,
+  filterTargetText,
+  parseTarget,
+  parseWholeNumber,
+  targetFieldText,
+} from './quantityText';
 
 describe('quantity field text', () => {
   it.each([
@@ -10,9 +17,32 @@ describe('quantity field text', () => {
     ['12345678', '123456789', '12345678'],
     ['', '99999999', '99999999'],
     ['5', '', ''],
-    ['', '1.5', '15'],
+    ['', '1.5', '1'],
   ])('from %j, typing to %j leaves %j', (previous, next, kept) => {
     expect(filterQuantityText(previous, next)).toBe(kept);
+  });
+
+  // Edits inside the text, as the browser reports them: the new text and the caret after the edit.
+  it.each([
+    ['deleting the 1 of 1500 leaves the caret at the start', '1500', '500', 0, '500', 0],
+    ['typing 2 there gives 2500 with the caret after the 2', '500', '2500', 1, '2500', 1],
+    ['a digit typed between equal digits keeps its place', '1100', '11100', 2, '11100', 2],
+    ['forward delete inside the number', '1500', '100', 1, '100', 1],
+    ['a letter typed inside is dropped and the caret stays', '1500', '15x00', 3, '1500', 2],
+    ['leading zeros removed before the caret move it back', '1005', '005', 0, '5', 0],
+    ['a ninth digit typed inside is refused, caret where it was', '12345678', '123945678', 4, '12345678', 3],
+    ['replacing a selection by paste', '1500', '19990', 4, '19990', 4],
+  ])('%s', (_, previous, next, caretAfter, text, caret) => {
+    expect(editQuantityText(previous, next, caretAfter)).toEqual({ text, caret, cutAtSeparator: false });
+  });
+
+  it.each([
+    ['a pasted amount with a decimal comma keeps its whole part', '', '4350,75', 7, '4350', 4],
+    ['a decimal point typed at the end is dropped', '4350', '4350.', 5, '4350', 4],
+    ['a comma typed inside never joins the digits around it', '4350', '43,50', 3, '4350', 2],
+    ['a pasted amount with a point, inside other digits', '12', '1250.52', 6, '12502', 4],
+  ])('%s', (_, previous, next, caretAfter, text, caret) => {
+    expect(editQuantityText(previous, next, caretAfter)).toEqual({ text, caret, cutAtSeparator: true });
   });
 
   it.each([

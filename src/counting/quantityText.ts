@@ -4,15 +4,55 @@
 const MAX_QUANTITY_DIGITS = 8;
 const MAX_TARGET_CHARACTERS = 9;
 
+/** What an edit of a quantity field leaves: the text, where the caret goes, and whether a separator cut it. */
+export interface QuantityEdit {
+  readonly text: string;
+  readonly caret: number;
+  /** A "," or "." was typed or pasted: what followed it was dropped, since quantities are whole. */
+  readonly cutAtSeparator: boolean;
+}
+
+const SEPARATOR = /[.,]/;
+
 /**
- * Digits only, at most eight (a longer text is refused and the previous one kept),
- * and no leading zeros once there are two characters ("0007" → "7", "00" → "0").
+ * Applies the field's rules to an edit that turned `previous` into `next`, with the
+ * caret at `caretAfter` in `next`: digits only, at most eight (a longer text is
+ * refused and the previous one kept), no leading zeros once there are two
+ * characters ("0007" → "7", "00" → "0"). The inserted text is read as a number: a
+ * separator ends its whole part ("4350,75" → "4350"), so digits on either side of
+ * it are never joined. The caret stays where the edit happened, moved back by the
+ * leading zeros removed before it.
  */
+export function editQuantityText(previous: string, next: string, caretAfter: number = next.length): QuantityEdit {
+  // What follows the caret is what followed the edited range, unless the browser
+  // reports an unusual caret; then the whole new text counts as inserted.
+  let suffix = Math.min(next.length - caretAfter, previous.length);
+  if (suffix < 0 || next.slice(next.length - suffix) !== previous.slice(previous.length - suffix)) suffix = 0;
+  const end = next.length - suffix;
+  const limit = Math.min(end, previous.length - suffix);
+  let prefix = 0;
+  while (prefix < limit && previous[prefix] === next[prefix]) prefix += 1;
+
+  let inserted = next.slice(prefix, end);
+  const separator = inserted.search(SEPARATOR);
+  if (separator >= 0) inserted = inserted.slice(0, separator);
+  const digits = (text: string) => text.replace(/\D/g, '');
+  const before = digits(previous.slice(0, prefix)) + digits(inserted);
+  let text = before + digits(previous.slice(previous.length - suffix));
+  let caret = before.length;
+  if (text.length > MAX_QUANTITY_DIGITS)
+    return { text: previous, caret: Math.min(prefix, previous.length), cutAtSeparator: false };
+  if (text.length >= 2 && text.startsWith('0')) {
+    const kept = text.replace(/^0+/, '') || '0';
+    caret = Math.max(0, caret - (text.length - kept.length));
+    text = kept;
+  }
+  return { text, caret: Math.min(caret, text.length), cutAtSeparator: separator >= 0 };
+}
+
+/** The text an edit leaves, for fields that need no caret (the step dialog's). */
 export function filterQuantityText(previous: string, next: string): string {
-  const digits = next.replace(/\D/g, '');
-  if (digits.length > MAX_QUANTITY_DIGITS) return previous;
-  if (digits.length >= 2 && digits.startsWith('0')) return digits.replace(/^0+/, '') || '0';
-  return digits;
+  return editQuantityText(previous, next).text;
 }
 
 /** The field as a whole number; empty or unreadable text is 0. */

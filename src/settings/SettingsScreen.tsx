@@ -81,7 +81,7 @@ export function SettingsScreen() {
             icon={<PhoneAndroidIcon />}
             title={t.enableTransfer}
             checked={digitalEnabled}
-            onChange={(value) => void app.counter.setTransferEnabled(value)}
+            onChange={flows.setTransferEnabled}
           />
         </SettingsSection>
       </Box>

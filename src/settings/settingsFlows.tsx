@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 import { switchCurrency } from '../counting/activeCurrency';
 import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
 import { total } from '../counting/counterState';
+import { formatMoney, lineName } from '../counting/format';
 import { isSpanish, type Texts } from '../i18n/texts';
 import {
   APP_THEME_VARIANTS,
@@ -122,6 +123,30 @@ async function chooseCurrency({ app, scope, texts }: FlowContext): Promise<void>
   switchCurrency(app.settings, app.counter, code);
 }
 
+/** Turning transfers off empties their amounts, so that is confirmed first, naming what goes. */
+async function setTransferEnabled({ app, scope, texts }: FlowContext, enabled: boolean): Promise<void> {
+  const count = app.counter.getSnapshot();
+  const held = count.digitalEnabled ? count.transferLines.filter((line) => line.quantity > 0) : [];
+  if (!enabled && held.length > 0) {
+    const t = texts.settings;
+    const hideDecimals = app.settings.getSnapshot().hideDecimals;
+    const amounts = held.map(
+      (line) => `${lineName(line, count.currencyCode)} ${formatMoney(hideDecimals, count.currencyCode, line.quantity)}`,
+    );
+    const confirmed = await scope.open<true>((props) => (
+      <ConfirmDialog
+        {...props}
+        title={t.disableTransferTitle}
+        text={t.disableTransferText(amounts.join(', '))}
+        confirmLabel={t.disableTransferConfirm}
+        destructive
+      />
+    ));
+    if (!confirmed) return;
+  }
+  void app.counter.setTransferEnabled(enabled);
+}
+
 function openDenominationFilter({ scope }: FlowContext): void {
   void scope.open<void>((props) => <DenominationFilterSheet {...props} />);
 }
@@ -132,6 +157,7 @@ interface SettingsFlows {
   readonly chooseButtonMode: () => void;
   readonly chooseCurrency: () => void;
   readonly openDenominationFilter: () => void;
+  readonly setTransferEnabled: (enabled: boolean) => void;
 }
 
 export function useSettingsFlows(): SettingsFlows {
@@ -146,6 +172,7 @@ export function useSettingsFlows(): SettingsFlows {
       chooseButtonMode: () => void chooseButtonMode(flow),
       chooseCurrency: () => void chooseCurrency(flow),
       openDenominationFilter: () => openDenominationFilter(flow),
+      setTransferEnabled: (enabled: boolean) => void setTransferEnabled(flow, enabled),
     };
   }, [app, scope, texts]);
 }

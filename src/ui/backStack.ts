@@ -1,14 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 // Android's back gesture arrives in the page as a history traversal. Each open
 // dialog, sheet or sub-page owns one history entry, so that the back action closes
 // the topmost layer instead of leaving the app. The entries are interchangeable
 // tokens: the page only keeps their number equal to the number of open layers.
 //
-// Entries are added and removed after the current task, never while a traversal
-// is still under way: a sheet that closes and a dialog that opens at once then
-// share one entry, and a pushState during a pending history.go cannot make that
-// traversal overshoot out of the app.
+// A new layer's entry is pushed at once, so that it is in place by the time the
+// layer is visible: a back action right after a dialog opens closes the dialog
+// instead of leaving the app. Entries are removed after the current task, never
+// while a traversal is still under way: a sheet that closes and a dialog that opens
+// at once then share one entry, and a pushState during a pending history.go cannot
+// make that traversal overshoot out of the app.
 
 interface Layer {
   readonly close: () => void;
@@ -60,7 +62,8 @@ function pushBackLayer(close: () => void): () => void {
   }
   const layer: Layer = { close };
   layers.push(layer);
-  schedule();
+  if (!traversing && layers.length > entries) reconcile();
+  else schedule();
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
@@ -75,7 +78,8 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   useEffect(() => {
     latest.current = onClose;
   });
-  useEffect(() => {
+  // Before the paint that shows the layer.
+  useLayoutEffect(() => {
     if (!open) return;
     return pushBackLayer(() => latest.current());
   }, [open]);
