@@ -3,6 +3,7 @@ import { lazy, memo, Suspense, useEffect, useLayoutEffect, useSyncExternalStore 
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
+import { CountWriteAlert } from '../counting/CountWriteAlert';
 import type { AppThemeVariant } from '../storage/records';
 import { en, es, textsFor } from '../i18n/texts';
 import { TextsProvider, useAppRoot } from '../ui/appContext';
@@ -45,8 +46,9 @@ function LoadingPage() {
 /**
  * The app component. It re-renders only when the theme, the language or the load
  * state changes; every screen below subscribes to the snapshots it reads.
+ * `onRetry` is the storage error page's retry, which loads every holder afresh.
  */
-export function App() {
+export function App({ onRetry }: { onRetry: () => void }) {
   const settings = useAppRoot().settings;
   const key = useSyncExternalStore(settings.subscribe, () => {
     const s = settings.getSnapshot();
@@ -57,7 +59,7 @@ export function App() {
   if (key === 'failed') {
     return (
       <Suspense fallback={<LoadingPage />}>
-        <StorageErrorPage onRetry={() => void settings.load()} />
+        <StorageErrorPage onRetry={onRetry} />
       </Suspense>
     );
   }
@@ -104,6 +106,7 @@ const ThemedApp = memo(function ThemedApp({
         <NavigationShell />
         <OverlayHost overlays={root.overlays} />
         <ToastHost toaster={root.toaster} />
+        <CountWriteAlert />
       </TextsProvider>
     </ThemeProvider>
   );

@@ -44,7 +44,7 @@ export class AppRoot implements AppServices {
     this.settingsController ??= new SettingsController(
       {
         loadSettings: () => this.takeRead('settings', () => this.appState.loadSettings()),
-        saveSettings: (settings) => this.appState.saveSettings(settings),
+        updateSettings: (update) => this.appState.updateSettings(update),
       },
       this.platform,
     );
@@ -55,12 +55,21 @@ export class AppRoot implements AppServices {
     this.counterController ??= new CounterController(
       {
         loadCounterState: () => this.takeRead('counter', () => this.appState.loadCounterState()),
-        saveCounterState: (state) => this.appState.saveCounterState(state),
+        updateCounterState: (update) => this.appState.updateCounterState(update),
       },
-      this.platform.persistence,
-      this.platform.nextTask,
+      this.platform,
     );
     return this.counterController;
+  }
+
+  /**
+   * The storage error page's retry: every holder reads afresh, and a holder not
+   * created yet will too, since the reads start-up began are the ones that failed.
+   */
+  retryStart(): void {
+    this.reads = {};
+    void this.settings.load();
+    void this.counterController?.loadCount().catch(() => {});
   }
 
   /** The read start-up began, once; later loads read afresh. */

@@ -23,7 +23,7 @@ export async function boot(opening: Promise<OpenedStore>): Promise<void> {
   const root = new AppRoot(opened.store, platform, { settings: opened.settings, counter: opened.counter });
   reactRoot.render(
     <AppServicesProvider services={root}>
-      <App />
+      <App onRetry={() => root.retryStart()} />
     </AppServicesProvider>,
   );
 }

@@ -1,25 +1,46 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { memoryPlatform, StoreChangesHub } from '../platform/memory';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialCounterState, type CounterState } from '../storage/records';
-import { freshStore } from '../storage/testing';
+import { freshStore, freshStoreCopies } from '../storage/testing';
 import { findCurrency } from './catalogue';
 import { CounterController, type CounterStore } from './CounterController';
 import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterState';
 
-const noPersistence = { requestOnce: () => {} };
+const services = () => memoryPlatform();
+
+/** A store over a record held in memory that records what is put; its reads fail while `readable` says so. */
+function recordingStore(initial: Partial<CounterState> = {}, readable: () => boolean = () => true) {
+  const saves: CounterState[] = [];
+  let stored: CounterState = { ...initialCounterState(), ...initial };
+  const store: CounterStore = {
+    loadCounterState: async () => {
+      if (!readable()) throw new Error('unreadable');
+      return stored;
+    },
+    updateCounterState: async (update) => {
+      const next = update(stored);
+      if (next === null) return false;
+      stored = next;
+      saves.push(next);
+      return true;
+    },
+  };
+  return { store, saves };
+}
 
 async function setup(stored?: Partial<CounterState>) {
   const { db } = await freshStore();
   const repository = new AppStateRepository(db);
   if (stored) await repository.saveCounterState({ ...initialCounterState(), ...stored });
-  const counter = new CounterController(repository, noPersistence);
+  const counter = new CounterController(repository, services());
   await counter.whenWritten();
   return {
     counter,
     repository,
     restart: async () => {
-      const again = new CounterController(repository, noPersistence);
+      const again = new CounterController(repository, services());
       await again.whenWritten();
       return again;
     },
@@ -81,7 +102,7 @@ describe('CounterController', () => {
     expect(total(s)).toBe(0);
   });
 
-  it('changes currency: fresh enabled lines, transfers zeroed, active entry cleared, target kept', async () => {
+  it('changes currency: fresh enabled lines, transfers zeroed, active entry and goal cleared', async () => {
     const { counter } = await setup();
     await counter.setTransferEnabled(true);
     await counter.setQuantity(transfer(counter.getSnapshot(), 'Enzona'), 40);
@@ -91,7 +112,7 @@ describe('CounterController', () => {
     await counter.changeCurrency(findCurrency('USD')!);
     const s = counter.getSnapshot();
     expect([s.currencyCode, s.bills.length, s.coins.length, s.activeEntryId, s.targetAmount, s.digitalEnabled]).toEqual(
-      ['USD', 7, 6, null, 500, true],
+      ['USD', 7, 6, null, null, true],
     );
     expect([...s.bills, ...s.coins].every((l) => l.enabled && l.quantity === 0)).toBe(true);
     expect(s.transferLines.map((l) => l.quantity)).toEqual([0, 0, 0]);
@@ -199,7 +220,7 @@ describe('CounterController', () => {
     const { db } = await freshStore();
     const repository = new AppStateRepository(db);
     await repository.saveCounterState({ ...initialCounterState(), targetAmount: 100, digitalEnabled: false });
-    const counter = new CounterController(repository, noPersistence);
+    const counter = new CounterController(repository, services());
     void counter.setTransferEnabled(true);
     await counter.whenWritten();
     expect(counter.getSnapshot()).toMatchObject({ digitalEnabled: true, targetAmount: 100 });
@@ -207,16 +228,8 @@ describe('CounterController', () => {
   });
 
   it('lets a burst of operations share one write of the newest count', async () => {
-    const { db } = await freshStore();
-    const repository = new AppStateRepository(db);
-    const saves: CounterState[] = [];
-    const counter = new CounterController(
-      {
-        loadCounterState: () => repository.loadCounterState(),
-        saveCounterState: async (state) => void saves.push(state),
-      },
-      noPersistence,
-    );
+    const { store, saves } = recordingStore();
+    const counter = new CounterController(store, services());
     await counter.whenWritten();
     const pending = [1, 12, 123].map((n) => counter.setQuantity(bill(counter.getSnapshot(), 1000), n));
     await Promise.all(pending);
@@ -224,16 +237,111 @@ describe('CounterController', () => {
     expect(saves[0]?.quantities.find((q) => q.key === 'billete:1000.0:')?.quantity).toBe(123);
   });
 
-  it('writes nothing when the stored count cannot be read', async () => {
-    const saves: CounterState[] = [];
-    const store: CounterStore = {
-      loadCounterState: () => Promise.reject(new Error('unreadable')),
-      saveCounterState: async (state) => void saves.push(state),
-    };
-    const counter = new CounterController(store, noPersistence);
-    void counter.setTarget(10);
+  it('writes nothing when the stored count cannot be read, and runs what waited once a retry reads it', async () => {
+    let readable = false;
+    const { store, saves } = recordingStore({ targetAmount: 50, digitalEnabled: true }, () => readable);
+    const counter = new CounterController(store, services());
+    const waiting = counter.setTarget(10);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect([counter.getSnapshot().loaded, saves.length]).toEqual([false, 0]);
+    await expect(counter.loadCount()).rejects.toThrow('unreadable');
+    expect(counter.getSnapshot().loaded).toBe(false);
+
+    readable = true;
+    await counter.loadCount();
+    await waiting;
+    expect(counter.getSnapshot()).toMatchObject({ loaded: true, bills: expect.any(Array), targetAmount: 10 });
+    expect(counter.getSnapshot().bills).toHaveLength(14);
+    expect(saves.map((state) => [state.targetAmount, state.digitalEnabled])).toEqual([[10, true]]);
+    await counter.setQuantity(bill(counter.getSnapshot(), 1000), 2);
+    expect(saves).toHaveLength(2);
+  });
+
+  it('tells once per run of failed writes, and keeps trying at each change', async () => {
+    const { db } = await freshStore();
+    const repository = new AppStateRepository(db);
+    let failing = false;
+    let attempts = 0;
+    const counter = new CounterController(
+      {
+        loadCounterState: () => repository.loadCounterState(),
+        updateCounterState: (update) => {
+          attempts += 1;
+          return failing
+            ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+            : repository.updateCounterState(update);
+        },
+      },
+      services(),
+    );
+    await counter.whenWritten();
+    const told: boolean[] = [];
+    counter.writeState.subscribe(() => told.push(counter.writeState.getSnapshot().failed));
+    const thousand = () => bill(counter.getSnapshot(), 1000);
+
+    failing = true;
+    for (const n of [1, 2, 3]) await counter.setQuantity(thousand(), n);
+    expect([told, attempts, thousand().quantity]).toEqual([[true], 3, 3]);
+    failing = false;
+    await counter.setQuantity(thousand(), 4);
+    expect((await repository.loadCounterState()).quantities.find((q) => q.key === 'billete:1000.0:')?.quantity).toBe(4);
+    failing = true;
+    await counter.setQuantity(thousand(), 5);
+    expect(told).toEqual([true, false, true]);
+  });
+
+  describe('two open copies on one store', () => {
+    async function twoCopies() {
+      const [first, second] = await freshStoreCopies(2);
+      const hub = new StoreChangesHub();
+      const copies = [first!, second!].map(
+        ({ db }) => new CounterController(new AppStateRepository(db), memoryPlatform({ storeChanges: hub.connect() })),
+      );
+      await Promise.all(copies.map((copy) => copy.whenWritten()));
+      return {
+        copies: copies as [CounterController, CounterController],
+        repository: new AppStateRepository(first!.db),
+      };
+    }
+
+    const quantities = (s: CounterSnapshot) => s.bills.filter((l) => l.quantity > 0).map((l) => [l.value, l.quantity]);
+
+    it('keeps the rows typed in each, on both screens and in the store', async () => {
+      const { copies, repository } = await twoCopies();
+      const [a, b] = copies;
+      // Keystrokes in turn, none waiting for the other copy's write.
+      for (const digits of ['1', '12', '123']) {
+        void a.setQuantity(bill(a.getSnapshot(), 1000), Number(digits));
+        void b.setQuantity(bill(b.getSnapshot(), 500), Number(digits.at(-1)) * 2);
+      }
+      const expected = [
+        [1000, 123],
+        [500, 6],
+      ];
+      await vi.waitFor(() =>
+        expect(copies.map((copy) => quantities(copy.getSnapshot()))).toEqual([expected, expected]),
+      );
+      await Promise.all(copies.map((copy) => copy.whenWritten()));
+      const stored = await repository.loadCounterState();
+      expect(stored.quantities.filter((q) => (q.quantity ?? 0) > 0)).toEqual([
+        { key: 'billete:1000.0:', quantity: 123 },
+        { key: 'billete:500.0:', quantity: 6 },
+      ]);
+    });
+
+    it('follows a reset, a goal and a currency change made in the other', async () => {
+      const { copies } = await twoCopies();
+      const [a, b] = copies;
+      await a.setQuantity(bill(a.getSnapshot(), 1000), 3);
+      await a.setTarget(3000);
+      await vi.waitFor(() => expect(b.getSnapshot()).toMatchObject({ targetAmount: 3000 }));
+      expect(quantities(b.getSnapshot())).toEqual([[1000, 3]]);
+      await b.resetCount();
+      await vi.waitFor(() => expect(quantities(a.getSnapshot())).toEqual([]));
+      await b.changeCurrency(findCurrency('EUR')!);
+      await vi.waitFor(() => expect(a.getSnapshot()).toMatchObject({ currencyCode: 'EUR', targetAmount: null }));
+      expect(a.getSnapshot().bills.map((l) => l.value)).toEqual([500, 200, 100, 50, 20, 10, 5]);
+    });
   });
 
   it('keeps its invariants and its stored record through random operations', async () => {

@@ -1,6 +1,6 @@
 import { SnapshotStore } from '../core/snapshotStore';
-import type { StoragePersistence } from '../platform/services';
-import type { CounterState, HistoryDenominationSnapshot } from '../storage/records';
+import type { StoragePersistence, StoreChanges } from '../platform/services';
+import type { CounterState, HistoryDenominationSnapshot, RecordUpdate } from '../storage/records';
 import { linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
 import {
   clampQuantity,
@@ -8,6 +8,7 @@ import {
   counterStateOf,
   initialCounterSnapshot,
   kindCounted,
+  mergeCounterSnapshots,
   replaceLine,
   snapshotFromState,
   withAllQuantitiesZero,
@@ -18,11 +19,35 @@ import {
 /** Runs a function in a task of its own, after the current one (and so after its frame). */
 export type TaskScheduler = (run: () => void) => void;
 
-const nextTimerTask: TaskScheduler = (run) => void setTimeout(run, 0);
-
 export interface CounterStore {
   loadCounterState(): Promise<CounterState>;
-  saveCounterState(state: CounterState): Promise<void>;
+  /**
+   * Reads the stored count and, in the same transaction, puts what `update` makes of
+   * it (nothing when it gives null); true when it put a record.
+   */
+  updateCounterState(update: RecordUpdate<CounterState>): Promise<boolean>;
+}
+
+export interface CounterServices {
+  readonly persistence: StoragePersistence;
+  readonly storeChanges: StoreChanges;
+  /** Where each write runs: a task after the operations it carries. */
+  readonly nextTask: TaskScheduler;
+}
+
+/** Whether the last write of the live count reached the store. */
+export interface CounterWriteState {
+  readonly failed: boolean;
+}
+
+class WriteState extends SnapshotStore<CounterWriteState> {
+  constructor() {
+    super({ failed: false });
+  }
+
+  set(failed: boolean): void {
+    this.publish({ failed });
+  }
 }
 
 /**
@@ -40,37 +65,66 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
  * reach the store in the order of the operations and the stored record ends equal
  * to the last published snapshot. The write runs in the task after the operation,
  * so a keystroke's frame is not spent in the store; operations until then share
- * one write of the newest snapshot. Operations that arrive while the first load
- * is still reading wait behind it, so the load cannot overwrite them.
+ * one write of the newest snapshot. Operations that arrive before the count is
+ * loaded wait behind the load, so the load cannot overwrite them.
+ *
+ * Every open copy of the app (tabs, the installed app) follows the stored count.
+ * Each write reads the stored record and merges it in the same transaction: what
+ * another copy changed since this one last read or wrote is kept, this copy's
+ * changes go on top (see `mergeCounterSnapshots`). A write that changed the record
+ * is announced, and an announcement from another copy runs the same merge.
  */
 export class CounterController extends SnapshotStore<CounterSnapshot> {
+  /** Whether the count reaches the store; the app tells the user when it does not. */
+  readonly writeState = new WriteState();
   private writes: Promise<void> = Promise.resolve();
   private pendingWrite: Promise<void> | null = null;
-  private loading: Promise<void> | null;
+  /** The count as this copy last read it from or wrote it to the store; null until loaded. */
+  private base: CounterSnapshot | null = null;
+  /** An operation ran since the last write began, so the next write puts the record whatever the store holds. */
+  private changedSinceWrite = false;
+  private reading: Promise<void> | null = null;
+  private lastLoad: Promise<void>;
+  private readonly loaded: Promise<void>;
+  private markLoaded: () => void = () => {};
 
   constructor(
     private readonly store: CounterStore,
-    private readonly persistence: StoragePersistence,
-    private readonly scheduleWrite: TaskScheduler = nextTimerTask,
+    private readonly services: CounterServices,
   ) {
     super(initialCounterSnapshot(), counterSnapshotsEqual);
-    this.loading = this.loadCount();
-    this.loading.catch(() => {});
+    this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
+    services.storeChanges.subscribe((what) => {
+      if (what === 'counter') void this.loaded.then(() => this.writeLatest());
+    });
+    this.lastLoad = this.loadCount();
   }
 
   /**
-   * When the stored count cannot be read the holder stays unloaded and the waiting
-   * operations never run: writing would replace the count still on disk.
+   * Reads the stored count. When it cannot be read the holder stays unloaded and
+   * the waiting operations wait on: writing would replace the count still on disk.
+   * A later call that succeeds (the storage error page's retry) lets them run.
+   * Once loaded, a load only takes in what the store holds, as an announcement does.
    */
-  async loadCount(): Promise<void> {
-    const record = await this.store.loadCounterState();
-    this.publish(snapshotFromState(record, this.getSnapshot().transferLines));
-    this.loading = null;
+  loadCount(): Promise<void> {
+    if (this.base !== null) return this.writeLatest();
+    this.reading ??= this.store
+      .loadCounterState()
+      .then((record) => {
+        const snapshot = snapshotFromState(record, this.getSnapshot().transferLines);
+        this.base = snapshot;
+        this.publish(snapshot);
+        this.markLoaded();
+      })
+      .finally(() => (this.reading = null));
+    this.lastLoad = this.reading;
+    this.lastLoad.catch(() => {});
+    return this.reading;
   }
 
-  /** Resolves when every write issued so far has been applied. */
+  /** Resolves when every write issued so far has been applied; rejects when the last load failed. */
   whenWritten(): Promise<void> {
-    return this.loading === null ? this.writes : this.loading.then(() => this.writes);
+    return this.lastLoad.then(() => this.writes);
   }
 
   setQuantity(line: Denomination, quantity: number): Promise<void> {
@@ -95,12 +149,17 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     }));
   }
 
+  /**
+   * The goal goes with the count it was set for: its amount is a number of the old
+   * currency, and kept it would read as a goal in the new one.
+   */
   changeCurrency(definition: CurrencyDefinition): Promise<void> {
     return this.change((s) => ({
       ...withAllQuantitiesZero(s),
       ...linesForCurrency(definition),
       currencyCode: definition.code,
       activeEntryId: null,
+      targetAmount: null,
     }));
   }
 
@@ -127,14 +186,10 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
   }
 
   private change(compute: (snapshot: CounterSnapshot) => CounterSnapshot): Promise<void> {
-    if (this.loading !== null)
-      return this.loading.then(
-        () => this.change(compute),
-        () => {},
-      );
-    const next = compute(this.getSnapshot());
-    this.publish(next);
-    this.persistence.requestOnce();
+    if (this.base === null) return this.loaded.then(() => this.change(compute));
+    this.publish(compute(this.getSnapshot()));
+    this.changedSinceWrite = true;
+    this.services.persistence.requestOnce();
     return this.writeLatest();
   }
 
@@ -142,15 +197,41 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
   private writeLatest(): Promise<void> {
     if (this.pendingWrite !== null) return this.pendingWrite;
     const write = this.writes
-      .then(() => new Promise<void>((resolve) => this.scheduleWrite(resolve)))
+      .then(() => new Promise<void>((resolve) => this.services.nextTask(resolve)))
       .then(() => {
         this.pendingWrite = null;
-        return this.store.saveCounterState(counterStateOf(this.getSnapshot())).catch(() => {
-          // Kept silent, as for every holder: the count on screen stays as it is.
-        });
+        return this.mergeWithStore();
       });
     this.pendingWrite = write;
     this.writes = write;
     return write;
+  }
+
+  private async mergeWithStore(): Promise<void> {
+    const outcome: { written: CounterSnapshot | null } = { written: null };
+    try {
+      await this.store.updateCounterState((stored) => {
+        const remote = snapshotFromState(stored, this.getSnapshot().transferLines);
+        const merged = mergeCounterSnapshots(this.base ?? remote, this.getSnapshot(), remote);
+        // Published here, from the snapshot it was merged with: nothing can change in between.
+        this.publish(merged);
+        this.base = remote;
+        const changed = this.changedSinceWrite;
+        this.changedSinceWrite = false;
+        if (!changed && counterSnapshotsEqual(merged, remote)) return null;
+        outcome.written = merged;
+        return counterStateOf(merged);
+      });
+    } catch {
+      // The count stays on screen; the next change or announcement tries again.
+      if (outcome.written !== null) this.changedSinceWrite = true;
+      this.writeState.set(true);
+      return;
+    }
+    if (outcome.written !== null) {
+      this.base = outcome.written;
+      this.services.storeChanges.announce('counter');
+    }
+    this.writeState.set(false);
   }
 }

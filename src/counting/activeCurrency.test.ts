@@ -10,7 +10,7 @@ async function setup() {
   const repository = new AppStateRepository((await freshStore()).db);
   const platform = memoryPlatform();
   const settings = new SettingsController(repository, platform);
-  const counter = new CounterController(repository, platform.persistence);
+  const counter = new CounterController(repository, platform);
   await Promise.all([settings.load(), counter.whenWritten()]);
   const thousand = counter.getSnapshot().bills.find((line) => line.value === 1000)!;
   await counter.setQuantity(thousand, 3);

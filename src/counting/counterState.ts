@@ -233,3 +233,70 @@ export function withHistoryLines(
   }
   return { ...next, bills, coins, transferLines, digitalEnabled };
 }
+
+// ---- Following another open copy ----
+
+function lineChanged(line: Denomination, before: Denomination | undefined): boolean {
+  return before === undefined || line.quantity !== before.quantity || line.enabled !== before.enabled;
+}
+
+function mergeLines(
+  local: readonly Denomination[],
+  base: readonly Denomination[],
+  remote: readonly Denomination[],
+): readonly Denomination[] {
+  const baseByKey = new Map(base.map((line) => [denominationKey(line), line]));
+  const remoteByKey = new Map(remote.map((line) => [denominationKey(line), line]));
+  let changed = false;
+  const merged = local.map((line) => {
+    const key = denominationKey(line);
+    const theirs = remoteByKey.get(key);
+    if (theirs === undefined || lineChanged(line, baseByKey.get(key)) || !lineChanged(theirs, baseByKey.get(key)))
+      return line;
+    changed = true;
+    return { ...line, quantity: theirs.quantity, enabled: theirs.enabled };
+  });
+  return changed ? merged : local;
+}
+
+function pick<T>(local: T, base: T, remote: T): T {
+  return Object.is(local, base) ? remote : local;
+}
+
+/**
+ * The live count once another open copy's write is taken in. `base` is the count
+ * this copy last read from or wrote to the store, `local` what it shows now (its
+ * changes since `base` are not stored yet), `remote` what the store holds now.
+ *
+ * What the other copy changed since `base` is applied, and this copy's own changes
+ * stay on top. A row (its quantity and its switch together) or a field changed on
+ * both sides keeps this copy's value: that change is not written yet, so it is the
+ * later write, and the other copy takes it in turn when it is announced. A change of
+ * currency brings its own lines, so the copy that changed the currency gives every
+ * line. Transfers switched off leave no transfer amount, whichever side typed it.
+ */
+export function mergeCounterSnapshots(
+  base: CounterSnapshot,
+  local: CounterSnapshot,
+  remote: CounterSnapshot,
+): CounterSnapshot {
+  const localCurrency = local.currencyCode !== base.currencyCode;
+  const remoteCurrency = remote.currencyCode !== base.currencyCode;
+  const lines = (field: 'bills' | 'coins' | 'transferLines') => {
+    if (localCurrency) return local[field];
+    if (remoteCurrency) return remote[field];
+    return mergeLines(local[field], base[field], remote[field]);
+  };
+  const digitalEnabled = pick(local.digitalEnabled, base.digitalEnabled, remote.digitalEnabled);
+  const transferLines = lines('transferLines');
+  return {
+    bills: lines('bills'),
+    coins: lines('coins'),
+    transferLines: digitalEnabled ? transferLines : zeroed(transferLines),
+    currencyCode: pick(local.currencyCode, base.currencyCode, remote.currencyCode),
+    digitalEnabled,
+    activeEntryId: pick(local.activeEntryId, base.activeEntryId, remote.activeEntryId),
+    targetAmount: pick(local.targetAmount, base.targetAmount, remote.targetAmount),
+    loaded: local.loaded,
+  };
+}

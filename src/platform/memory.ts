@@ -1,4 +1,4 @@
-import type { FileDirectory, PlatformServices, WakeLock } from './services';
+import type { FileDirectory, PlatformServices, StoreChanges, StoredRecord, WakeLock } from './services';
 
 /** Platform services held in memory, for tests and for browsers without the real ones. */
 export class MemoryDirectory implements FileDirectory {
@@ -33,6 +33,31 @@ export class RecordingWakeLock implements WakeLock {
   }
 }
 
+/**
+ * Links the copies of the app that one test runs on a shared store: each `connect()`
+ * is one copy. As between browser tabs, an announcement arrives in a later task and
+ * never at the copy that made it.
+ */
+export class StoreChangesHub {
+  private readonly listeners = new Set<{ readonly from: object; readonly hear: (what: StoredRecord) => void }>();
+
+  connect(): StoreChanges {
+    const copy = {};
+    return {
+      announce: (what) => {
+        for (const listener of [...this.listeners]) {
+          if (listener.from !== copy) setTimeout(() => this.listeners.has(listener) && listener.hear(what), 0);
+        }
+      },
+      subscribe: (hear) => {
+        const listener = { from: copy, hear };
+        this.listeners.add(listener);
+        return () => void this.listeners.delete(listener);
+      },
+    };
+  }
+}
+
 export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     nextTask: (run) => void setTimeout(run, 0),
@@ -40,6 +65,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     documents: new MemoryDirectory(),
     temporary: new MemoryDirectory(),
     persistence: { requestOnce: () => {} },
+    storeChanges: new StoreChangesHub().connect(),
     clipboard: { writeText: async () => {} },
     haptics: { heavyImpact: () => {} },
     ...overrides,

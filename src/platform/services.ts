@@ -20,6 +20,19 @@ export interface StoragePersistence {
   requestOnce(): void;
 }
 
+/** The stored records whose writes the open copies of the app tell each other about. */
+export type StoredRecord = 'counter' | 'settings';
+
+/**
+ * Tells the other open copies of the app (tabs, the installed app) that a stored
+ * record changed, and hears them tell it. A copy never hears its own announcements.
+ */
+export interface StoreChanges {
+  announce(what: StoredRecord): void;
+  /** Returns the function that stops listening. */
+  subscribe(listener: (what: StoredRecord) => void): () => void;
+}
+
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
@@ -35,6 +48,7 @@ export interface PlatformServices {
   readonly documents: FileDirectory;
   readonly temporary: FileDirectory;
   readonly persistence: StoragePersistence;
+  readonly storeChanges: StoreChanges;
   readonly clipboard: Clipboard;
   readonly haptics: Haptics;
 }

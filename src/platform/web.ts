@@ -1,5 +1,14 @@
 import { MemoryDirectory } from './memory';
-import type { Clipboard, FileDirectory, Haptics, PlatformServices, StoragePersistence, WakeLock } from './services';
+import type {
+  Clipboard,
+  FileDirectory,
+  Haptics,
+  PlatformServices,
+  StoragePersistence,
+  StoreChanges,
+  StoredRecord,
+  WakeLock,
+} from './services';
 
 /**
  * The Screen Wake Lock API drops the lock whenever the page is hidden, so the
@@ -117,6 +126,32 @@ class WebPersistence implements StoragePersistence {
   }
 }
 
+const STORED_RECORDS: readonly StoredRecord[] = ['counter', 'settings'];
+
+/**
+ * Every tab and the installed app of this origin share the channel; a message reaches
+ * every other channel object of the name, never the one that sent it. Without
+ * BroadcastChannel the copy simply hears nothing.
+ */
+class BroadcastStoreChanges implements StoreChanges {
+  private readonly channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('brenvik-store') : null;
+
+  announce(what: StoredRecord): void {
+    this.channel?.postMessage(what);
+  }
+
+  subscribe(listener: (what: StoredRecord) => void): () => void {
+    const channel = this.channel;
+    if (channel === null) return () => {};
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const what = STORED_RECORDS.find((name) => name === event.data);
+      if (what !== undefined) listener(what);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+}
+
 const webClipboard: Clipboard = {
   writeText: (text) => navigator.clipboard.writeText(text),
 };
@@ -140,6 +175,7 @@ export function webPlatform(): PlatformServices {
     documents: directory(['documents']),
     temporary,
     persistence: new WebPersistence(),
+    storeChanges: new BroadcastStoreChanges(),
     clipboard: webClipboard,
     haptics: webHaptics,
   };

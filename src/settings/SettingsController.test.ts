@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDirectory, RecordingWakeLock } from '../platform/memory';
+import { MemoryDirectory, RecordingWakeLock, StoreChangesHub } from '../platform/memory';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialSettings, storedSettings, type Settings } from '../storage/records';
-import { freshStore } from '../storage/testing';
-import { LOGO_FILE_NAME, SettingsController, type SettingsStore } from './SettingsController';
+import { freshStore, freshStoreCopies } from '../storage/testing';
+import { LOGO_FILE_NAME, mergeSettings, SettingsController, type SettingsStore } from './SettingsController';
+
+const noChanges = () => new StoreChangesHub().connect();
 
 async function setup(stored?: Partial<Settings>) {
   const { db } = await freshStore();
@@ -12,15 +14,17 @@ async function setup(stored?: Partial<Settings>) {
   const saves: Settings[] = [];
   const store: SettingsStore = {
     loadSettings: () => repository.loadSettings(),
-    saveSettings: async (settings) => {
-      saves.push(settings);
-      await repository.saveSettings(settings);
-    },
+    updateSettings: (update) =>
+      repository.updateSettings((stored) => {
+        const next = update(stored);
+        if (next !== null) saves.push(next);
+        return next;
+      }),
   };
   const wakeLock = new RecordingWakeLock();
   const documents = new MemoryDirectory();
   const persistence = { requestOnce: vi.fn() };
-  const controller = new SettingsController(store, { wakeLock, documents, persistence });
+  const controller = new SettingsController(store, { wakeLock, documents, persistence, storeChanges: noChanges() });
   await vi.waitFor(() => expect(controller.getSnapshot().loaded).toBe(true));
   return { controller, repository, saves, wakeLock, documents, persistence, db };
 }
@@ -159,42 +163,108 @@ describe('SettingsController', () => {
     expect(persistence.requestOnce).toHaveBeenCalled();
   });
 
-  it('keeps the change on screen when the write fails', async () => {
+  it('keeps the change on screen when the write fails, and tells no other copy', async () => {
     const wakeLock = new RecordingWakeLock();
     const store: SettingsStore = {
       loadSettings: async () => initialSettings(),
-      saveSettings: () => Promise.reject(new Error('quota')),
+      // The record is merged, then the put fails.
+      updateSettings: async (update) => {
+        update(initialSettings());
+        throw new Error('quota');
+      },
     };
+    const hub = new StoreChangesHub();
+    const heard: string[] = [];
+    hub.connect().subscribe((what) => heard.push(what));
     const controller = new SettingsController(store, {
       wakeLock,
       documents: new MemoryDirectory(),
       persistence: { requestOnce: () => {} },
+      storeChanges: hub.connect(),
     });
     await vi.waitFor(() => expect(controller.getSnapshot().loaded).toBe(true));
     await expect(controller.setLanguage('en')).resolves.toBeUndefined();
-    expect(controller.getSnapshot().languageCode).toBe('en');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([controller.getSnapshot().languageCode, heard]).toEqual(['en', []]);
   });
 
   it('reports a failed read without writing, and loads on retry', async () => {
     let fail = true;
-    const saveSettings = vi.fn(async () => {});
+    const updateSettings = vi.fn(async () => true);
     const store: SettingsStore = {
       loadSettings: async () => {
         if (fail) throw new Error('blocked');
         return initialSettings();
       },
-      saveSettings,
+      updateSettings,
     };
     const controller = new SettingsController(store, {
       wakeLock: new RecordingWakeLock(),
       documents: new MemoryDirectory(),
       persistence: { requestOnce: () => {} },
+      storeChanges: noChanges(),
     });
     await vi.waitFor(() => expect(controller.getSnapshot().loadFailed).toBe(true));
     expect(controller.getSnapshot().loaded).toBe(false);
     fail = false;
     await controller.load();
     expect(controller.getSnapshot()).toMatchObject({ loaded: true, loadFailed: false });
-    expect(saveSettings).not.toHaveBeenCalled();
+    expect(updateSettings).not.toHaveBeenCalled();
+  });
+
+  describe('two open copies on one store', () => {
+    it('keeps the settings changed in each, and follows the screen-on switch of the other', async () => {
+      const hub = new StoreChangesHub();
+      const copies = (await freshStoreCopies(2)).map(({ db }) => ({
+        repository: new AppStateRepository(db),
+        wakeLock: new RecordingWakeLock(),
+      }));
+      const [a, b] = copies.map(
+        ({ repository, wakeLock }) =>
+          new SettingsController(repository, {
+            wakeLock,
+            documents: new MemoryDirectory(),
+            persistence: { requestOnce: () => {} },
+            storeChanges: hub.connect(),
+          }),
+      ) as [SettingsController, SettingsController];
+      await vi.waitFor(() => expect([a, b].every((c) => c.getSnapshot().loaded)).toBe(true));
+      void a.setDarkMode(true);
+      void b.setLanguage('en');
+      void b.setExchangeRate('USD', 410);
+      const both = { darkMode: true, languageCode: 'en' };
+      await vi.waitFor(() => expect([a.getSnapshot(), b.getSnapshot()]).toMatchObject([both, both]));
+      expect(a.getSnapshot().exchangeRates.get('USD')).toBe(410);
+      expect(await copies[0]!.repository.loadSettings()).toMatchObject(both);
+      await b.setKeepScreenOn(false);
+      await vi.waitFor(() => expect(copies[0]!.wakeLock.enabled).toBe(false));
+      expect(a.getSnapshot().keepScreenOn).toBe(false);
+    });
+
+    const base = initialSettings();
+    it.each<[string, Partial<Settings>, Partial<Settings>, Partial<Settings>]>([
+      ['a field changed there is taken', { darkMode: true }, {}, { darkMode: true }],
+      ['a field changed here is kept', {}, { themeVariant: 'red' }, { themeVariant: 'red' }],
+      [
+        'different fields from each side are both kept',
+        { languageCode: 'en' },
+        { hideDecimals: true },
+        { languageCode: 'en', hideDecimals: true },
+      ],
+      [
+        'the same field changed on both sides keeps the one not yet written, here',
+        { businessName: 'A' },
+        { businessName: 'B' },
+        { businessName: 'B' },
+      ],
+      [
+        'a rate changed there is taken as the whole list',
+        { exchangeRates: [{ code: 'USD', rate: 400, enabled: true }] },
+        {},
+        { exchangeRates: [{ code: 'USD', rate: 400, enabled: true }] },
+      ],
+    ])('%s', (_, there, here, expected) => {
+      expect(mergeSettings(base, { ...base, ...here }, { ...base, ...there })).toEqual({ ...base, ...expected });
+    });
   });
 });

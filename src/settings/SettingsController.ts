@@ -1,10 +1,11 @@
 import { SnapshotStore } from '../core/snapshotStore';
-import type { FileDirectory, StoragePersistence, WakeLock } from '../platform/services';
+import type { FileDirectory, StoragePersistence, StoreChanges, WakeLock } from '../platform/services';
 import {
   SETTINGS_FIELD_NAMES,
   initialSettings,
   type AppThemeVariant,
   type ExchangeRateItem,
+  type RecordUpdate,
   type Settings,
   type StepperButtonsMode,
 } from '../storage/records';
@@ -30,13 +31,18 @@ export interface SettingsSnapshot extends Pick<Settings, PlainField> {
 
 export interface SettingsStore {
   loadSettings(): Promise<Settings>;
-  saveSettings(settings: Settings): Promise<void>;
+  /**
+   * Reads the stored settings and, in the same transaction, puts what `update` makes
+   * of them (nothing when it gives null); true when it put a record.
+   */
+  updateSettings(update: RecordUpdate<Settings>): Promise<boolean>;
 }
 
 export interface SettingsServices {
   readonly wakeLock: WakeLock;
   readonly documents: FileDirectory;
   readonly persistence: StoragePersistence;
+  readonly storeChanges: StoreChanges;
 }
 
 const PLAIN_FIELDS = SETTINGS_FIELD_NAMES.filter(
@@ -89,21 +95,75 @@ function settingsRecordOf(snapshot: SettingsSnapshot): Settings {
   };
 }
 
+/** The record as this holder writes it, so that records read and records written compare alike. */
+function normalised(record: Settings): Settings {
+  return settingsRecordOf(snapshotFrom(record, true));
+}
+
+function sameItems(a: readonly ExchangeRateItem[], b: readonly ExchangeRateItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, i) => item.code === b[i]!.code && Object.is(item.rate, b[i]!.rate) && item.enabled === b[i]!.enabled)
+  );
+}
+
+function sameField<K extends keyof Settings>(name: K, a: Settings, b: Settings): boolean {
+  const [x, y] = [a[name], b[name]];
+  return Array.isArray(x) && Array.isArray(y) ? sameItems(x, y) : Object.is(x, y);
+}
+
+const MERGED_FIELDS = SETTINGS_FIELD_NAMES.filter((name) => name !== 'id');
+
+function sameSettings(a: Settings, b: Settings): boolean {
+  return MERGED_FIELDS.every((name) => sameField(name, a, b));
+}
+
+/**
+ * The settings once another open copy's write is taken in, field by field: a field
+ * this copy changed since `base` (what it last read or wrote) keeps its value, since
+ * that change is the later write; any other field takes what the store holds.
+ */
+export function mergeSettings(base: Settings, local: Settings, remote: Settings): Settings {
+  const merged: { -readonly [K in keyof Settings]: Settings[K] } = { ...local };
+  const takeRemote = <K extends keyof Settings>(name: K) => (merged[name] = remote[name]);
+  for (const name of MERGED_FIELDS) if (sameField(name, local, base)) takeRemote(name);
+  return merged;
+}
+
 /**
  * Holds the user's settings. Every change publishes the new snapshot at once and
  * then writes the whole record; changes are not queued, and each computes from
  * the snapshot current when it starts, so a later write carries every earlier change.
+ *
+ * Every open copy of the app follows the stored settings: each write reads the
+ * stored record and merges it in the same transaction (`mergeSettings`), a write is
+ * announced to the other copies, and an announcement runs the same merge.
  */
 export class SettingsController extends SnapshotStore<SettingsSnapshot> {
+  /** The settings as this holder last read or wrote them; until it reads, what it starts from. */
+  private base: Settings = normalised(initialSettings());
+  private loading: Promise<void> | null = null;
+
   constructor(
     private readonly store: SettingsStore,
     private readonly services: SettingsServices,
   ) {
     super(snapshotFrom(initialSettings(), false));
+    services.storeChanges.subscribe((what) => {
+      if (what === 'settings') void this.followStore();
+    });
     void this.load();
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const loading = this.read().finally(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    this.loading = loading;
+    return loading;
+  }
+
+  private async read(): Promise<void> {
     if (this.getSnapshot().loadFailed) this.publish({ ...this.getSnapshot(), loadFailed: false });
     let record: Settings;
     try {
@@ -117,7 +177,14 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
     } catch {
       // A screen that cannot be kept awake must not keep the app from starting.
     }
+    this.base = normalised(record);
     this.publish(snapshotFrom(record, true));
+  }
+
+  /** Another copy wrote the settings: take in what it changed, after a load still reading. */
+  private async followStore(): Promise<void> {
+    await this.loading;
+    if (this.getSnapshot().loaded) await this.mergeWithStore(false);
   }
 
   setDarkMode(darkMode: boolean): Promise<void> {
@@ -125,14 +192,13 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
   }
 
   async setKeepScreenOn(keepScreenOn: boolean): Promise<void> {
-    const next = { ...this.getSnapshot(), keepScreenOn };
-    this.publish(next);
+    this.publish({ ...this.getSnapshot(), keepScreenOn });
     try {
       await this.services.wakeLock.setEnabled(keepScreenOn);
     } catch {
       return;
     }
-    await this.write(next);
+    await this.write();
   }
 
   setHideDecimals(hideDecimals: boolean): Promise<void> {
@@ -188,17 +254,43 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
   }
 
   private async change(fields: Partial<SettingsSnapshot>): Promise<void> {
-    const next = { ...this.getSnapshot(), ...fields };
-    this.publish(next);
-    await this.write(next);
+    this.publish({ ...this.getSnapshot(), ...fields });
+    await this.write();
   }
 
-  private async write(snapshot: SettingsSnapshot): Promise<void> {
+  private async write(): Promise<void> {
     this.services.persistence.requestOnce();
+    await this.mergeWithStore(true);
+  }
+
+  /**
+   * Merges what the store holds into the snapshot and puts the result: always after
+   * a change of this copy's, otherwise only when the store lacks something of it.
+   */
+  private async mergeWithStore(changed: boolean): Promise<void> {
+    const outcome: { written: Settings | null; keepScreenOn: boolean | null } = { written: null, keepScreenOn: null };
     try {
-      await this.store.saveSettings(settingsRecordOf(snapshot));
+      await this.store.updateSettings((stored) => {
+        const remote = normalised(stored);
+        const current = this.getSnapshot();
+        const local = settingsRecordOf(current);
+        const merged = mergeSettings(this.base, local, remote);
+        if (!sameSettings(merged, local)) {
+          this.publish({ ...snapshotFrom(merged, current.loaded), loadFailed: current.loadFailed });
+          if (merged.keepScreenOn !== local.keepScreenOn) outcome.keepScreenOn = merged.keepScreenOn;
+        }
+        this.base = remote;
+        if (!changed && sameSettings(merged, remote)) return null;
+        outcome.written = merged;
+        return merged;
+      });
+      if (outcome.written !== null) {
+        this.base = outcome.written;
+        this.services.storeChanges.announce('settings');
+      }
     } catch {
       // The change stays on screen for this run; holders keep store failures silent.
     }
+    if (outcome.keepScreenOn !== null) await this.services.wakeLock.setEnabled(outcome.keepScreenOn).catch(() => {});
   }
 }

@@ -93,7 +93,10 @@ async function chooseButtonMode({ app, scope, texts }: FlowContext): Promise<voi
   if (choice !== undefined) void app.settings.setStepperButtonsMode(choice);
 }
 
-/** A new currency, confirmed first when the count holds money, since its lines are replaced. */
+/**
+ * A new currency, confirmed first when the count holds money or a goal: its lines are
+ * replaced and the goal goes with them, so a goal alone is lost too.
+ */
 async function chooseCurrency({ app, scope, texts }: FlowContext): Promise<void> {
   const t = texts.settings;
   const code = await scope.open<string>((props) => (
@@ -109,12 +112,13 @@ async function chooseCurrency({ app, scope, texts }: FlowContext): Promise<void>
     />
   ));
   if (code === undefined || code === app.settings.getSnapshot().currencySymbol) return;
-  if (total(app.counter.getSnapshot()) > 0) {
+  const count = app.counter.getSnapshot();
+  if (total(count) > 0 || count.targetAmount !== null) {
     const confirmed = await scope.open<true>((props) => (
       <ConfirmDialog
         {...props}
         title={t.changeCurrencyTitle}
-        text={`${t.currencyText} (${code})`}
+        text={`${t.currencyText} (${code}) ${t.changeCurrencyEmpties}`}
         confirmLabel={t.changeCurrencyConfirm}
       />
     ));

@@ -49,6 +49,12 @@ export interface CounterState {
   readonly targetAmount: number | null;
 }
 
+/**
+ * What an update makes of a stored singleton record: the record to put, or null to
+ * leave the store as it is.
+ */
+export type RecordUpdate<R> = (stored: R) => R | null;
+
 export interface HistoryDenominationSnapshot {
   readonly value: number | null;
   readonly type: DenominationType;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStateRepository } from './AppStateRepository';
 import { HistoryRepository } from './HistoryRepository';
 import { initialCounterState, initialSettings, type HistoryEntry } from './records';
-import { freshStore } from './testing';
+import { freshStore, freshStoreCopies } from './testing';
 
 function entry(id: string, dateTime: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
   return {
@@ -38,6 +38,31 @@ describe('AppStateRepository', () => {
     expect(await db.Settings.toCollection().primaryKeys()).toEqual(['singleton']);
     expect((await repository.loadSettings()).themeVariant).toBe('red');
     expect((await repository.loadCounterState()).targetAmount).toBe(1234.56);
+  });
+
+  it('puts what an update makes of the stored record, and nothing for null', async () => {
+    const { db } = await freshStore();
+    const repository = new AppStateRepository(db);
+    expect(await repository.updateSettings(() => null)).toBe(false);
+    expect(await db.Settings.count()).toBe(0);
+    await repository.updateSettings((stored) => ({ ...stored, darkMode: true }));
+    expect(await repository.updateSettings((stored) => ({ ...stored, languageCode: 'en' }))).toBe(true);
+    expect(await repository.loadSettings()).toMatchObject({ darkMode: true, languageCode: 'en' });
+  });
+
+  it("never lets two copies' updates of the live count interleave", async () => {
+    const copies = (await freshStoreCopies(2)).map(({ db }) => new AppStateRepository(db));
+    // Each copy adds one line to what it reads: a lost update would drop some lines.
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        copies[i % 2]!.updateCounterState((stored) => ({
+          ...stored,
+          quantities: [...stored.quantities, { key: `line ${i}`, quantity: i }],
+        })),
+      ),
+    );
+    const keys = (await copies[0]!.loadCounterState()).quantities.map((q) => q.key);
+    expect(keys.toSorted()).toEqual(Array.from({ length: 10 }, (_, i) => `line ${i}`).toSorted());
   });
 });
 

@@ -5,6 +5,12 @@ let counter = 0;
 
 /** A fresh, empty object store on fake-indexeddb for one test. */
 export async function freshStore(): Promise<ObjectStore> {
+  return (await freshStoreCopies(1))[0]!;
+}
+
+/** Connections of as many open copies of the app to one fresh, empty store. */
+export async function freshStoreCopies(copies: number): Promise<ObjectStore[]> {
   counter += 1;
-  return openObjectStore(`test-${Date.now()}-${counter}`);
+  const name = `test-${Date.now()}-${counter}`;
+  return Promise.all(Array.from({ length: copies }, () => openObjectStore(name)));
 }

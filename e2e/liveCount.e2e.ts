@@ -1,0 +1,193 @@
+// The live count against the device's storage: two open copies, a start that could
+// not read the store, writes that fail, and a currency change that empties the goal.
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newApp, noOverlay, openTab, PHONE, snap, startBrowser, tab } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, exact: true });
+}
+
+/** Types at the end of the field's text, where a click in its middle would not. */
+async function typeInto(page: Page, name: string, keys: string) {
+  await field(page, name).click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(keys);
+}
+
+/** A switch kept in the tab's session storage, so that it outlives a reload of the page. */
+function setSwitch(page: Page, name: string, on: boolean) {
+  return page.evaluate(([key, value]) => sessionStorage.setItem(key!, value!), [name, on ? 'on' : 'off']);
+}
+
+describe('two open copies of the app', () => {
+  it("keep the rows typed in each tab, on both screens and after a reload, and follow each other's settings", async () => {
+    const { context, page: first } = await newApp(browser(), baseUrl);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect.poll(() => field(second, '500 CUP').count()).toBe(1);
+    for (const [thousands, fives] of [
+      ['2', '1'],
+      ['3', '4'],
+      ['1', '2'],
+    ]) {
+      await typeInto(first, '1000 CUP', thousands!);
+      await typeInto(second, '500 CUP', fives!);
+    }
+    const bothRows = async (page: Page) => [
+      await field(page, '1000 CUP').inputValue(),
+      await field(page, '500 CUP').inputValue(),
+    ];
+    for (const page of [first, second]) await expect.poll(() => bothRows(page)).toEqual(['231', '142']);
+    for (const page of [first, second]) {
+      await page.reload();
+      await expect.poll(() => bothRows(page)).toEqual(['231', '142']);
+    }
+    // The settings are followed too: a language chosen in one tab reaches the other.
+    await openTab(second, 'Ajustes');
+    await second.getByRole('button', { name: /^Idioma/ }).click();
+    await second.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
+    await expect.poll(() => tab(first, 'Count Cash').isVisible()).toBe(true);
+    expect(await bothRows(first)).toEqual(['231', '142']);
+    await context.close();
+  });
+});
+
+describe('a start that could not read the storage', () => {
+  // Both ways fail until the test lets the storage through; the switch outlives reloads.
+  it.each([
+    [
+      'the store cannot be opened',
+      () => {
+        const realOpen = indexedDB.open.bind(indexedDB);
+        indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+          if (sessionStorage.getItem('storage') !== 'on')
+            throw new DOMException('blocked for the test', 'SecurityError');
+          return realOpen(...args);
+        };
+      },
+    ],
+    [
+      'the stored records cannot be read',
+      () => {
+        const realGet = IDBObjectStore.prototype.get;
+        IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['get']>) {
+          if (sessionStorage.getItem('storage') !== 'on')
+            throw new DOMException('blocked for the test', 'UnknownError');
+          return realGet.apply(this, args);
+        };
+      },
+    ],
+  ])('loads the counter afresh on retry when %s', async (_, block) => {
+    const context: BrowserContext = await browser().newContext({ viewport: PHONE, baseURL: baseUrl });
+    await context.addInitScript(block);
+    const page = await context.newPage();
+    await page.goto('/');
+    const retry = page.getByRole('button', { name: 'Reintentar / Retry' });
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    await setSwitch(page, 'storage', true);
+    await retry.click();
+    await expect.poll(() => tab(page, 'Brenvik').isVisible()).toBe(true);
+    await expect.poll(() => field(page, '1000 CUP').isVisible()).toBe(true);
+    expect(await page.getByRole('region', { name: 'Billetes', exact: true }).getByRole('textbox').count()).toBe(14);
+    await typeInto(page, '1000 CUP', '5');
+    await expect.poll(() => page.getByTestId('counter-total').innerText()).toContain('5.000,00');
+    await page.reload();
+    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('5');
+    await context.close();
+  });
+});
+
+describe('a write of the live count that fails', () => {
+  it('is told once per run of failures, and the count is stored at the next change that succeeds', async () => {
+    const { context, page } = await newApp(browser(), baseUrl, {
+      init: () => {
+        // Writes of the live count fail while the switch is on; reads and other writes go through.
+        const realPut = IDBObjectStore.prototype.put;
+        const tries = { failed: 0, stored: 0 };
+        (window as unknown as { countWrites: typeof tries }).countWrites = tries;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+          if (this.name === 'CounterState') {
+            if (sessionStorage.getItem('failCountWrites') === 'on') {
+              tries.failed += 1;
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            tries.stored += 1;
+          }
+          return realPut.apply(this, args);
+        };
+      },
+    });
+    const tries = () =>
+      page.evaluate(() => (window as unknown as { countWrites: { failed: number; stored: number } }).countWrites);
+    // Toasts close by themselves, so every alert that ever appeared is counted.
+    await page.evaluate(() => {
+      const seen = { alerts: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.getAttribute('role') === 'alert') seen.alerts += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const alertsShown = () => page.evaluate(() => (window as unknown as { seen: { alerts: number } }).seen.alerts);
+    const alert = page.getByRole('alert').filter({ hasText: 'No se pudo guardar el conteo en este dispositivo' });
+
+    await setSwitch(page, 'failCountWrites', true);
+    await typeInto(page, '1000 CUP', '1');
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await snap(page, 'count-write-failed-toast');
+    for (const [i, key] of [...'23'].entries()) {
+      await typeInto(page, '1000 CUP', key);
+      await expect.poll(async () => (await tries()).failed).toBeGreaterThanOrEqual(i + 2);
+    }
+    expect(await alertsShown()).toBe(1);
+
+    await setSwitch(page, 'failCountWrites', false);
+    await typeInto(page, '1000 CUP', '4');
+    await expect.poll(async () => (await tries()).stored).toBeGreaterThanOrEqual(1);
+    await setSwitch(page, 'failCountWrites', true);
+    await typeInto(page, '1000 CUP', '5');
+    await expect.poll(alertsShown).toBe(2);
+
+    await setSwitch(page, 'failCountWrites', false);
+    await typeInto(page, '1000 CUP', '6');
+    await expect.poll(async () => (await tries()).stored).toBeGreaterThanOrEqual(2);
+    await page.reload();
+    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('123456');
+    await context.close();
+  });
+});
+
+describe('changing the currency', () => {
+  it('asks first when only a goal is set, says that the goal goes, and clears it', async () => {
+    const { context, page } = await newApp(browser(), baseUrl);
+    await page.getByRole('button', { name: 'Meta' }).click();
+    const goal = page.getByRole('dialog', { name: 'Meta' });
+    await goal.getByRole('textbox', { name: 'Meta' }).fill('45000');
+    await goal.getByRole('button', { name: 'Guardar' }).click();
+    await noOverlay(page);
+    const strip = page.getByRole('button', { name: /^Meta: / });
+    await expect.poll(() => strip.isVisible()).toBe(true);
+
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Moneda/ }).click();
+    await page.getByRole('dialog', { name: 'Moneda' }).getByRole('button', { name: /^USD/ }).click();
+    const confirm = page.getByRole('dialog', { name: 'Cambiar de moneda' });
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    expect(await confirm.innerText()).toContain(
+      'Al elegir una moneda, el Contador se reconfigura con sus billetes y monedas reales. (USD) El conteo actual y la meta se vaciarán.',
+    );
+    await snap(page, 'currency-change-confirm');
+    await confirm.getByRole('button', { name: 'Cambiar' }).click();
+    await openTab(page, 'Brenvik');
+    await expect.poll(() => field(page, '100 USD').count()).toBe(1);
+    expect(await strip.count()).toBe(0);
+    await page.reload();
+    await expect.poll(() => field(page, '100 USD').count()).toBe(1);
+    expect(await strip.count()).toBe(0);
+    await context.close();
+  });
+});
