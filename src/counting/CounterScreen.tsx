@@ -1,8 +1,9 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Texts } from '../i18n/texts';
 import type { StepperButtonsMode } from '../storage/records';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
+import { useScreenScope } from '../ui/screenScope';
 import { useSnapshot } from '../ui/useSnapshot';
 import { denominationKey, type Denomination, type DenominationType } from './catalogue';
 import { useCounterFlows } from './counterFlows';
@@ -20,6 +21,8 @@ import { SummaryCard } from './SummaryCard';
 
 interface SectionProps {
   readonly title: string;
+  /** Names the section's gaps in counter.css. */
+  readonly kind: 'bills' | 'coins' | 'transfers';
   readonly lines: readonly Denomination[];
   readonly currencyCode: string;
   readonly hideDecimals: boolean;
@@ -34,6 +37,7 @@ interface SectionProps {
  */
 const Section = memo(function Section({
   title,
+  kind,
   lines,
   currencyCode,
   hideDecimals,
@@ -43,7 +47,7 @@ const Section = memo(function Section({
 }: SectionProps) {
   if (lines.length === 0) return null;
   return (
-    <section className="counter-section" aria-label={title}>
+    <section className={`counter-section counter-section--${kind}`} aria-label={title}>
       <div className="counter-section__header">
         <h2 className="counter-section__title">{title.toUpperCase()}</h2>
         <div className="counter-section__rule" aria-hidden="true" />
@@ -76,6 +80,145 @@ function useEnabledLines(snapshot: CounterSnapshot, kind: DenominationType): rea
   return useMemo(() => enabledLines(snapshot, kind), [source, counted, kind]);
 }
 
+/** Below this height (the keyboard is up, or the phone lies on its side) the full card leaves too few rows. */
+const SHORT_VIEWPORT = 700;
+
+function isQuantityField(element: EventTarget | null): element is HTMLInputElement {
+  return element instanceof HTMLInputElement && element.hasAttribute('data-quantity-field');
+}
+
+/** The visible height, without the on-screen keyboard and not counting a pinch zoom. */
+function viewportHeight(): number {
+  const visual = window.visualViewport;
+  return visual ? Math.min(window.innerHeight, visual.height * visual.scale) : window.innerHeight;
+}
+
+/** The page's margin above and below the compact card, as in counter.css. */
+const COMPACT_MARGIN = 4;
+
+/**
+ * Folds the summary card to its compact form (`data-compact` on the screen: total and
+ * buttons) once the list is scrolled far enough on a short screen (the keyboard is
+ * up, or the phone lies on its side), so that five rows or more stay in view, and
+ * unfolds it at the top of the list. The card floats over the list, so neither
+ * change moves a row: folding uncovers rows that were scrolled under the card, and
+ * it waits until there are rows to uncover; unfolding covers nothing at the top,
+ * where only the room kept for the card is.
+ *
+ * The list scrolls by itself only where no finger is on it: when the keyboard comes
+ * up under the focused field, or its next key moves the focus, it scrolls the room
+ * kept for the card away; when the field then loses its focus other than by a tap on
+ * the list, it scrolls back if the user has not scrolled since. Never on a tap on a
+ * row, so that what is under the finger stays there.
+ *
+ * This is set on the element, outside React: it is layout, and it renders nothing
+ * but the card's total again (its width changes).
+ */
+function useCompactCard(screen: RefObject<HTMLDivElement | null>, list: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = screen.current;
+    const scroller = list.current;
+    if (!root || !scroller) return;
+    let compact = false;
+    let height = viewportHeight();
+    let focusByKey = false;
+    let pointerOnList = false;
+    // Where the list was before it scrolled the room away, and where that left it.
+    let filled: { readonly from: number; to: number } | null = null;
+
+    /** The list's scroll offsets at which its first section, and its first row, meet the compact card. */
+    const offsets = () => {
+      const kept = scroller.querySelector<HTMLElement>('.counter-screen__spacer');
+      const rows = scroller.querySelector<HTMLElement>('.counter-section__card');
+      const card = parseFloat(getComputedStyle(root).getPropertyValue('--summary-compact')) + 2 * COMPACT_MARGIN;
+      const section = kept ? kept.offsetTop + kept.offsetHeight - card : 0;
+      return { section, row: rows ? rows.offsetTop - card : section };
+    };
+    let foldAt = offsets().section;
+    const focusedField = () => {
+      const active = document.activeElement;
+      return isQuantityField(active) && scroller.contains(active) ? active : null;
+    };
+    const update = () => {
+      const top = scroller.scrollTop;
+      const next = compact ? top > 0 : height < SHORT_VIEWPORT && top >= foldAt;
+      if (next === compact) return;
+      compact = next;
+      root.toggleAttribute('data-compact', next);
+    };
+    const fillRoom = (field: HTMLInputElement) => {
+      if (height >= SHORT_VIEWPORT) return;
+      const { row } = offsets();
+      const from = scroller.scrollTop;
+      if (from < row) {
+        scroller.scrollTop = row;
+        filled = { from, to: scroller.scrollTop };
+      }
+      update();
+      field.scrollIntoView({ block: 'nearest' });
+      if (filled) filled.to = scroller.scrollTop;
+    };
+    const giveRoomBack = () => {
+      if (filled && scroller.scrollTop === filled.to) scroller.scrollTop = filled.from;
+      filled = null;
+    };
+    const onScroll = () => update();
+    const onFocusIn = (event: FocusEvent) => {
+      if (isQuantityField(event.target) && focusByKey) fillRoom(event.target);
+      focusByKey = false;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!isQuantityField(event.relatedTarget) && !pointerOnList) giveRoomBack();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      pointerOnList = event.target instanceof Node && scroller.contains(event.target);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      pointerOnList = false;
+      focusByKey = event.key === 'Enter' && isQuantityField(event.target);
+    };
+    const onResize = () => {
+      const next = viewportHeight();
+      const shrunk = next < height;
+      height = next;
+      foldAt = offsets().section;
+      update();
+      const field = focusedField();
+      // The keyboard has come up under the focused field.
+      if (shrunk && field) fillRoom(field);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    root.addEventListener('focusin', onFocusIn);
+    root.addEventListener('focusout', onFocusOut);
+    root.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('resize', onResize);
+    window.visualViewport?.addEventListener('resize', onResize);
+    return () => {
+      root.removeAttribute('data-compact');
+      scroller.removeEventListener('scroll', onScroll);
+      root.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
+      root.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('resize', onResize);
+      window.visualViewport?.removeEventListener('resize', onResize);
+    };
+  }, [screen, list]);
+}
+
+/** Shown instead of the sections when the denomination filter hides every line of the currency. */
+function NoLines({ currency, texts, onOpenFilter }: { currency: string; texts: Texts; onOpenFilter: () => void }) {
+  return (
+    <div className="counter-empty">
+      <p className="counter-empty__text">{texts.counter.noLines(currency)}</p>
+      <button type="button" className="counter-empty__action" onClick={onOpenFilter}>
+        {texts.counter.showLines}
+      </button>
+    </div>
+  );
+}
+
 export function CounterScreen() {
   const app = useAppRoot();
   const snapshot = useSnapshot(app.counter);
@@ -85,6 +228,15 @@ export function CounterScreen() {
   const mode = settings.stepperButtonsMode;
   const { rowActions, summaryActions } = useCounterFlows(mode);
   const total = totalOf(snapshot);
+  const scope = useScreenScope();
+  const screen = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  useCompactCard(screen, list);
+  const openFilter = useCallback(() => {
+    void import('./DenominationFilterSheet').then(({ DenominationFilterSheet }) =>
+      scope.open<void>((props) => <DenominationFilterSheet {...props} />),
+    );
+  }, [scope]);
 
   // One heavy impact when a change lands the total exactly on the goal; the count
   // read at start-up is no such change.
@@ -113,23 +265,30 @@ export function CounterScreen() {
     actions: rowActions,
   };
   const t = texts.counter;
+  const noLines = snapshot.loaded && bills.length === 0 && coins.length === 0 && transfers.length === 0;
   return (
-    <div className="counter-screen">
+    <div className="counter-screen" ref={screen}>
       <PageAppBar title={t.title} />
-      <SummaryCard
-        total={total}
-        target={snapshot.targetAmount}
-        modifying={snapshot.activeEntryId !== null}
-        busy={busy}
-        currency={snapshot.currencyCode}
-        settings={settings}
-        texts={texts}
-        actions={summaryActions}
-      />
-      <div className="counter-screen__list">
-        <Section title={t.bills} lines={bills} {...shared} />
-        <Section title={t.coins} lines={coins} {...shared} />
-        <Section title={t.transfer} lines={transfers} {...shared} />
+      <div className="counter-screen__body">
+        <div className="counter-screen__dock">
+          <SummaryCard
+            total={total}
+            target={snapshot.targetAmount}
+            modifying={snapshot.activeEntryId !== null}
+            busy={busy}
+            currency={snapshot.currencyCode}
+            settings={settings}
+            texts={texts}
+            actions={summaryActions}
+          />
+        </div>
+        <div className="counter-screen__list" ref={list}>
+          <div className="counter-screen__spacer" aria-hidden="true" />
+          <Section title={t.bills} kind="bills" lines={bills} {...shared} />
+          <Section title={t.coins} kind="coins" lines={coins} {...shared} />
+          <Section title={t.transfer} kind="transfers" lines={transfers} {...shared} />
+          {noLines && <NoLines currency={snapshot.currencyCode} texts={texts} onOpenFilter={openFilter} />}
+        </div>
       </div>
     </div>
   );

@@ -29,6 +29,10 @@ interface SummaryCardProps {
   readonly actions: SummaryActions;
 }
 
+/**
+ * A round card button: a 48 × 48 touch box around the 40 × 40 circle that is drawn,
+ * so that the five of them stay easy to hit without looking bigger.
+ */
 const CardButton = memo(function CardButton({
   label,
   icon,
@@ -61,19 +65,27 @@ const CardButton = memo(function CardButton({
 
 const MAX_FONT = 28;
 const TOTAL_FONT = `700 ${MAX_FONT}px ${FONT_FAMILY}`;
+const CONVERSION_SIZE = 12;
+const CONVERSION_MIN_SIZE = 9;
+const CONVERSION_FONT = `500 ${CONVERSION_SIZE}px ${FONT_FAMILY}`;
+/** The space between two conversions on a line, as in summary.css. */
+const CONVERSION_GAP = 12;
 
 let measuring: CanvasRenderingContext2D | null | undefined;
+let measuringFont = '';
 
-/** The text's width at the full size, measured on a canvas so the page need not be laid out for it. */
-function fullSizeWidth(text: string): number {
+/** The text's width in the given font, measured on a canvas so the page need not be laid out for it. */
+function textWidth(text: string, font: string): number {
   if (measuring === undefined) {
     measuring = document.createElement('canvas').getContext('2d');
-    if (measuring) measuring.font = TOTAL_FONT;
+    measuringFont = '';
   }
-  return measuring ? measuring.measureText(text).width : 0;
+  if (!measuring) return 0;
+  if (measuringFont !== font) measuring.font = measuringFont = font;
+  return measuring.measureText(text).width;
 }
 
-/** The width of the box, followed as it changes; null until it has been laid out once. */
+/** The content width of the box, followed as it changes; null until it has been laid out once. */
 function useWidth(box: React.RefObject<HTMLElement | null>): number | null {
   const [width, setWidth] = useState<number | null>(null);
   useEffect(() => {
@@ -86,7 +98,7 @@ function useWidth(box: React.RefObject<HTMLElement | null>): number | null {
   return width;
 }
 
-/** Re-renders once the web font is in, since the text's width changes with it. */
+/** Re-renders once the web font is in, since the texts' widths change with it. */
 function useFontsReady(): boolean {
   const [ready, setReady] = useState(() => document.fonts.status === 'loaded');
   useEffect(() => {
@@ -109,7 +121,7 @@ function TotalText({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
   useFontsReady();
-  const needed = width === null ? 0 : fullSizeWidth(shown.text);
+  const needed = width === null ? 0 : textWidth(shown.text, TOTAL_FONT);
   const fontSize = width !== null && needed > width ? Math.max(12, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
   return (
     <div ref={box} className="summary__total" data-testid="counter-total">
@@ -134,6 +146,85 @@ function TotalText({ text }: { text: string }) {
   );
 }
 
+/** How many lines the items, scaled, take when laid out one after the other, as flex-wrap does. */
+function linesTaken(widths: readonly number[], scale: number, width: number): number {
+  let lines = 1;
+  let used = -1;
+  for (const full of widths) {
+    const item = full * scale;
+    if (used < 0) used = item;
+    else if (used + CONVERSION_GAP + item <= width) used += CONVERSION_GAP + item;
+    else {
+      lines += 1;
+      used = item;
+    }
+  }
+  return lines;
+}
+
+/**
+ * The largest text size, from 12 down, at which the lines fit the lines the card
+ * keeps for them: the card never grows, so a total too large for them gets a
+ * smaller text rather than a line cut off.
+ */
+function conversionSize(lines: readonly string[], width: number, maxLines: number): number {
+  // A pixel more per item covers the rounding of the laid-out text.
+  const widths = lines.map((line) => textWidth(line, CONVERSION_FONT) + 1);
+  const fits = (size: number) => linesTaken(widths, size / CONVERSION_SIZE, width) <= maxLines;
+  for (let size = CONVERSION_SIZE; size > CONVERSION_MIN_SIZE; size -= 0.5) if (fits(size)) return size;
+  return CONVERSION_MIN_SIZE;
+}
+
+/**
+ * The width of the conversions' slot and how many lines it keeps for them (set by
+ * summary.css for the screen's width), both read when the slot is resized, never
+ * while rendering.
+ */
+function useConversionSlot(slot: React.RefObject<HTMLElement | null>): { width: number | null; maxLines: number } {
+  const [room, setRoom] = useState<{ width: number | null; maxLines: number }>({ width: null, maxLines: 2 });
+  useEffect(() => {
+    const element = slot.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const maxLines = Number(getComputedStyle(element).getPropertyValue('--conversion-lines')) || 2;
+      setRoom({ width: entry.contentRect.width, maxLines });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [slot]);
+  return room;
+}
+
+function Conversions({ lines, label }: { lines: readonly string[]; label: string }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const { width, maxLines } = useConversionSlot(slot);
+  useFontsReady();
+  const size = width === null || lines.length === 0 ? CONVERSION_SIZE : conversionSize(lines, width, maxLines);
+  return (
+    <div ref={slot} className="summary__conversion-slot">
+      {lines.length > 0 && (
+        <ul
+          className="summary__conversions"
+          aria-label={label}
+          style={size === CONVERSION_SIZE ? undefined : { fontSize: size }}
+        >
+          {lines.map((text) => (
+            <li key={text}>{text}</li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The dark card over the list. Its height is fixed by the stylesheet, whatever it
+ * shows: the goal strip and the conversion lines come and go inside room that is
+ * always kept for them, so it never covers a row nor needs the list to make room.
+ * On a short screen with the list scrolled, the screen shows it compact: heading,
+ * total and buttons only (see `useCompactCard` in CounterScreen).
+ */
 export function SummaryCard({ total, target, modifying, busy, currency, settings, texts, actions }: SummaryCardProps) {
   const t = texts.counter;
   const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
@@ -148,8 +239,8 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
   }
   return (
     <section className="summary" aria-label={t.totalLabel}>
-      <div className="summary__head">
-        <h2 className="summary__title">{t.totalIn(currency).toUpperCase()}</h2>
+      <h2 className="summary__title">{t.totalIn(currency).toUpperCase()}</h2>
+      <div className="summary__buttons">
         <CardButton label={t.goal} icon="trackChanges" goal={hasTarget} onClick={actions.onGoal} />
         <CardButton label={t.reset} icon="restartAlt" onClick={actions.onReset} />
         <CardButton label={t.exportCount} icon="share" onClick={actions.onExport} />
@@ -163,23 +254,17 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
           {busy ? <span className="summary__busy" role="progressbar" aria-label={saveLabel} /> : undefined}
         </CardButton>
       </div>
-      <div aria-live="polite">
+      <div className="summary__total-slot" aria-live="polite">
         <TotalText text={money(total, '')} />
       </div>
       {hasTarget && (
         <button type="button" className="summary__strip" onClick={actions.onGoal}>
-          <span>{t.goalLine(money(target, currency))}</span>
+          <span className="summary__strip-text">{t.goalLine(money(target, currency))}</span>
           <span className="summary__divider" aria-hidden="true" />
-          <span>{status}</span>
+          <span className="summary__strip-text">{status}</span>
         </button>
       )}
-      {lines.length > 0 && (
-        <ul className="summary__conversions" aria-label={t.conversions}>
-          {lines.map((text) => (
-            <li key={text}>{text}</li>
-          ))}
-        </ul>
-      )}
+      <Conversions lines={lines} label={t.conversions} />
     </section>
   );
 }

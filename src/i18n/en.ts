@@ -39,6 +39,8 @@ export const en: Texts = {
     saveCount: 'Save',
     modifyCount: 'Modify',
     conversions: 'Conversions',
+    noLines: (currency) => `The filter hides every bill, coin and transfer of ${currency}: choose the ones to count.`,
+    showLines: 'Choose denominations',
     billKind: 'bill',
     coinKind: 'coin',
     addTo: (line) => `Add ${line}`,

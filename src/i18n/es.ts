@@ -43,6 +43,9 @@ export const es = {
     saveCount: 'Guardar',
     modifyCount: 'Modificar',
     conversions: 'Conversiones',
+    noLines: (currency: string) =>
+      `El filtro oculta todos los billetes, monedas y transferencias de ${currency}: elige cuáles quieres contar.`,
+    showLines: 'Elegir denominaciones',
     billKind: 'billete',
     coinKind: 'moneda',
     addTo: (line: string) => `Sumar ${line}`,

@@ -8,6 +8,7 @@ import { Box } from '@mui/material';
 import { useMemo } from 'react';
 import { switchCurrency } from '../counting/activeCurrency';
 import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
+import { DenominationFilterSheet } from '../counting/DenominationFilterSheet';
 import { total } from '../counting/counterState';
 import { formatMoney, lineName } from '../counting/format';
 import { isSpanish, type Texts } from '../i18n/texts';
@@ -22,7 +23,6 @@ import { ConfirmDialog } from '../ui/AppDialog';
 import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
 import { ChoiceSheet } from '../ui/ChoiceSheet';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
-import { DenominationFilterSheet } from './DenominationFilterSheet';
 
 const BUTTON_MODE_ICONS: Readonly<Record<StepperButtonsMode, typeof DialpadIcon>> = {
   hidden: VisibilityOffOutlinedIcon,

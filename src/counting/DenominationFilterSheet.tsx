@@ -2,8 +2,8 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useAppRoot, useTexts } from '../ui/appContext';
-import { denominationKey, type Denomination } from '../counting/catalogue';
-import { lineName } from '../counting/format';
+import { denominationKey, type Denomination } from './catalogue';
+import { lineName } from './format';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { OverlayProps } from '../ui/overlays';
 import { useSnapshot } from '../ui/useSnapshot';
@@ -39,7 +39,10 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
   );
 }
 
-/** Which bills, coins and transfer lines the counter shows; follows every new count snapshot. */
+/**
+ * Which bills, coins and transfer lines the counter shows; follows every new count
+ * snapshot. Opened from the settings and from the counter when it shows no line.
+ */
 export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
   const counter = useAppRoot().counter;
   const snapshot = useSnapshot(counter);

@@ -1,0 +1,401 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const NBSP = '\u00A0';
+const SMALL_PHONE = { width: 320, height: 640 };
+/** A phone with the on-screen keyboard up. */
+const KEYBOARD_UP = { width: 412, height: 560 };
+
+/** CUP's bills and coins, as their rows show them, top to bottom. */
+const CUP_BILLS = ['20000', '10000', '5000', '2000', '1000', '500', '200', '100', '50', '20', '10', '5', '3', '1'];
+const CUP_COINS = ['5', '3', '1'];
+
+function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, exact: true });
+}
+
+function region(page: Page, name: string) {
+  return page.getByRole('region', { name, exact: true });
+}
+
+async function totalText(page: Page): Promise<string> {
+  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
+}
+
+async function typeInto(page: Page, name: string, keys: string) {
+  await field(page, name).click();
+  await page.keyboard.type(keys);
+}
+
+/** The element's box, once it is on screen (a card button is drawn anew when its tooltip's code arrives). */
+async function boxOf(locator: Locator) {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await locator.boundingBox())).not.toBeNull();
+  return box!;
+}
+
+async function chooseInSettings(page: Page, row: RegExp, choice: string) {
+  await openTab(page, 'Ajustes');
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').getByRole('button', { name: choice }).click();
+  await noOverlay(page);
+  await openTab(page, 'Brenvik');
+}
+
+async function setGoal(page: Page, amount: string) {
+  await page.getByRole('button', { name: 'Meta', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Meta' });
+  await dialog.getByRole('textbox', { name: 'Meta' }).fill(amount);
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await noOverlay(page);
+}
+
+async function switchTransfersOn(page: Page) {
+  await openTab(page, 'Ajustes');
+  await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
+  await openTab(page, 'Brenvik');
+}
+
+/** The quantity fields a user sees whole: inside the window, above the navigation bar and under nothing. */
+async function fieldsInView(page: Page): Promise<string[]> {
+  const navTop = (await boxOf(page.getByRole('tablist'))).y;
+  const seen: string[] = [];
+  for (const input of await page.getByRole('tabpanel').getByRole('textbox').all()) {
+    const whole = await input.evaluate((element, bottomLimit) => {
+      const r = element.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > bottomLimit) return false;
+      const x = r.left + r.width / 2;
+      return [r.top + 1, r.bottom - 1].every((y) => document.elementFromPoint(x, y) === element);
+    }, navTop);
+    if (whole) seen.push((await input.getAttribute('aria-label')) ?? '');
+  }
+  return seen;
+}
+
+describe('counter layout', () => {
+  // Each case taps the same screen point three times while the card changes above
+  // the list; a row that moved would take a tap meant for another.
+  const sameSpotCases: {
+    name: string;
+    viewport: { width: number; height: number };
+    input: 'touch' | 'mouse';
+    prepare?: (page: Page) => Promise<void>;
+    /** The field typed into keeps the focus until the first tap. */
+    keepFocus?: boolean;
+    totals: string[];
+  }[] = [
+    {
+      name: 'the conversion lines appear with the first amount',
+      viewport: PHONE,
+      input: 'touch',
+      totals: ['100,00', '200,00', '300,00'],
+    },
+    {
+      name: 'the goal strip changes from remaining to overfulfilment',
+      viewport: PHONE,
+      input: 'mouse',
+      prepare: (page) => setGoal(page, '250'),
+      totals: ['100,00', '200,00', '300,00'],
+    },
+    {
+      name: 'the conversion lines of a huge total wrap',
+      viewport: PHONE,
+      input: 'touch',
+      prepare: (page) => typeInto(page, '20000 CUP', '99999999'),
+      totals: ['1.999.999.980.100,00', '1.999.999.980.200,00', '1.999.999.980.300,00'],
+    },
+    {
+      name: 'on a 320 px phone, where the goal strip and the lines wrap',
+      viewport: SMALL_PHONE,
+      input: 'touch',
+      prepare: (page) => setGoal(page, '250'),
+      totals: ['100,00', '200,00', '300,00'],
+    },
+    {
+      name: 'the keyboard is up over a field just typed into',
+      viewport: KEYBOARD_UP,
+      input: 'touch',
+      prepare: async (page) => {
+        await page.setViewportSize(PHONE);
+        await typeInto(page, '1000 CUP', '1');
+        await page.setViewportSize(KEYBOARD_UP);
+      },
+      keepFocus: true,
+      totals: ['1.100,00', '1.200,00', '1.300,00'],
+    },
+  ];
+
+  it.each(sameSpotCases)(
+    'keeps the rows in place when the card changes: $name',
+    async ({ viewport, input, prepare, keepFocus, totals }) => {
+      const { page, context } = await newApp(browser(), baseUrl);
+      await page.setViewportSize(viewport);
+      await chooseInSettings(page, /^Botones \+\/-/, 'Sumar o restar de 1 en 1');
+      const plus = page.getByRole('button', { name: 'Sumar 100 CUP', exact: true });
+      await plus.scrollIntoViewIfNeeded();
+      const before = await boxOf(plus);
+      await prepare?.(page);
+      if (!keepFocus) await page.getByRole('heading', { level: 1 }).click();
+      await plus.scrollIntoViewIfNeeded();
+      const start = await boxOf(plus);
+      if (prepare !== undefined && viewport === PHONE) expect(start).toEqual(before);
+      const x = start.x + start.width / 2;
+      const y = start.y + start.height / 2;
+      for (const total of totals) {
+        if (input === 'touch') await page.touchscreen.tap(x, y);
+        else await page.mouse.click(x, y);
+        await expect.poll(() => totalText(page)).toBe(total);
+      }
+      expect(await field(page, '100 CUP').inputValue()).toBe('3');
+      expect(await field(page, '200 CUP').inputValue()).toBe('');
+      expect(await boxOf(plus)).toEqual(start);
+      await context.close();
+    },
+  );
+
+  it('keeps the rows in place when the goal strip appears, and in dialog mode opens the tapped row', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const plus = page.getByRole('button', { name: 'Sumar 100 CUP', exact: true });
+    await plus.scrollIntoViewIfNeeded();
+    const start = await boxOf(plus);
+    await setGoal(page, '45000');
+    expect(await page.getByRole('button', { name: /^Meta: / }).isVisible()).toBe(true);
+    expect(await boxOf(plus)).toEqual(start);
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    for (const quantity of ['2', '4']) {
+      await page.touchscreen.tap(x, y);
+      const dialog = page.getByRole('dialog', { name: 'Sumar cantidad' });
+      expect(await dialog.innerText()).toContain('100 CUP');
+      await dialog.getByRole('textbox', { name: 'Cantidad' }).fill('2');
+      await dialog.getByRole('button', { name: 'Sumar' }).click();
+      await noOverlay(page);
+      await expect.poll(() => field(page, '100 CUP').inputValue()).toBe(quantity);
+    }
+    expect(await boxOf(plus)).toEqual(start);
+    await context.close();
+  });
+
+  it.each([SMALL_PHONE, { width: 360, height: 640 }, PHONE])(
+    'shows every face value and eight digits whole, and the heading in two lines at most, at $width px',
+    async (viewport) => {
+      const { page, context } = await newApp(browser(), baseUrl);
+      await page.setViewportSize(viewport);
+      await switchTransfersOn(page);
+      for (const name of ['20000 CUP', '10000 CUP', '1000 CUP', '10 CUP', 'Transfermóvil', 'POS'])
+        await typeInto(page, name, '99999999');
+      // Back at the top of the list, the card shows its heading again.
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, -10_000);
+      await page.getByRole('heading', { level: 1 }).click();
+
+      const fields = await page.getByRole('tabpanel').getByRole('textbox').all();
+      expect(fields.length).toBe(CUP_BILLS.length + CUP_COINS.length + 3);
+      for (const input of fields) {
+        const [scroll, client] = await input.evaluate((e) => [e.scrollWidth, e.clientWidth]);
+        expect(scroll, (await input.getAttribute('aria-label')) ?? '').toBeLessThanOrEqual(client);
+      }
+      expect(await field(page, '20000 CUP').inputValue()).toBe('99999999');
+
+      for (const [section, faces] of [
+        ['Billetes', CUP_BILLS],
+        ['Monedas', CUP_COINS],
+      ] as const) {
+        const minus = await region(page, section)
+          .getByRole('button', { name: /^Restar / })
+          .all();
+        for (const [index, face] of faces.entries()) {
+          const text = region(page, section).getByText(face, { exact: true });
+          const [scroll, client] = await text.evaluate((e) => [e.scrollWidth, e.clientWidth]);
+          expect(scroll, face).toBeLessThanOrEqual(client);
+          const textBox = await boxOf(text);
+          expect(textBox.x + textBox.width, face).toBeLessThanOrEqual((await boxOf(minus[index]!)).x);
+        }
+      }
+
+      const heading = page.getByRole('heading', { name: 'TOTAL EN CUP' });
+      const lineHeight = await heading.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+      expect((await boxOf(heading)).height).toBeLessThanOrEqual(2 * lineHeight + 1);
+      expect(await heading.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+      await snap(page, `layout-digits-${viewport.width}`);
+      await context.close();
+    },
+  );
+
+  it('keeps five rows in view above the keyboard, and no row moves as the card folds and unfolds', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await setGoal(page, '45000');
+    await typeInto(page, '500 CUP', '3');
+    const strip = page.getByRole('button', { name: /^Meta: / });
+    const conversions = page.getByRole('list', { name: 'Conversiones' });
+
+    // The keyboard comes up under a focused field.
+    await field(page, '1000 CUP').tap();
+    await page.setViewportSize(KEYBOARD_UP);
+    await expect.poll(async () => (await fieldsInView(page)).length).toBeGreaterThanOrEqual(5);
+    expect(await fieldsInView(page)).toContain('1000 CUP');
+    expect(await strip.isVisible()).toBe(false);
+    await page.keyboard.type('2');
+    await expect.poll(() => totalText(page)).toBe('3.500,00');
+    await snap(page, 'layout-keyboard-up');
+    // A tap outside the list takes the focus and the keyboard away: all comes back.
+    await page.getByRole('heading', { level: 1 }).tap();
+    await page.setViewportSize(PHONE);
+    await expect.poll(() => strip.isVisible()).toBe(true);
+    expect(await conversions.isVisible()).toBe(true);
+
+    // The keyboard's next key, with the list at its top, brings the rows up under the
+    // folded card; the tap that focused the first field moved nothing.
+    await page.setViewportSize(KEYBOARD_UP);
+    const first = field(page, '10000 CUP');
+    const start = await boxOf(first);
+    await first.tap();
+    expect(await boxOf(first)).toEqual(start);
+    expect(await strip.isVisible()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await fieldsInView(page)).length).toBeGreaterThanOrEqual(5);
+    expect(await fieldsInView(page)).toContain('5000 CUP');
+
+    // Taps on the rows of a folded card move nothing, and the card unfolds at the top.
+    const row = field(page, '50 CUP');
+    await row.scrollIntoViewIfNeeded();
+    const rowBox = await boxOf(row);
+    await row.tap();
+    await page.getByRole('button', { name: 'Restar 20 CUP', exact: true }).tap();
+    await page.getByRole('dialog', { name: 'Restar cantidad' }).getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await boxOf(row)).toEqual(rowBox);
+    expect(await strip.isVisible()).toBe(false);
+    await page.mouse.move(KEYBOARD_UP.width / 2, KEYBOARD_UP.height / 2);
+    await page.mouse.wheel(0, -10_000);
+    await expect.poll(() => strip.isVisible()).toBe(true);
+    expect(await conversions.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('explains a counter with every line filtered out, and opens the filter from there', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
+    for (const line of await sheet.getByRole('switch').all()) await line.uncheck();
+    await sheet.getByRole('button', { name: 'Listo' }).click();
+    await noOverlay(page);
+    await openTab(page, 'Brenvik');
+    const hint = page.getByText('El filtro oculta todos los billetes, monedas y transferencias de CUP', {
+      exact: false,
+    });
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    expect(await page.getByRole('tabpanel').getByRole('textbox').count()).toBe(0);
+    await snap(page, 'layout-no-lines');
+
+    await page.getByRole('button', { name: 'Elegir denominaciones' }).click();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('region', { name: 'Billetes' }).getByRole('switch', { name: '100 CUP' }).check();
+    await sheet.getByRole('button', { name: 'Listo' }).click();
+    await noOverlay(page);
+    await expect.poll(() => field(page, '100 CUP').isVisible()).toBe(true);
+    expect(await hint.count()).toBe(0);
+    await context.close();
+  });
+
+  it('explains the empty counter in English too', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Idioma/ }).click();
+    await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
+    await noOverlay(page);
+    await page.getByRole('button', { name: /^Filter denominations/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter denominations' });
+    for (const line of await sheet.getByRole('switch').all()) await line.uncheck();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await noOverlay(page);
+    await openTab(page, 'Count Cash');
+    await expect
+      .poll(() => page.getByText('The filter hides every bill, coin and transfer of CUP', { exact: false }).isVisible())
+      .toBe(true);
+    await page.getByRole('button', { name: 'Choose denominations' }).click();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    { viewport: SMALL_PHONE, compact: false },
+    { viewport: PHONE, compact: false },
+    { viewport: KEYBOARD_UP, compact: true },
+  ])('gives every button a 48 × 48 box at $viewport.width × $viewport.height', async ({ viewport, compact }) => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await page.setViewportSize(viewport);
+    if (compact) {
+      await typeInto(page, '20000 CUP', '1');
+      // Over the list, below the card.
+      await page.mouse.move(viewport.width / 2, viewport.height - 150);
+      await page.mouse.wheel(0, 400);
+      await expect.poll(() => page.getByRole('list', { name: 'Conversiones' }).isVisible()).toBe(false);
+    }
+    const buttons = [
+      ...['Meta', 'Reiniciar', 'Exportar conteo', 'Copiar total', 'Guardar'].map((name) =>
+        page.getByRole('button', { name, exact: true }),
+      ),
+      ...(await page
+        .getByRole('tabpanel')
+        .getByRole('button', { name: /^(Sumar|Restar) / })
+        .all()),
+    ];
+    expect(buttons.length).toBe(5 + 2 * (CUP_BILLS.length + CUP_COINS.length));
+    for (const button of buttons) {
+      const box = await boxOf(button);
+      const name = (await button.getAttribute('aria-label')) ?? '';
+      expect(box.width, name).toBeGreaterThanOrEqual(48);
+      expect(box.height, name).toBeGreaterThanOrEqual(48);
+    }
+    await context.close();
+  });
+
+  it('draws the "≈" of the conversions in Inter, and keeps 32 + 32 between bills and transfers without coins', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '3');
+    const conversions = page.getByRole('list', { name: 'Conversiones' });
+    await expect.poll(() => conversions.getByRole('listitem').first().innerText()).toBe('≈ 8.33 USD');
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('DOM.getDocument');
+    const { objectId } = (
+      await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[aria-label="Conversiones"] li')` })
+    ).result;
+    const { nodeId } = await cdp.send('DOM.requestNode', { objectId: objectId! });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // The app's Inter files only: the Latin subset calls itself "Inter", the "≈" face
+    // "Inter Variable"; a fallback would add the system's sans-serif.
+    const families = fonts.map((font) => font.familyName);
+    expect(
+      families.every((family) => /^Inter( Variable)?$/.test(family)),
+      families.join(', '),
+    ).toBe(true);
+
+    await switchTransfersOn(page);
+    const gapBetween = async (above: string, below: string) => {
+      const a = await boxOf(region(page, above));
+      return (await boxOf(region(page, below))).y - (a.y + a.height);
+    };
+    expect(await gapBetween('Billetes', 'Monedas')).toBe(32);
+    expect(await gapBetween('Monedas', 'Transferencia')).toBe(32);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
+    for (const coin of await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch').all())
+      await coin.uncheck();
+    await sheet.getByRole('button', { name: 'Listo' }).click();
+    await noOverlay(page);
+    await openTab(page, 'Brenvik');
+    await expect.poll(() => region(page, 'Monedas').count()).toBe(0);
+    expect(await gapBetween('Billetes', 'Transferencia')).toBe(64);
+    expect(await region(page, 'Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
+    await context.close();
+  });
+});
