@@ -13,6 +13,8 @@ const pureModules = [
   'src/storage/historyJson.ts',
   'src/storage/dateTime.ts',
   'src/theme/palette.ts',
+  'src/theme/seededPalette.ts',
+  'src/theme/seededPalettes.ts',
   'src/theme/fonts.ts',
   'src/counting/**/*.ts',
   'src/settings/**/*.ts',

@@ -29,11 +29,28 @@ export async function serve(folder) {
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
+/** Raw and gzip (level 9) sizes of files of a build folder, with their sums. */
+function fileSizes(folder, refs, { compressBinary = true } = {}) {
+  const files = refs.map((ref) => {
+    const bytes = readFileSync(join(folder, ref));
+    // Fonts and images are compressed already; servers send them as they are.
+    const binary = /\.(woff2|png)$/.test(ref);
+    return {
+      ref,
+      raw: bytes.length,
+      gzip: binary && !compressBinary ? bytes.length : gzipSync(bytes, { level: 9 }).length,
+    };
+  });
+  return { files, gzip: files.reduce((sum, f) => sum + f.gzip, 0), raw: files.reduce((sum, f) => sum + f.raw, 0) };
+}
+
 /**
- * The JS and CSS loaded before the shell can show, gzipped at level 9: the entry,
- * the app chunk it imports at once at start-up, and everything they import statically.
+ * The JS and CSS loaded before the counter can show, gzipped at level 9: every script,
+ * module preload and style sheet index.html lists, everything they import statically,
+ * and `startupFiles`, the files the start-up loads with `import()` before the counter is
+ * usable (see `startupNeeds`).
  */
-export function initialAssetBytes(folder, startupImports = []) {
+export function initialAssetBytes(folder, startupFiles = []) {
   const manifest = JSON.parse(readFileSync(join(folder, '.vite/manifest.json'), 'utf8'));
   const seen = new Set();
   const refs = [];
@@ -45,12 +62,71 @@ export function initialAssetBytes(folder, startupImports = []) {
     for (const next of chunk.imports ?? []) visit(next);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  for (const key of startupImports) visit(key);
-  const files = [...new Set(refs)].map((ref) => {
-    const bytes = readFileSync(join(folder, ref));
-    return { ref, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const listed = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  for (const file of [...listed, ...startupFiles]) {
+    if (byFile.has(file)) visit(byFile.get(file));
+    else refs.push(file);
+  }
+  return fileSizes(folder, [...new Set(refs)]);
+}
+
+/**
+ * What the service worker precaches (the list in the built sw.js), raw and as sent:
+ * text files gzipped, fonts and images as they are. `worker` is the service worker's
+ * own code, fetched with it.
+ */
+export function precacheBytes(folder) {
+  const sw = readFileSync(join(folder, 'sw.js'), 'utf8');
+  const refs = [...sw.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]);
+  const runtime = [...sw.matchAll(/"\.\/(workbox-[\w-]+)"/g)].map((match) => `${match[1]}.js`);
+  return { ...fileSizes(folder, refs, { compressBinary: false }), worker: fileSizes(folder, ['sw.js', ...runtime]) };
+}
+
+/**
+ * Which JS and CSS the counter's first frame waits for beyond `initialFiles`. One load
+ * holds back every other JS and CSS request until the counter is usable: when the
+ * counter comes up, it needed none of them (`held` lists what was asked for early and
+ * waited). When it does not come up within `timeout`, a second, unhindered load lists
+ * what was fetched before the counter was usable, and all of it is `needed`.
+ */
+export async function startupNeeds(browser, url, initialFiles, mark = 'brenvik:counter', timeout = 30_000) {
+  const initial = new Set(initialFiles);
+  const isCode = (path) => /\.(js|css)$/.test(path);
+  const { context, page } = await throttledPage(browser);
+  let usable;
+  const ready = new Promise((resolve) => (usable = resolve));
+  const held = new Set();
+  await page.route('**/*', async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(1);
+    if (isCode(path) && !initial.has(path)) {
+      held.add(path);
+      await ready;
+    }
+    await route.continue().catch(() => {});
   });
-  return { files, gzip: files.reduce((sum, f) => sum + f.gzip, 0), raw: files.reduce((sum, f) => sum + f.raw, 0) };
+  await page.goto(url, { waitUntil: 'commit' });
+  const cameUp = await page
+    .waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout, polling: 16 })
+    .then(() => true)
+    .catch(() => false);
+  usable();
+  await context.close();
+  if (cameUp) return { cameUp, held: [...held], needed: [] };
+
+  const second = await throttledPage(browser);
+  await second.page.goto(url, { waitUntil: 'commit' });
+  await second.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000 });
+  const fetched = await second.page.evaluate((name) => {
+    const at = performance.getEntriesByName(name)[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at)
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+  }, mark);
+  await second.context.close();
+  return { cameUp, held: [...held], needed: fetched.filter((path) => isCode(path) && !initial.has(path)) };
 }
 
 export async function launch() {

@@ -2,22 +2,49 @@
 // reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
 import { spawnSync } from 'node:child_process';
 import { keystrokeLatency } from './keystroke.mjs';
-import { initialAssetBytes, kb, launch, median, ms, serve, timeToShell } from './lib.mjs';
+import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const INITIAL_BUDGET_KB = 120;
+const START_RATIO_GOAL = 1.3;
 
 const blankBuild = spawnSync('npx', ['vite', 'build', '--config', 'bench/blank/vite.config.ts'], { stdio: 'inherit' });
 if (blankBuild.status !== 0) process.exit(1);
-
-const assets = initialAssetBytes('dist');
-console.log('\n== Initial JS + CSS (gzip, level 9) ==');
-for (const file of assets.files) console.log(`  ${file.ref}: ${kb(file.gzip)} (raw ${kb(file.raw)})`);
-console.log(`  total: ${kb(assets.gzip)} of a 250 KB budget (${((assets.gzip / (250 * 1024)) * 100).toFixed(0)} %)`);
 
 const app = await serve('dist');
 const blank = await serve('dist-bench');
 const browser = await launch();
 try {
+  // What index.html lists with its static imports, and whatever the counter turns out to wait for besides.
+  const staticAssets = initialAssetBytes('dist');
+  const needs = await startupNeeds(
+    browser,
+    `${app.url}/`,
+    staticAssets.files.map((file) => file.ref),
+  );
+  const assets = initialAssetBytes('dist', needs.needed);
+  console.log('\n== Initial JS + CSS, all the counter loads before it is usable (gzip, level 9) ==');
+  for (const file of assets.files) console.log(`  ${file.ref}: ${kb(file.gzip)} (raw ${kb(file.raw)})`);
+  console.log(
+    `  total: ${kb(assets.gzip)} (raw ${kb(assets.raw)}) of a ${INITIAL_BUDGET_KB} KB budget (${((assets.gzip / (INITIAL_BUDGET_KB * 1024)) * 100).toFixed(0)} %)`,
+  );
+  if (needs.cameUp) {
+    console.log(
+      `  checked: the counter came up with these files alone, ${needs.held.length} other JS/CSS requests held back until then`,
+    );
+  } else {
+    console.log(
+      `  WARNING: the counter waited for files loaded with import(); counted above: ${needs.needed.join(', ') || '(none found)'}`,
+    );
+  }
+
+  const precache = precacheBytes('dist');
+  console.log('\n== Precache: what the service worker downloads on the first visit ==');
+  console.log(
+    `  ${precache.files.length} files: ${kb(precache.raw)} raw, ${kb(precache.gzip)} sent (text gzipped, fonts and images as they are)`,
+  );
+  console.log(`  plus the service worker itself: ${kb(precache.worker.raw)} raw, ${kb(precache.worker.gzip)} gzip`);
+
   const appTimes = [];
   const blankTimes = [];
   // Alternate the two pages so that both see the same machine load.
@@ -32,7 +59,7 @@ try {
   );
   console.log(`  app:        ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  blank page: ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most 1.5x)`);
+  console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
 
   const typing = await keystrokeLatency(browser, `${app.url}/`);
   const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });

@@ -1,6 +1,8 @@
-// The store module comes first so that opening it starts before the app's own
-// modules are evaluated.
+// The entry holds the store alone and evaluates the app's code in a later task. The store
+// library starts opening the database only once the script that asked has finished, so
+// with the app in the same script the open would wait for all of its evaluation; this way
+// the database opens and reads while the app's code is evaluated. index.html lists the
+// app's chunk beside the entry (see vite.config.ts), so it downloads alongside, not after.
 import { opening } from './startStore';
-import { boot } from './app/boot';
 
-void boot(opening);
+void import('./app/boot').then(({ boot }) => boot(opening));

@@ -1,28 +1,26 @@
-// The reference page for start-up timing: the same framework, theme machinery and
-// fonts as the app, rendering one app bar and nothing else.
-import { AppBar, CssBaseline, Toolbar, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+// The reference page for start-up timing: the app's framework (React), its bundled fonts
+// and its page baseline (app.css), rendering one plain app bar and nothing else. The app's
+// first frame is plain elements over CSS variables and loads no MUI, so neither does this.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/theme/app.css';
-import { themeFor } from '../../src/theme/theme';
+import { FONT_FAMILY } from '../../src/theme/fonts';
+
+document.documentElement.style.setProperty('--font-family', FONT_FAMILY);
 
 function Blank() {
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('brenvik:shell'));
   }, []);
   return (
-    <ThemeProvider theme={themeFor('standard', false)}>
-      <CssBaseline />
-      <AppBar>
-        <Toolbar>
-          <Typography component="h1">Brenvik</Typography>
-        </Toolbar>
-      </AppBar>
+    <>
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 64, padding: '0 16px' }}>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>Brenvik</h1>
+      </header>
       {/* A bare field and text, the floor for the keystroke timing. */}
       <input aria-label="1000 CUP" inputMode="numeric" />
       <div data-testid="counter-total" />
-    </ThemeProvider>
+    </>
   );
 }
 

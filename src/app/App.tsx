@@ -1,5 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
@@ -7,10 +6,10 @@ import { CountWriteAlert } from '../counting/CountWriteAlert';
 import type { AppThemeVariant } from '../storage/records';
 import { en, es, textsFor } from '../i18n/texts';
 import { TextsProvider, useAppRoot } from '../ui/appContext';
-import { argbToCss, withOpacity, type AppPalette } from '../theme/palette';
+import { appBarColour, argbToCss, paletteFor, withOpacity, type AppPalette } from '../theme/palette';
 import { NavigationShell } from './NavigationShell';
 import { FONT_FAMILY } from '../theme/fonts';
-import { appBarColour, paletteOf, themeFor } from '../theme/theme';
+import { ThemeChoiceProvider } from '../theme/muiScope';
 
 /** The palette as CSS variables, for the plain-CSS parts of the screens. */
 function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> {
@@ -79,35 +78,35 @@ const ThemedApp = memo(function ThemedApp({
 }) {
   const texts = textsFor(languageCode);
   const root = useAppRoot();
-  const theme = themeFor(variant, dark);
+  const palette = paletteFor(variant, dark);
+  // The MUI theme is built from the same palette, but only where MUI parts show: the
+  // first frame reads the CSS variables alone.
+  const themeChoice = useMemo(() => ({ variant, dark }), [variant, dark]);
   // On the root element, so that sheets and pages in portals see them too; set
   // before the first paint.
   useLayoutEffect(() => {
     const style = document.documentElement.style;
-    for (const [name, value] of Object.entries(paletteVariables(paletteOf(theme), dark)))
-      style.setProperty(name, value);
+    for (const [name, value] of Object.entries(paletteVariables(palette, dark))) style.setProperty(name, value);
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
-  }, [theme, dark]);
+  }, [palette, dark]);
   useEffect(() => {
     document.documentElement.lang = texts.languageCode;
     document.title = 'Brenvik';
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', argbToCss(paletteOf(theme).surfaceContainer));
-  }, [texts, theme]);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', argbToCss(palette.surfaceContainer));
+  }, [texts, palette]);
   useEffect(() => {
     // The start-up benchmark reads this mark: the first frame of the usable shell.
     requestAnimationFrame(() => performance.mark('brenvik:shell'));
     registerServiceWorkerWhenIdle();
   }, []);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeChoiceProvider value={themeChoice}>
       <TextsProvider value={texts}>
         <NavigationShell />
         <OverlayHost overlays={root.overlays} />
         <ToastHost toaster={root.toaster} />
         <CountWriteAlert />
       </TextsProvider>
-    </ThemeProvider>
+    </ThemeChoiceProvider>
   );
 });

@@ -1,16 +1,18 @@
-import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CounterScreen } from '../counting/CounterScreen';
 import type { Texts } from '../i18n/texts';
+import { lazyThemed } from '../theme/muiScope';
 import { useTexts } from '../ui/appContext';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
 import '../ui/shell.css';
 
-// The other three tabs are built right after the counter's first frame; their code
-// loads then, so the start-up only evaluates what the counting tab needs.
-const HistoryScreen = lazy(() => import('../history/HistoryScreen').then((m) => ({ default: m.HistoryScreen })));
-const PaymentsTab = lazy(() => import('../payments/PaymentsTab').then((m) => ({ default: m.PaymentsTab })));
-const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })));
+// The other three tabs are built right after the counter's first frame; their code and
+// the MUI theme they are drawn in load then, so the start-up only loads and evaluates
+// what the counting tab needs.
+const HistoryScreen = lazyThemed(() => import('../history/HistoryScreen').then((m) => m.HistoryScreen));
+const PaymentsTab = lazyThemed(() => import('../payments/PaymentsTab').then((m) => m.PaymentsTab));
+const SettingsScreen = lazyThemed(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
 
 interface Destination {
   readonly label: (texts: Texts) => string;

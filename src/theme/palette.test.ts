@@ -5,11 +5,13 @@ import {
   APP_PALETTE_ROLES,
   STANDARD_DARK_PALETTE,
   STANDARD_LIGHT_PALETTE,
+  THEME_SEEDS,
   argbToCss,
   paletteFor,
   shiftLightness,
   withOpacity,
 } from './palette';
+import { seededPalette } from './seededPalette';
 
 describe('standard palettes', () => {
   it.each([
@@ -183,6 +185,11 @@ describe('seeded palettes', () => {
       expect(palette.inverseOnSurface).toBe(0xffeff1f3);
     },
   );
+
+  // seededPalettes.ts is generated: run scripts/generate-palettes.mjs when this fails.
+  it.each(cases)('%s (dark %s) is what the colour utilities compute from its seed', (variant, dark) => {
+    expect(paletteFor(variant, dark)).toStrictEqual(seededPalette(THEME_SEEDS[variant], dark));
+  });
 
   it.each(cases)('%s (dark %s) is one frozen palette of 35 unsigned roles', (variant, dark) => {
     const palette = paletteFor(variant, dark);

@@ -1,9 +1,10 @@
 // The app's colour roles. Every screen takes its colours from an AppPalette: the
 // fixed standard palettes, or one derived from a seed colour with the Material
-// tonal-spot scheme. Colours are 32-bit unsigned ARGB numbers (0xFF003178).
+// tonal-spot scheme (seededPalette.ts). Colours are 32-bit unsigned ARGB numbers
+// (0xFF003178).
 
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { AppThemeVariant } from '../storage/records';
+import { SEEDED_PALETTES } from './seededPalettes';
 
 export interface AppPalette {
   readonly primary: number;
@@ -161,7 +162,8 @@ export const STANDARD_DARK_PALETTE: AppPalette = Object.freeze({
 
 export type SeededThemeVariant = Exclude<AppThemeVariant, 'standard'>;
 
-const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.freeze({
+/** The seed colour of each seeded theme; seededPalette.ts turns it into a palette. */
+export const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.freeze({
   green: 0xff2e7d32,
   blue: 0xff1976d2,
   violet: 0xff6750a4,
@@ -174,77 +176,20 @@ export const THEME_SWATCHES: Readonly<Record<AppThemeVariant, number>> = Object.
   ...THEME_SEEDS,
 });
 
-/** Roles a seeded palette copies unchanged from the generated scheme of its brightness. */
-const SCHEME_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-] as const satisfies readonly (AppPaletteRole & keyof SchemeTonalSpot)[];
-
-const FIXED_INVERSE_SURFACE = 0xff2d3133;
-const FIXED_INVERSE_ON_SURFACE = 0xffeff1f3;
-
-const cache = new Map<string, AppPalette>();
-
-/** The palette of a theme variant for light (`dark` false) or dark brightness. */
+/**
+ * The palette of a theme variant for light (`dark` false) or dark brightness. The seeded
+ * ones are precomputed (seededPalettes.ts, generated from seededPalette.ts), so the colour
+ * library never reaches a phone.
+ */
 export function paletteFor(variant: AppThemeVariant, dark: boolean): AppPalette {
   if (variant === 'standard') return dark ? STANDARD_DARK_PALETTE : STANDARD_LIGHT_PALETTE;
-  const key = `${variant}:${dark ? 'dark' : 'light'}`;
-  let palette = cache.get(key);
-  if (palette === undefined) {
-    palette = seededPalette(THEME_SEEDS[variant], dark);
-    cache.set(key, palette);
-  }
-  return palette;
+  const palettes = SEEDED_PALETTES[variant];
+  return dark ? palettes.dark : palettes.light;
 }
 
-function seededPalette(seed: number, dark: boolean): AppPalette {
-  const source = Hct.fromInt(seed);
-  const scheme = new SchemeTonalSpot(source, dark, 0);
-  const lightTertiary = dark ? new SchemeTonalSpot(source, false, 0).tertiary : scheme.tertiary;
-  const fromScheme = {} as Record<(typeof SCHEME_ROLES)[number], number>;
-  for (const role of SCHEME_ROLES) fromScheme[role] = scheme[role] >>> 0;
-  const surface = scheme.surface >>> 0;
-  const onSurface = scheme.onSurface >>> 0;
-  const palette: AppPalette = {
-    ...fromScheme,
-    background: surface,
-    onBackground: onSurface,
-    surface,
-    onSurface,
-    primaryFixed: shiftLightness(seed, 0.35),
-    onPrimaryFixed: shiftLightness(seed, -0.35),
-    onPrimaryFixedVariant: shiftLightness(seed, -0.15),
-    tertiaryFixed: shiftLightness(lightTertiary, 0.3),
-    onTertiaryFixed: shiftLightness(lightTertiary, -0.35),
-    onTertiaryFixedVariant: shiftLightness(lightTertiary, -0.15),
-    inverseSurface: FIXED_INVERSE_SURFACE,
-    inverseOnSurface: FIXED_INVERSE_ON_SURFACE,
-    inversePrimary: shiftLightness(seed, 0.15),
-  };
-  // Keep the declared role order in the object, as the standard palettes have it.
-  const ordered = {} as Record<AppPaletteRole, number>;
-  for (const role of APP_PALETTE_ROLES) ordered[role] = palette[role];
-  return Object.freeze(ordered);
+/** The translucent bar colour of every app bar, so the page shows faintly through it. */
+export function appBarColour(palette: AppPalette, dark: boolean): string {
+  return withOpacity(palette.surfaceContainerLow, dark ? 0.9 : 0.8);
 }
 
 /**

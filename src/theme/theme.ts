@@ -5,9 +5,9 @@ import { FONT_FAMILY } from './fonts';
 import {
   STANDARD_DARK_PALETTE,
   STANDARD_LIGHT_PALETTE,
+  appBarColour,
   argbToCss,
   paletteFor,
-  withOpacity,
   type AppPalette,
 } from './palette';
 
@@ -33,11 +33,6 @@ declare module '@mui/material/Typography' {
     bodyLarge: true;
     labelSmall: true;
   }
-}
-
-/** The translucent bar colour of every app bar, so the page shows faintly through it. */
-export function appBarColour(palette: AppPalette, dark: boolean): string {
-  return withOpacity(palette.surfaceContainerLow, dark ? 0.9 : 0.8);
 }
 
 /** The palette of the current theme; the standard one of its brightness when none is attached. */

@@ -1,36 +1,45 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { loadMuiTheme, type MuiThemeProviderComponent } from '../theme/muiScope';
 
-type TooltipComponent = ComponentType<TooltipProps>;
-let loaded: TooltipComponent | null = null;
-let loading: Promise<TooltipComponent> | null = null;
+interface TooltipParts {
+  readonly Tooltip: ComponentType<TooltipProps>;
+  readonly Themed: MuiThemeProviderComponent;
+}
 
-function loadTooltip(): Promise<TooltipComponent> {
-  loading ??= import('@mui/material/Tooltip').then((module) => (loaded = module.default));
+let loaded: TooltipParts | null = null;
+let loading: Promise<TooltipParts> | null = null;
+
+function loadTooltip(): Promise<TooltipParts> {
+  loading ??= Promise.all([import('@mui/material/Tooltip'), loadMuiTheme()]).then(
+    ([module, Themed]) => (loaded = { Tooltip: module.default, Themed }),
+  );
   return loading;
 }
 
 /**
  * A tooltip (shown on long-press) whose code loads once the first frame is up:
  * nobody long-presses before the screen is there, and the positioning code is
- * not small.
+ * not small. It is drawn in the app's MUI theme, which loads with it.
  */
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loaded);
+  const [parts, setParts] = useState<TooltipParts | null>(() => loaded);
   useEffect(() => {
-    if (Tooltip !== null) return;
+    if (parts !== null) return;
     let alive = true;
-    const id = setTimeout(() => void loadTooltip().then((component) => alive && setTooltip(() => component)), 300);
+    const id = setTimeout(() => void loadTooltip().then((next) => alive && setParts(next)), 300);
     return () => {
       alive = false;
       clearTimeout(id);
     };
-  }, [Tooltip]);
-  return Tooltip === null ? (
-    children
-  ) : (
-    <Tooltip title={title} enterTouchDelay={500}>
-      {children}
-    </Tooltip>
+  }, [parts]);
+  if (parts === null) return children;
+  const { Tooltip, Themed } = parts;
+  return (
+    <Themed>
+      <Tooltip title={title} enterTouchDelay={500}>
+        {children}
+      </Tooltip>
+    </Themed>
   );
 }

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { SnapshotStore } from '../core/snapshotStore';
+import { MuiScope } from '../theme/muiScope';
 import { useSnapshot } from './useSnapshot';
 
 export interface OverlayProps<T> {
@@ -59,13 +60,15 @@ export class Overlays extends SnapshotStore<{ readonly entries: readonly Overlay
   }
 }
 
+/** Draws the open overlays in the app's MUI theme, whose code loads with the first one. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
   const { entries } = useSnapshot(overlays);
+  if (entries.length === 0) return null;
   return (
-    <>
+    <MuiScope>
       {entries.map((entry) => (
         <Fragment key={entry.id}>{entry.render({ open: entry.open, close: entry.close })}</Fragment>
       ))}
-    </>
+    </MuiScope>
   );
 }
