@@ -17,6 +17,27 @@ async function typeInto(page: Page, name: string, keys: string) {
   await page.keyboard.type(keys);
 }
 
+/** The quantity the stored live count holds for a line key, read straight from IndexedDB. */
+function storedQuantity(page: Page, key: string): Promise<number | null> {
+  return page.evaluate(
+    (lineKey) =>
+      new Promise<number | null>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('CounterState').objectStore('CounterState').get('singleton');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            const quantities = (read.result?.quantities ?? []) as { key: string; quantity: number }[];
+            resolve(quantities.find((q) => q.key === lineKey)?.quantity ?? null);
+          };
+        };
+      }),
+    key,
+  );
+}
+
 /** A switch kept in the tab's session storage, so that it outlives a reload of the page. */
 function setSwitch(page: Page, name: string, on: boolean) {
   return page.evaluate(([key, value]) => sessionStorage.setItem(key!, value!), [name, on ? 'on' : 'off']);
@@ -94,6 +115,8 @@ describe('a start that could not read the storage', () => {
     expect(await page.getByRole('region', { name: 'Billetes', exact: true }).getByRole('textbox').count()).toBe(14);
     await typeInto(page, '1000 CUP', '5');
     await expect.poll(() => page.getByTestId('counter-total').innerText()).toContain('5.000,00');
+    // Reloading before the write has landed would test the unload, not the retry.
+    await expect.poll(() => storedQuantity(page, 'billete:1000.0:')).toBe(5);
     await page.reload();
     await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('5');
     await context.close();
