@@ -150,18 +150,41 @@ export async function throttledPage(browser) {
 /**
  * Milliseconds from navigation start to a mark set in the frame after the page is
  * usable: `brenvik:counter` in the app (the counting tab with its rows), and
- * `brenvik:shell` in the blank page.
+ * `brenvik:shell` in the blank page. Both marks are set in a frame callback, before
+ * that frame's style, layout and paint; `painted` is when that frame's work is done
+ * (a message posted from the callback is handled only after it), which is when the
+ * page is on screen.
  */
 export async function timeToShell(browser, url, mark = 'brenvik:shell') {
   const { context, page } = await throttledPage(browser);
+  await page.addInitScript((name) => {
+    const setMark = performance.mark.bind(performance);
+    performance.mark = (markName, ...rest) => {
+      const entry = setMark(markName, ...rest);
+      if (markName === name) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          setMark(`${name}:painted`);
+        };
+        channel.port2.postMessage(null);
+      }
+      return entry;
+    };
+  }, mark);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mark, {
-    timeout: 60_000,
-    polling: 16,
-  });
-  const ms = await handle.jsonValue();
+  const handle = await page.waitForFunction(
+    (name) => {
+      const at = (entry) => performance.getEntriesByName(entry)[0]?.startTime;
+      const painted = at(`${name}:painted`);
+      return painted === undefined ? undefined : { mark: at(name), painted };
+    },
+    mark,
+    { timeout: 60_000, polling: 16 },
+  );
+  const times = await handle.jsonValue();
   await context.close();
-  return ms;
+  return times;
 }
 
 export function median(values) {

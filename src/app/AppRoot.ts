@@ -10,41 +10,66 @@ import { Overlays } from '../ui/overlays';
 import { Toaster } from '../ui/toaster';
 
 interface StartupReads {
-  settings?: Promise<Settings>;
-  counter?: Promise<CounterState>;
+  settings?: Settings;
+  counter?: CounterState;
 }
 
-/**
- * Owns the open store for the life of the page, the two repositories, and the
- * long-lived state holders. Each holder is created on first use and loads
- * right after creation.
- */
-export class AppRoot implements AppServices {
+interface Repositories {
   readonly appState: AppStateRepository;
   readonly history: HistoryRepository;
+}
+
+/** The store library with its two connections; loaded only when something needs it. */
+const openStore = (): Promise<ObjectStore> => import('../storage/db').then(({ openObjectStore }) => openObjectStore());
+
+/**
+ * Owns the store for the life of the page, the two repositories, and the long-lived
+ * state holders. Each holder is created on first use and loads right after creation.
+ *
+ * The store (the store library and its connections) opens on the first call that
+ * needs it, at the latest when `openStore` is called after the first frame: the
+ * first frame reads its two records without it (`reads`). Every write waits for it,
+ * and writes issued before it is open go out in the order they were issued.
+ */
+export class AppRoot implements AppServices {
   readonly toaster = new Toaster();
   readonly overlays = new Overlays();
   private settingsController?: SettingsController;
   private counterController?: CounterController;
+  private opening: Promise<Repositories> | null = null;
 
   /**
-   * `reads` are reads already under way (start-up begins them while the scripts
-   * load); each holder's first load takes its read over.
+   * `reads` are the records start-up has read already; each holder's first load takes
+   * its record over. `open` opens the store.
    */
   constructor(
-    readonly store: ObjectStore,
     readonly platform: PlatformServices,
     private reads: StartupReads = {},
-  ) {
-    this.appState = new AppStateRepository(store.db);
-    this.history = new HistoryRepository(store.strictDb);
+    private readonly open: () => Promise<ObjectStore> = openStore,
+  ) {}
+
+  /** Opens the store, once; after a failure the next call tries again. */
+  repositories(): Promise<Repositories> {
+    this.opening ??= this.open().then(
+      (store) => ({ appState: new AppStateRepository(store.db), history: new HistoryRepository(store.strictDb) }),
+      (error: unknown) => {
+        this.opening = null;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Starts opening the store without waiting for it: start-up calls it after the first frame. */
+  openStore(): void {
+    this.repositories().catch(() => {});
   }
 
   get settings(): SettingsController {
     this.settingsController ??= new SettingsController(
       {
-        loadSettings: () => this.takeRead('settings', () => this.appState.loadSettings()),
-        updateSettings: (update) => this.appState.updateSettings(update),
+        loadSettings: () => this.takeRead('settings', async () => (await this.repositories()).appState.loadSettings()),
+        updateSettings: async (update) => (await this.repositories()).appState.updateSettings(update),
       },
       this.platform,
     );
@@ -54,8 +79,9 @@ export class AppRoot implements AppServices {
   get counter(): CounterController {
     this.counterController ??= new CounterController(
       {
-        loadCounterState: () => this.takeRead('counter', () => this.appState.loadCounterState()),
-        updateCounterState: (update) => this.appState.updateCounterState(update),
+        loadCounterState: () =>
+          this.takeRead('counter', async () => (await this.repositories()).appState.loadCounterState()),
+        updateCounterState: async (update) => (await this.repositories()).appState.updateCounterState(update),
       },
       this.platform,
     );
@@ -72,13 +98,13 @@ export class AppRoot implements AppServices {
     void this.counterController?.loadCount().catch(() => {});
   }
 
-  /** The read start-up began, once; later loads read afresh. */
+  /** The record start-up read, once; later loads read the store. */
   private takeRead<K extends keyof StartupReads>(
     key: K,
-    read: () => NonNullable<StartupReads[K]>,
-  ): NonNullable<StartupReads[K]> {
+    read: () => Promise<NonNullable<StartupReads[K]>>,
+  ): Promise<NonNullable<StartupReads[K]>> {
     const started = this.reads[key];
     this.reads[key] = undefined;
-    return started ?? read();
+    return started === undefined ? read() : Promise.resolve(started);
   }
 }

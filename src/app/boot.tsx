@@ -1,5 +1,7 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { openStoreAndSettings, type OpenedStore } from '../startStore';
+import type { SnapshotStore } from '../core/snapshotStore';
+import { startReading, type StartupRecords } from '../startStore';
 import { webPlatform } from '../platform/web';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
@@ -10,20 +12,43 @@ performance.mark('brenvik:app-evaluated');
 const reactRoot = createRoot(document.getElementById('root')!);
 const platform = webPlatform();
 
-/** Builds the app root on the open store; shows the storage error page when it cannot be opened. */
-export async function boot(opening: Promise<OpenedStore>): Promise<void> {
-  let opened: OpenedStore;
+/** Resolves once `done` holds for the holder's snapshot. */
+function until<T extends object>(holder: SnapshotStore<T>, done: (snapshot: T) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!done(holder.getSnapshot())) return;
+      stop();
+      resolve();
+    };
+    const stop = holder.subscribe(check);
+    check();
+  });
+}
+
+/**
+ * Builds the app root on the records start-up read; shows the storage error page when
+ * they cannot be read. The holders take their records in before the first render, so
+ * that it draws the counter rather than a loading page.
+ */
+export async function boot(reading: Promise<StartupRecords>): Promise<void> {
+  let records: StartupRecords;
   try {
-    opened = await opening;
+    records = await reading;
   } catch {
     const { StorageErrorPage } = await import('./StartPages');
-    reactRoot.render(<StorageErrorPage onRetry={() => void boot(openStoreAndSettings())} />);
+    reactRoot.render(<StorageErrorPage onRetry={() => void boot(startReading())} />);
     return;
   }
-  const root = new AppRoot(opened.store, platform, { settings: opened.settings, counter: opened.counter });
-  reactRoot.render(
-    <AppServicesProvider services={root}>
-      <App onRetry={() => root.retryStart()} />
-    </AppServicesProvider>,
+  const root = new AppRoot(platform, records);
+  await Promise.all([until(root.settings, (s) => s.loaded || s.loadFailed), until(root.counter, (s) => s.loaded)]);
+  // In one task with its effects, so that the counter's layout and paint are in the very next frame.
+  flushSync(() =>
+    reactRoot.render(
+      <AppServicesProvider services={root}>
+        <App onRetry={() => root.retryStart()} />
+      </AppServicesProvider>,
+    ),
   );
+  // The store library and its connections, for every write and the history, once the first frame is out.
+  requestAnimationFrame(() => setTimeout(() => root.openStore()));
 }

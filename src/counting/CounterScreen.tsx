@@ -120,7 +120,8 @@ function useCompactCard(screen: RefObject<HTMLDivElement | null>, list: RefObjec
     const scroller = list.current;
     if (!root || !scroller) return;
     let compact = false;
-    let height = viewportHeight();
+    // Measured after the first frame (see below): until then the card stays full.
+    let height = Infinity;
     let focusByKey = false;
     let pointerOnList = false;
     // Where the list was before it scrolled the room away, and where that left it.
@@ -134,7 +135,7 @@ function useCompactCard(screen: RefObject<HTMLDivElement | null>, list: RefObjec
       const section = kept ? kept.offsetTop + kept.offsetHeight - card : 0;
       return { section, row: rows ? rows.offsetTop - card : section };
     };
-    let foldAt = offsets().section;
+    let foldAt = Infinity;
     const focusedField = () => {
       const active = document.activeElement;
       return isQuantityField(active) && scroller.contains(active) ? active : null;
@@ -194,7 +195,18 @@ function useCompactCard(screen: RefObject<HTMLDivElement | null>, list: RefObjec
     document.addEventListener('pointerdown', onPointerDown, true);
     window.addEventListener('resize', onResize);
     window.visualViewport?.addEventListener('resize', onResize);
+    // Reading the layout here would force it before the counter's first frame; a task
+    // after that frame reads it once the frame has laid the screen out anyway.
+    const measure = () => {
+      height = viewportHeight();
+      foldAt = offsets().section;
+      update();
+    };
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (later = setTimeout(measure)));
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       root.removeAttribute('data-compact');
       scroller.removeEventListener('scroll', onScroll);
       root.removeEventListener('focusin', onFocusIn);

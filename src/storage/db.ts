@@ -1,7 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import type { CounterState, StoredHistoryEntry, StoredSettings } from './records';
-
-const DATABASE_NAME = 'brenvik';
+import { DATABASE_NAME, SCHEMA_VERSION, STORE_SCHEMA } from './startupRecords';
 
 /** The object store: one table per collection, keyed by the string `id`, no other indexes. */
 export class BrenvikDatabase extends Dexie {
@@ -11,7 +10,7 @@ export class BrenvikDatabase extends Dexie {
 
   constructor(name: string, durability: 'default' | 'strict') {
     super(name, { chromeTransactionDurability: durability, autoOpen: false });
-    this.version(1).stores({ Settings: 'id', CounterState: 'id', HistoryEntry: 'id' });
+    this.version(SCHEMA_VERSION).stores(STORE_SCHEMA);
   }
 }
 
