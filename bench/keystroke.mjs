@@ -1,10 +1,21 @@
 import { median, throttledPage } from './lib.mjs';
 
+/** A fast cashier: one key every this many milliseconds. */
+export const KEY_INTERVAL = 120;
+/** The first keystrokes warm the code paths up and are left out of the medians. */
+export const WARM_UP = 5;
+
 /**
- * Main-thread time from a keystroke in a counter row to the laid-out new total, at
- * 4x CPU throttling, with all 17 CUP lines and the transfer lines on screen. The
- * time runs from the keydown to the end of the input event's handling, with style
- * and layout of the total forced there: what must fit into one frame.
+ * What a cashier waits for after a key in the "1000 CUP" row, at 4x CPU throttling
+ * with every CUP line and the transfer lines on the page: the time from the keydown
+ * to the end of the frame painted after it. A `requestAnimationFrame` asked for at
+ * the keydown runs in the next frame, before its style, layout and paint; a
+ * message-channel task posted from it runs once that frame is done.
+ *
+ * With `app: false` the same keys go into the bare field of the blank page, the
+ * floor to compare with. The figures besides the headline split it: the browser's
+ * editing up to the input event, the page's handling of the input event, the rest
+ * of the key's task and the wait for the frame, and the frame's own work.
  */
 export async function keystrokeLatency(browser, url, { app = true, keystrokes = 40 } = {}) {
   const { context, page } = await throttledPage(browser);
@@ -17,37 +28,65 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
   }
   await page.evaluate(() => {
-    const state = { t0: 0, t1: 0, samples: [], phases: [], frames: [] };
-    window.__keystrokes = state;
-    document.addEventListener('keydown', () => (state.t0 = performance.now()), true);
-    document.addEventListener('input', () => (state.t1 = performance.now()), true);
-    document.addEventListener('input', () => {
-      const handled = performance.now();
-      document.querySelector('[data-testid="counter-total"]').getBoundingClientRect();
-      const laidOut = performance.now();
-      state.samples.push(laidOut - state.t0);
-      state.phases.push([state.t1 - state.t0, handled - state.t1, laidOut - handled]);
-      const start = state.t0;
-      requestAnimationFrame(() => state.frames.push(performance.now() - start));
-    });
+    const keys = [];
+    let current = null;
+    window.__keystrokes = keys;
+    document.addEventListener(
+      'keydown',
+      () => {
+        const key = { down: performance.now(), input: NaN, handled: NaN, frame: NaN, painted: NaN };
+        keys.push(key);
+        current = key;
+        requestAnimationFrame(() => {
+          key.frame = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            key.painted = performance.now();
+            channel.port1.close();
+          };
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+    // The capture listener on the window runs before the page's own, the bubbling one on
+    // the window after them.
+    window.addEventListener('input', () => current && (current.input = performance.now()), true);
+    window.addEventListener('input', () => current && (current.handled = performance.now()));
   });
   const field = page.getByRole('textbox', { name: '1000 CUP', exact: true });
   await field.click();
-  // Typing and correcting a two-digit quantity, as a cashier does.
+  await page.waitForTimeout(500);
+  // Typing and correcting a two-digit quantity, as a cashier does, at a steady pace:
+  // each key is sent at its own time, however long the one before took.
   const keys = ['3', '7', 'Backspace', 'Backspace'];
+  const start = Date.now();
   for (let i = 0; i < keystrokes; i += 1) {
+    const wait = start + i * KEY_INTERVAL - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
     await page.keyboard.press(keys[i % keys.length]);
-    await page.waitForTimeout(60);
   }
-  const { samples, phases, frames } = await page.evaluate(() => window.__keystrokes);
+  await page.waitForFunction((count) => {
+    const keys = window.__keystrokes;
+    return keys.length >= count && keys.every((key) => !Number.isNaN(key.painted));
+  }, keystrokes);
+  const samples = (await page.evaluate(() => window.__keystrokes)).slice(WARM_UP);
+  const value = await field.inputValue();
   await context.close();
-  // The first few keystrokes warm the code paths up.
-  const kept = phases.slice(5);
+  const of = (pick) => median(samples.map(pick));
   return {
-    work: median(samples.slice(5)),
-    frame: median(frames.slice(5)),
     count: samples.length,
-    // keydown to the input event (the browser's editing), the page's handling, the layout it leaves
-    phases: [0, 1, 2].map((i) => median(kept.map((p) => p[i]))),
+    /** Keydown to the end of the frame painted after it: the headline. */
+    painted: of((k) => k.painted - k.down),
+    /** Keydown to the frame's animation callbacks. */
+    frame: of((k) => k.frame - k.down),
+    phases: {
+      editing: of((k) => k.input - k.down),
+      handling: of((k) => k.handled - k.input),
+      toFrame: of((k) => k.frame - k.handled),
+      frameWork: of((k) => k.painted - k.frame),
+    },
+    /** The field's text at the end, which the keys leave empty. */
+    value,
   };
 }

@@ -1,12 +1,14 @@
 // npm run bench: figures for the production build, each next to its budget or its
 // reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
 import { spawnSync } from 'node:child_process';
-import { keystrokeLatency } from './keystroke.mjs';
+import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
 import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const INITIAL_BUDGET_KB = 120;
 const START_RATIO_GOAL = 1.3;
+const KEYSTROKE_RATIO_GOAL = 2;
+const FRAME = 1000 / 60;
 
 const blankBuild = spawnSync('npx', ['vite', 'build', '--config', 'bench/blank/vite.config.ts'], { stdio: 'inherit' });
 if (blankBuild.status !== 0) process.exit(1);
@@ -52,34 +54,31 @@ try {
     blankTimes.push(await timeToShell(browser, `${blank.url}/`));
     appTimes.push(await timeToShell(browser, `${app.url}/`, 'brenvik:counter'));
   }
+  const appMedian = median(appTimes);
+  const blankMedian = median(blankTimes);
   console.log(
     `\n== Navigation to a usable counter (app) or shell (blank), 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`,
   );
-  for (const [what, label] of [
-    ['painted', 'to the end of the frame that shows it (its layout and paint done)'],
-    ['mark', 'to the frame callback that marks it (before that frame is laid out)'],
-  ]) {
-    const appRuns = appTimes.map((t) => t[what]);
-    const blankRuns = blankTimes.map((t) => t[what]);
-    const appMedian = median(appRuns);
-    const blankMedian = median(blankRuns);
-    console.log(`  ${label}:`);
-    console.log(`    app:        ${ms(appMedian)}   (runs: ${appRuns.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`    blank page: ${ms(blankMedian)}   (runs: ${blankRuns.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`    ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
-  }
+  console.log(`  app:        ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  blank page: ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
 
-  const typing = await keystrokeLatency(browser, `${app.url}/`);
+  // The two pages in turn, in the same run, so that both see the same machine load.
   const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });
-  console.log(`\n== Keystroke in a counter row to the new total, 4x CPU throttling, 17 CUP lines + 3 transfers ==`);
+  const typing = await keystrokeLatency(browser, `${app.url}/`);
+  const ratio = typing.painted / bare.painted;
+  const split = ({ phases: p }) =>
+    `editing ${ms(p.editing)}, input handling ${ms(p.handling)}, to the frame ${ms(p.toFrame)}, frame ${ms(p.frameWork)}`;
   console.log(
-    `  main-thread work (keydown to laid-out total), median of ${typing.count - 5}: ${ms(typing.work)} (goal: at most 16 ms)`,
+    `\n== Keystroke in the 1000 CUP row to the painted frame, 4x CPU throttling, 17 CUP lines + 3 transfers, ` +
+      `a key every ${KEY_INTERVAL} ms, median of ${typing.count} (after ${WARM_UP} warm-up keys) ==`,
   );
+  console.log(`  app:        ${ms(typing.painted)}   (${split(typing)})`);
+  console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)})`);
   console.log(
-    `    of which: keydown to input event ${ms(typing.phases[0])}, handling ${ms(typing.phases[1])}, layout ${ms(typing.phases[2])}`,
+    `  ratio:      ${ratio.toFixed(2)}x (goal: at most ${KEYSTROKE_RATIO_GOAL}x; one frame is ${ms(FRAME)}, for reference)`,
   );
-  console.log(`  the same keystroke in a bare field on the blank page: ${ms(bare.work)}`);
-  console.log(`  keydown to the next frame callback, median: ${ms(typing.frame)} (bare field: ${ms(bare.frame)})`);
+  if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 } finally {
   await browser.close();
   await app.close();

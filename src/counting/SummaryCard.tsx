@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
@@ -111,37 +111,64 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+/** How long a new total takes to fade in over the old one. */
+const FADE_MS = 200;
 /**
- * The total on one line: it shrinks to fit the card, and a new text cross-fades
- * over the old one in 200 ms.
+ * A total that changes again within this long of its last change replaces the text
+ * at once: while keys come faster than the fade lasts, a fade per key would only
+ * blur the figure and cost every frame its animation.
+ */
+const QUIET_MS = 250;
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/**
+ * The total on one line: it shrinks to fit the card, and a new text after a pause
+ * cross-fades over the old one. The fade is opacity alone, which the compositor
+ * runs, on a second span that React never fills: starting and ending it renders
+ * nothing, so a keystroke costs the card one text change.
  */
 function TotalText({ text }: { text: string }) {
-  const [shown, setShown] = useState({ text, previous: null as string | null, generation: 0 });
-  if (shown.text !== text) setShown({ text, previous: shown.text, generation: shown.generation + 1 });
   const box = useRef<HTMLDivElement>(null);
+  const current = useRef<HTMLSpanElement>(null);
+  const fading = useRef<HTMLSpanElement>(null);
   const width = useWidth(box);
   useFontsReady();
-  const needed = width === null ? 0 : textWidth(shown.text, TOTAL_FONT);
+  const needed = width === null ? 0 : textWidth(text, TOTAL_FONT);
   const fontSize = width !== null && needed > width ? Math.max(12, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
+  const last = useRef({ text, fontSize, at: -Infinity });
+  useLayoutEffect(() => {
+    const before = last.current;
+    if (before.text === text) {
+      before.fontSize = fontSize;
+      return;
+    }
+    const now = performance.now();
+    last.current = { text, fontSize, at: now };
+    const shown = current.current;
+    const old = fading.current;
+    if (!shown || !old) return;
+    for (const animation of [...shown.getAnimations(), ...old.getAnimations()]) animation.cancel();
+    if (now - before.at < QUIET_MS || reducedMotion()) {
+      if (old.textContent !== '') old.textContent = '';
+      return;
+    }
+    old.textContent = before.text;
+    old.style.fontSize = before.fontSize === MAX_FONT ? '' : `${before.fontSize}px`;
+    const timing = { duration: FADE_MS, easing: 'ease-out' };
+    shown.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+    const out = old.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
+    out.onfinish = () => {
+      old.textContent = '';
+      out.cancel();
+    };
+  }, [text, fontSize]);
   return (
     <div ref={box} className="summary__total" data-testid="counter-total">
-      <span
-        key={shown.generation}
-        className={shown.generation > 0 ? 'summary__amount summary__amount--in' : 'summary__amount'}
-        style={fontSize === MAX_FONT ? undefined : { fontSize }}
-      >
-        {shown.text}
+      <span ref={current} className="summary__amount" style={fontSize === MAX_FONT ? undefined : { fontSize }}>
+        {text}
       </span>
-      {shown.previous !== null && (
-        <span
-          key={`old-${shown.generation}`}
-          aria-hidden="true"
-          className="summary__amount summary__amount--out"
-          onAnimationEnd={() => setShown((s) => ({ ...s, previous: null }))}
-        >
-          {shown.previous}
-        </span>
-      )}
+      <span ref={fading} aria-hidden="true" className="summary__amount summary__amount--out" />
     </div>
   );
 }
@@ -209,8 +236,9 @@ function Conversions({ lines, label }: { lines: readonly string[]; label: string
           aria-label={label}
           style={size === CONVERSION_SIZE ? undefined : { fontSize: size }}
         >
-          {lines.map((text) => (
-            <li key={text}>{text}</li>
+          {/* Keyed by place: a new total changes the texts of the items, never the items. */}
+          {lines.map((text, index) => (
+            <li key={index}>{text}</li>
           ))}
         </ul>
       )}
