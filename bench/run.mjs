@@ -54,14 +54,22 @@ try {
     blankTimes.push(await timeToShell(browser, `${blank.url}/`));
     appTimes.push(await timeToShell(browser, `${app.url}/`, 'brenvik:counter'));
   }
-  const appMedian = median(appTimes);
-  const blankMedian = median(blankTimes);
   console.log(
     `\n== Navigation to a usable counter (app) or shell (blank), 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`,
   );
-  console.log(`  app:        ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  blank page: ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
+  for (const [what, label] of [
+    ['painted', 'to the end of the frame that shows it (its layout and paint done)'],
+    ['mark', 'to the frame callback that marks it (before that frame is laid out)'],
+  ]) {
+    const appRuns = appTimes.map((t) => t[what]);
+    const blankRuns = blankTimes.map((t) => t[what]);
+    const appMedian = median(appRuns);
+    const blankMedian = median(blankRuns);
+    console.log(`  ${label}:`);
+    console.log(`    app:        ${ms(appMedian)}   (runs: ${appRuns.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`    blank page: ${ms(blankMedian)}   (runs: ${blankRuns.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`    ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
+  }
 
   // The two pages in turn, in the same run, so that both see the same machine load.
   const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });
