@@ -188,13 +188,18 @@ function useCompactCard(screen: RefObject<HTMLDivElement | null>, list: RefObjec
       // The keyboard has come up under the focused field.
       if (shrunk && field) fillRoom(field);
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    root.addEventListener('focusin', onFocusIn);
-    root.addEventListener('focusout', onFocusOut);
-    root.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('pointerdown', onPointerDown, true);
-    window.addEventListener('resize', onResize);
-    window.visualViewport?.addEventListener('resize', onResize);
+    // Added and removed from one list, so that no listener outlives the screen.
+    const listeners: [EventTarget | undefined, string, (event: never) => void, AddEventListenerOptions?][] = [
+      [scroller, 'scroll', onScroll, { passive: true }],
+      [root, 'focusin', onFocusIn],
+      [root, 'focusout', onFocusOut],
+      [root, 'keydown', onKeyDown, { capture: true }],
+      [document, 'pointerdown', onPointerDown, { capture: true }],
+      [window, 'resize', onResize],
+      [window.visualViewport ?? undefined, 'resize', onResize],
+    ];
+    for (const [target, type, listener, options] of listeners)
+      target?.addEventListener(type, listener as EventListener, options);
     // Reading the layout here would force it before the counter's first frame; a task
     // after that frame reads it once the frame has laid the screen out anyway.
     const measure = () => {
@@ -208,13 +213,8 @@ function useCompactCard(screen: RefObject<HTMLDivElement | null>, list: RefObjec
       cancelAnimationFrame(frame);
       clearTimeout(later);
       root.removeAttribute('data-compact');
-      scroller.removeEventListener('scroll', onScroll);
-      root.removeEventListener('focusin', onFocusIn);
-      root.removeEventListener('focusout', onFocusOut);
-      root.removeEventListener('keydown', onKeyDown, true);
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      window.removeEventListener('resize', onResize);
-      window.visualViewport?.removeEventListener('resize', onResize);
+      for (const [target, type, listener, options] of listeners)
+        target?.removeEventListener(type, listener as EventListener, options);
     };
   }, [screen, list]);
 }
