@@ -18,6 +18,7 @@ const pureModules = [
   'src/theme/fonts.ts',
   'src/counting/**/*.ts',
   'src/settings/**/*.ts',
+  'src/history/**/*.ts',
 ];
 
 // Layers, from the top: app/ (the composition root) imports anything; the features

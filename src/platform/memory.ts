@@ -1,4 +1,11 @@
-import type { FileDirectory, PlatformServices, StoreChanges, StoredRecord, WakeLock } from './services';
+import type {
+  FileDirectory,
+  PlatformServices,
+  PreferenceStore,
+  StoreChanges,
+  StoredRecord,
+  WakeLock,
+} from './services';
 
 /** Platform services held in memory, for tests and for browsers without the real ones. */
 export class MemoryDirectory implements FileDirectory {
@@ -15,6 +22,21 @@ export class MemoryDirectory implements FileDirectory {
   }
   async exists(name: string): Promise<boolean> {
     return this.files.has(name);
+  }
+}
+
+/** Preferences in a map; copies of the app in one test share one instance, as tabs share the browser's. */
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 
@@ -66,6 +88,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     temporary: new MemoryDirectory(),
     persistence: { requestOnce: () => {} },
     storeChanges: new StoreChangesHub().connect(),
+    preferences: new MemoryPreferences(),
     clipboard: { writeText: async () => {} },
     haptics: { heavyImpact: () => {} },
     ...overrides,

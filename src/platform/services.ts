@@ -20,8 +20,13 @@ export interface StoragePersistence {
   requestOnce(): void;
 }
 
-/** The stored records whose writes the open copies of the app tell each other about. */
-export type StoredRecord = 'counter' | 'settings';
+/**
+ * The stored records whose writes the open copies of the app tell each other about:
+ * the live count, the settings, the saved counts, and the saved history filters with
+ * the selected one.
+ */
+export const STORED_RECORDS = ['counter', 'settings', 'history', 'historyFilters'] as const;
+export type StoredRecord = (typeof STORED_RECORDS)[number];
 
 /**
  * Tells the other open copies of the app (tabs, the installed app) that a stored
@@ -31,6 +36,15 @@ export interface StoreChanges {
   announce(what: StoredRecord): void;
   /** Returns the function that stops listening. */
   subscribe(listener: (what: StoredRecord) => void): () => void;
+}
+
+/** Text values by key, kept on the device (the saved history filters and the selected one). */
+export interface PreferenceStore {
+  /** Null when the key holds nothing. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Nothing happens when the key holds nothing. */
+  remove(key: string): Promise<void>;
 }
 
 export interface Clipboard {
@@ -49,6 +63,7 @@ export interface PlatformServices {
   readonly temporary: FileDirectory;
   readonly persistence: StoragePersistence;
   readonly storeChanges: StoreChanges;
+  readonly preferences: PreferenceStore;
   readonly clipboard: Clipboard;
   readonly haptics: Haptics;
 }

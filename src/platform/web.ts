@@ -1,9 +1,11 @@
-import { MemoryDirectory } from './memory';
+import { MemoryDirectory, MemoryPreferences } from './memory';
+import { STORED_RECORDS } from './services';
 import type {
   Clipboard,
   FileDirectory,
   Haptics,
   PlatformServices,
+  PreferenceStore,
   StoragePersistence,
   StoreChanges,
   StoredRecord,
@@ -126,8 +128,6 @@ class WebPersistence implements StoragePersistence {
   }
 }
 
-const STORED_RECORDS: readonly StoredRecord[] = ['counter', 'settings'];
-
 /**
  * Every tab and the installed app of this origin share the channel; a message reaches
  * every other channel object of the name, never the one that sent it. Without
@@ -150,6 +150,34 @@ class BroadcastStoreChanges implements StoreChanges {
     channel.addEventListener('message', onMessage);
     return () => channel.removeEventListener('message', onMessage);
   }
+}
+
+/**
+ * Preferences in `localStorage`, which every tab of the origin shares. Its calls are
+ * synchronous; a refusal (storage disabled, quota) arrives as the promise's rejection.
+ */
+class LocalStoragePreferences implements PreferenceStore {
+  constructor(private readonly storage: Storage) {}
+
+  async read(key: string): Promise<string | null> {
+    return this.storage.getItem(key);
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+}
+
+/** Reading `localStorage` itself throws where the browser blocks storage for the page. */
+function preferences(): PreferenceStore {
+  try {
+    if (typeof localStorage === 'object' && localStorage !== null) return new LocalStoragePreferences(localStorage);
+  } catch {
+    // Fall through: the preferences then last as long as the page.
+  }
+  return new MemoryPreferences();
 }
 
 const webClipboard: Clipboard = {
@@ -176,6 +204,7 @@ export function webPlatform(): PlatformServices {
     temporary,
     persistence: new WebPersistence(),
     storeChanges: new BroadcastStoreChanges(),
+    preferences: preferences(),
     clipboard: webClipboard,
     haptics: webHaptics,
   };

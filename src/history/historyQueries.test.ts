@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import type { HistoryEntry } from '../storage/records';
+import type { CustomFilter } from './customFilter';
+import {
+  initialHistorySnapshot,
+  visibleCount,
+  visibleEntries,
+  visibleTotal,
+  visibleTotals,
+  type HistoryFilter,
+  type HistorySnapshot,
+} from './historyQueries';
+
+/** Local wall time in microseconds; month 1 is January. */
+const local = (year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0) =>
+  new Date(year, month - 1, day, h, m, s, ms).getTime() * 1000;
+
+const NOW = local(2025, 1, 19, 15); // a Sunday
+
+let nextId = 0;
+function entry(fields: Partial<HistoryEntry>): HistoryEntry {
+  nextId += 1;
+  return {
+    id: String(nextId),
+    title: `Conteo ${nextId}`,
+    note: null,
+    dateTime: NOW - nextId,
+    billetesCount: 0,
+    monedasCount: 0,
+    total: 0,
+    denominations: [],
+    currencyCode: 'CUP',
+    resumenConteo: '0 billetes, 0 monedas',
+    ...fields,
+  };
+}
+
+const snapshotOf = (entries: HistoryEntry[], fields: Partial<HistorySnapshot> = {}): HistorySnapshot => ({
+  ...initialHistorySnapshot(),
+  entries,
+  loaded: true,
+  ...fields,
+});
+
+const titles = (snapshot: HistorySnapshot) => visibleEntries(snapshot, NOW).map((e) => e.title);
+
+describe('the search', () => {
+  const entries = [
+    entry({ title: 'Cierre de caja', total: 1500 }),
+    entry({ title: 'Venta', total: 21500.75, note: 'Propina del sábado' }),
+    entry({ title: 'Fondo', total: 10.5 }),
+    entry({ title: 'Café', total: 3 }),
+    entry({ title: 'Enorme', total: 1e21 }),
+  ];
+
+  it.each([
+    ['', ['Cierre de caja', 'Venta', 'Fondo', 'Café', 'Enorme']],
+    ['   ', ['Cierre de caja', 'Venta', 'Fondo', 'Café', 'Enorme']],
+    ['  CaJa ', ['Cierre de caja']],
+    ['1500', ['Cierre de caja', 'Venta']],
+    ['1.500', []],
+    ['.5', ['Fondo']],
+    ['10.50', ['Fondo']],
+    ['cafe', []],
+    ['CAFÉ', ['Café']],
+    ['PROPINA', ['Venta']],
+    ['sábado', ['Venta']],
+    ['e+21', ['Enorme']],
+  ])('%j finds %j', (searchText, found) => {
+    expect(titles(snapshotOf(entries, { searchText }))).toEqual(found);
+  });
+});
+
+describe('the quick filters', () => {
+  it('this week, on a Sunday, starts at Monday 00:00 six days before and has no end', () => {
+    const entries = [
+      entry({ title: 'next week', dateTime: local(2025, 1, 27, 9) }),
+      entry({ title: 'Sunday', dateTime: local(2025, 1, 19, 23, 59) }),
+      entry({ title: 'Monday 00:00', dateTime: local(2025, 1, 13) }),
+      entry({ title: 'Sunday before', dateTime: local(2025, 1, 13) - 1 }),
+    ];
+    expect(titles(snapshotOf(entries, { quickFilter: 'estaSemana' }))).toEqual(['next week', 'Sunday', 'Monday 00:00']);
+  });
+
+  it('more than a million leaves out exactly one million', () => {
+    const entries = [entry({ title: 'million', total: 1_000_000 }), entry({ title: 'more', total: 1_000_000.01 })];
+    expect(titles(snapshotOf(entries, { quickFilter: 'masDeMillon' }))).toEqual(['more']);
+  });
+});
+
+describe('the filter in force', () => {
+  const small: CustomFilter = {
+    id: 'small',
+    label: 'Menos de $500',
+    type: 'amountAbove',
+    amountThreshold: null,
+    amountMax: 500,
+    startDate: null,
+    endDate: null,
+    datePreset: null,
+  };
+  const entries = [entry({ title: 'small', total: 100 }), entry({ title: 'big', total: 2_000_000 })];
+
+  it.each<[string | null, HistoryFilter, string[]]>([
+    ['small', 'todos', ['small']],
+    // A stored selection can outlive its filter: then the quick filter decides.
+    ['deleted', 'todos', ['small', 'big']],
+    ['deleted', 'masDeMillon', ['big']],
+    [null, 'masDeMillon', ['big']],
+  ])('selected %s, quick filter %s: shows %j', (activeCustomFilterId, quickFilter, shown) => {
+    const snapshot = snapshotOf(entries, { customFilters: [small], activeCustomFilterId, quickFilter });
+    expect(titles(snapshot)).toEqual(shown);
+  });
+
+  it('applies the search and the filter together, newest first whatever the stored order', () => {
+    const snapshot = snapshotOf(
+      [
+        entry({ title: 'caja vieja', total: 100, dateTime: local(2025, 1, 1) }),
+        entry({ title: 'caja nueva', total: 100, dateTime: local(2025, 1, 2) }),
+        entry({ title: 'caja grande', total: 900, dateTime: local(2025, 1, 3) }),
+      ],
+      { searchText: 'caja', customFilters: [small], activeCustomFilterId: 'small' },
+    );
+    expect(titles(snapshot)).toEqual(['caja nueva', 'caja vieja']);
+    expect(visibleCount(snapshot, NOW)).toBe(2);
+  });
+});
+
+describe('the totals', () => {
+  it('never adds amounts of different currencies into one total', () => {
+    const snapshot = snapshotOf([
+      entry({ total: 100, currencyCode: 'CUP' }),
+      entry({ total: 100, currencyCode: 'USD' }),
+      entry({ total: 50, currencyCode: 'CUP' }),
+    ]);
+    expect(visibleTotals(snapshot, NOW)).toEqual([
+      { currencyCode: 'CUP', total: 150 },
+      { currencyCode: 'USD', total: 100 },
+    ]);
+    expect(visibleTotal(snapshot, NOW)).toBe(250);
+  });
+
+  it('gives one total equal to the plain sum when every count shares a currency', () => {
+    const snapshot = snapshotOf([0.1, 0.2, 0.3].map((total) => entry({ total, currencyCode: 'USD' })));
+    expect(visibleTotals(snapshot, NOW)).toEqual([{ currencyCode: 'USD', total: visibleTotal(snapshot, NOW) }]);
+  });
+
+  it('gives no totals and a sum of 0 when nothing is shown', () => {
+    const snapshot = snapshotOf([entry({ title: 'x', total: 5 })], { searchText: 'nada' });
+    expect([visibleTotals(snapshot, NOW), visibleTotal(snapshot, NOW), visibleCount(snapshot, NOW)]).toEqual([
+      [],
+      0,
+      0,
+    ]);
+  });
+});

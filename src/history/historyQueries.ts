@@ -1,0 +1,134 @@
+// What the history shows: the snapshot the history holder publishes and the query
+// every reader of it uses (the list, the export, the totals header).
+//
+// The query runs on every read with no cache, so it is one pass over the entries and
+// a sort: the work per entry is kept to the string tests the search needs.
+
+import type { HistoryEntry } from '../storage/records';
+import { customFilterTest, startOfWeek, type CustomFilter } from './customFilter';
+
+export const HISTORY_FILTERS = ['todos', 'estaSemana', 'masDeMillon'] as const;
+/** The built-in filter chips: every count, this week's, those above one million. */
+export type HistoryFilter = (typeof HISTORY_FILTERS)[number];
+
+export interface HistorySnapshot {
+  /** Every saved count, newest first. */
+  readonly entries: readonly HistoryEntry[];
+  /** Oldest first; at most 10. */
+  readonly customFilters: readonly CustomFilter[];
+  /** As typed, not trimmed. */
+  readonly searchText: string;
+  readonly quickFilter: HistoryFilter;
+  /** The selected saved filter; an id naming none of `customFilters` selects nothing. */
+  readonly activeCustomFilterId: string | null;
+  /** False until the saved counts and filters have been read once, so "none saved" is not shown early. */
+  readonly loaded: boolean;
+}
+
+export function initialHistorySnapshot(): HistorySnapshot {
+  return {
+    entries: [],
+    customFilters: [],
+    searchText: '',
+    quickFilter: 'todos',
+    activeCustomFilterId: null,
+    loaded: false,
+  };
+}
+
+/** The saved filter in force, or null: none selected, or the selected id names no filter. */
+export function activeCustomFilter(snapshot: HistorySnapshot): CustomFilter | null {
+  const id = snapshot.activeCustomFilterId;
+  return id === null ? null : (snapshot.customFilters.find((filter) => filter.id === id) ?? null);
+}
+
+/** Now in microseconds since the epoch, the unit of every saved date-time. */
+export const nowMicros = (): number => Date.now() * 1000;
+
+const MILLION = 1_000_000;
+
+function filterTest(snapshot: HistorySnapshot, now: number): ((entry: HistoryEntry) => boolean) | null {
+  const custom = activeCustomFilter(snapshot);
+  if (custom !== null) return customFilterTest(custom, now);
+  switch (snapshot.quickFilter) {
+    case 'todos':
+      return null;
+    case 'estaSemana': {
+      // No upper bound: a count dated later, even in the future, stays in.
+      const monday = startOfWeek(now);
+      return (entry) => entry.dateTime >= monday;
+    }
+    case 'masDeMillon':
+      return (entry) => entry.total > MILLION;
+  }
+}
+
+// A total at or above 1e21 (or not finite) is written with an exponent or in words;
+// any other total's two-decimal text holds only digits, a period and a minus sign.
+const PLAIN_AMOUNT_LIMIT = 1e21;
+const AMOUNT_CHARACTERS = /^[0-9.-]+$/;
+
+function searchTest(searchText: string): ((entry: HistoryEntry) => boolean) | null {
+  // toLowerCase is the locale-independent mapping: accents stay, so "cafe" does not find "Café".
+  const query = searchText.trim().toLowerCase();
+  if (query === '') return null;
+  const amountLike = AMOUNT_CHARACTERS.test(query);
+  return (entry) =>
+    entry.title.toLowerCase().includes(query) ||
+    (entry.note !== null && entry.note.toLowerCase().includes(query)) ||
+    ((amountLike || !(Math.abs(entry.total) < PLAIN_AMOUNT_LIMIT)) && entry.total.toFixed(2).includes(query));
+}
+
+/**
+ * The counts the history shows and exports: those the search finds (in the title,
+ * the note, or the total written "1500.00") and the filter in force keeps (the
+ * selected saved filter, otherwise the quick filter), newest first. `now` decides
+ * the date filters; pass it to read several queries at one instant.
+ */
+export function visibleEntries(snapshot: HistorySnapshot, now: number = nowMicros()): HistoryEntry[] {
+  const filter = filterTest(snapshot, now);
+  const search = searchTest(snapshot.searchText);
+  const kept: HistoryEntry[] = [];
+  for (const entry of snapshot.entries) {
+    if ((filter === null || filter(entry)) && (search === null || search(entry))) kept.push(entry);
+  }
+  // The entries are kept newest first already, which the sort finds in one pass.
+  return kept.sort((a, b) => b.dateTime - a.dateTime);
+}
+
+/** The plain sum of the visible totals, whatever their currencies; for one total per currency see `visibleTotals`. */
+export function visibleTotal(snapshot: HistorySnapshot, now: number = nowMicros()): number {
+  return sumOfTotals(visibleEntries(snapshot, now));
+}
+
+export function visibleCount(snapshot: HistorySnapshot, now: number = nowMicros()): number {
+  return visibleEntries(snapshot, now).length;
+}
+
+export interface CurrencyTotal {
+  readonly currencyCode: string;
+  readonly total: number;
+}
+
+/**
+ * One total per currency of the visible counts, in the order their currencies first
+ * appear in `visibleEntries`; none when nothing is visible. Amounts of different
+ * currencies are never added together.
+ */
+export function visibleTotals(snapshot: HistorySnapshot, now: number = nowMicros()): CurrencyTotal[] {
+  return totalsByCurrency(visibleEntries(snapshot, now));
+}
+
+/** Sums in list order, as `totalsByCurrency` does, so one currency's total equals this sum exactly. */
+export function sumOfTotals(entries: readonly HistoryEntry[]): number {
+  let sum = 0;
+  for (const entry of entries) sum += entry.total;
+  return sum;
+}
+
+/** For a caller that holds the visible list already (a screen reading it once per render). */
+export function totalsByCurrency(entries: readonly HistoryEntry[]): CurrencyTotal[] {
+  const totals = new Map<string, number>();
+  for (const entry of entries) totals.set(entry.currencyCode, (totals.get(entry.currencyCode) ?? 0) + entry.total);
+  return Array.from(totals, ([currencyCode, total]) => ({ currencyCode, total }));
+}
