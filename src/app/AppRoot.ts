@@ -1,4 +1,5 @@
 import { CounterController } from '../counting/CounterController';
+import { HistoryController } from '../history/HistoryController';
 import type { PlatformServices } from '../platform/services';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
@@ -36,6 +37,7 @@ export class AppRoot implements AppServices {
   readonly overlays = new Overlays();
   private settingsController?: SettingsController;
   private counterController?: CounterController;
+  private historyController?: HistoryController;
   private opening: Promise<Repositories> | null = null;
 
   /**
@@ -88,6 +90,21 @@ export class AppRoot implements AppServices {
     return this.counterController;
   }
 
+  /** The saved counts; created, and so read, when the history tab or a save first needs them. */
+  get history(): HistoryController {
+    this.historyController ??= new HistoryController(
+      {
+        loadAllEntries: async () => (await this.repositories()).history.loadAllEntries(),
+        putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
+        deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
+        deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),
+        replaceAllEntries: async (entries) => (await this.repositories()).history.replaceAllEntries(entries),
+      },
+      this.platform,
+    );
+    return this.historyController;
+  }
+
   /**
    * The storage error page's retry: every holder reads afresh, and a holder not
    * created yet will too, since the reads start-up began are the ones that failed.
@@ -96,6 +113,8 @@ export class AppRoot implements AppServices {
     this.reads = {};
     void this.settings.load();
     void this.counterController?.loadCount().catch(() => {});
+    if (this.historyController && !this.historyController.getSnapshot().loaded)
+      void this.historyController.load().catch(() => {});
   }
 
   /** The record start-up read, once; later loads read the store. */

@@ -66,6 +66,12 @@ export const en: Texts = {
     searchHint: 'Search by amount or note...',
   },
 
+  // The save and modify flows of the counter's Save tile.
+  saving: {},
+
+  // The filter chips and the new-filter dialog of the history tab.
+  historyFilters: {},
+
   payments: {
     title: 'Payments',
   },

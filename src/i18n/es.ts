@@ -72,6 +72,12 @@ export const es = {
     searchHint: 'Buscar por monto o nota...',
   },
 
+  // The save and modify flows of the counter's Save tile.
+  saving: {},
+
+  // The filter chips and the new-filter dialog of the history tab.
+  historyFilters: {},
+
   payments: {
     title: 'Pagos',
   },

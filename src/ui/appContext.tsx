@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { es, type Texts } from '../i18n/texts';
 import type { CounterController } from '../counting/CounterController';
+import type { HistoryController } from '../history/HistoryController';
 import type { PlatformServices } from '../platform/services';
 import type { SettingsController } from '../settings/SettingsController';
 import type { Overlays } from './overlays';
@@ -14,6 +15,7 @@ import type { Toaster } from './toaster';
 export interface AppServices {
   readonly settings: SettingsController;
   readonly counter: CounterController;
+  readonly history: HistoryController;
   readonly platform: PlatformServices;
   readonly overlays: Overlays;
   readonly toaster: Toaster;
