@@ -135,16 +135,26 @@ export async function launch() {
 
 /** A fresh phone-sized profile whose CPU runs four times slower. */
 export async function throttledPage(browser) {
-  const context = await browser.newContext({
+  const context = await phoneContext(browser);
+  return { context, ...(await throttledPageIn(context)) };
+}
+
+/** A fresh phone-sized profile. */
+export function phoneContext(browser) {
+  return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
   });
+}
+
+/** A new page of `context` whose CPU runs four times slower. */
+export async function throttledPageIn(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 /**
@@ -157,6 +167,13 @@ export async function throttledPage(browser) {
  */
 export async function timeToShell(browser, url, mark = 'brenvik:shell') {
   const { context, page } = await throttledPage(browser);
+  const times = await timeToMark(page, url, mark);
+  await context.close();
+  return times;
+}
+
+/** `timeToShell` on a page of the caller's, which it leaves open. */
+export async function timeToMark(page, url, mark) {
   await page.addInitScript((name) => {
     const setMark = performance.mark.bind(performance);
     performance.mark = (markName, ...rest) => {
@@ -182,9 +199,7 @@ export async function timeToShell(browser, url, mark = 'brenvik:shell') {
     mark,
     { timeout: 60_000, polling: 16 },
   );
-  const times = await handle.jsonValue();
-  await context.close();
-  return times;
+  return handle.jsonValue();
 }
 
 export function median(values) {

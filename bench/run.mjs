@@ -1,6 +1,7 @@
 // npm run bench: figures for the production build, each next to its budget or its
 // reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
 import { spawnSync } from 'node:child_process';
+import { historyRun, medianOf, seededProfile } from './history.mjs';
 import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
 import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
 
@@ -9,6 +10,10 @@ const INITIAL_BUDGET_KB = 120;
 const START_RATIO_GOAL = 1.3;
 const KEYSTROKE_RATIO_GOAL = 2;
 const FRAME = 1000 / 60;
+const HISTORY_SIZES = (process.env.BENCH_HISTORY ?? '1000,10000,100000').split(',').filter(Boolean).map(Number);
+const HISTORY_RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 3);
+const HISTORY_START_GOAL = 1.1;
+const HISTORY_GOAL_MS = 100;
 
 const blankBuild = spawnSync('npx', ['vite', 'build', '--config', 'bench/blank/vite.config.ts'], { stdio: 'inherit' });
 if (blankBuild.status !== 0) process.exit(1);
@@ -87,6 +92,38 @@ try {
     `  ratio:      ${ratio.toFixed(2)}x (goal: at most ${KEYSTROKE_RATIO_GOAL}x; one frame is ${ms(FRAME)}, for reference)`,
   );
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
+
+  if (HISTORY_SIZES.length > 0) {
+    console.log(
+      `\n== Saved counts: a profile that has opened the app before, 4x CPU throttling, median of ${HISTORY_RUNS} starts each ==`,
+    );
+    const empty = await seededProfile(browser, `${app.url}/`, 0);
+    const emptyRuns = [];
+    for (let run = 0; run < HISTORY_RUNS; run += 1) emptyRuns.push(await historyRun(empty, `${app.url}/`, 0));
+    await empty.close();
+    const emptyStart = medianOf(emptyRuns, (r) => r.counter);
+    const emptyHeap = medianOf(emptyRuns, (r) => r.heap);
+    console.log(`  no saved counts: usable counter ${ms(emptyStart)}, JS heap ${kb(emptyHeap)}`);
+    for (const count of HISTORY_SIZES) {
+      const profile = await seededProfile(browser, `${app.url}/`, count);
+      const runs = [];
+      for (let run = 0; run < HISTORY_RUNS; run += 1) runs.push(await historyRun(profile, `${app.url}/`, count));
+      await profile.close();
+      const start = medianOf(runs, (r) => r.counter);
+      const listed = medianOf(runs, (r) => r.listed);
+      const search = medianOf(runs, (r) => r.search);
+      const heap = medianOf(runs, (r) => r.heap);
+      console.log(`  ${count.toLocaleString('en')} saved counts:`);
+      console.log(
+        `    usable counter:      ${ms(start)}, ${(start / emptyStart).toFixed(2)}x the start with none (goal: at most ${HISTORY_START_GOAL}x)`,
+      );
+      console.log(
+        `    history listed:      ${ms(listed)} from the start, its tab tapped as soon as the counter is usable`,
+      );
+      console.log(`    search key to list:  ${ms(search)} (goal: ${HISTORY_GOAL_MS} ms)`);
+      console.log(`    JS heap:             ${kb(heap)}, ${kb(heap - emptyHeap)} more than with none`);
+    }
+  }
 } finally {
   await browser.close();
   await app.close();

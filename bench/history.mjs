@@ -1,0 +1,137 @@
+import { median, phoneContext, throttledPageIn, timeToMark } from './lib.mjs';
+
+/**
+ * A profile that has opened the app once and holds `count` saved counts: one a
+ * day-ish going back from now, mostly in CUP with some in USD, a note on every
+ * fifth, ten lines each, as a shop's history builds up.
+ */
+export async function seededProfile(browser, url, count) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('tablist').waitFor();
+  await page.evaluate(async (count) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('brenvik');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const nowMicros = Date.now() * 1000;
+    const BATCH = 5000;
+    for (let start = 0; start < count; start += BATCH) {
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('HistoryEntry', 'readwrite');
+        const store = tx.objectStore('HistoryEntry');
+        for (let i = start; i < Math.min(count, start + BATCH); i += 1) {
+          const dateTime = nowMicros - i * 7_200_000_000 - 1000; // one every two hours, going back
+          const denominations = [1000, 500, 200, 100, 50, 20, 10, 5, 3, 1].map((value, k) => ({
+            value,
+            type: k < 8 ? 0 : 1,
+            quantity: ((i + k) % 23) + 1,
+            label: null,
+          }));
+          const total = denominations.reduce((sum, d) => sum + d.value * d.quantity, 0) + (i % 100) / 100;
+          const billetes = denominations.slice(0, 8).reduce((sum, d) => sum + d.quantity, 0);
+          const monedas = denominations.slice(8).reduce((sum, d) => sum + d.quantity, 0);
+          store.put({
+            id: String(dateTime),
+            title: `Cierre de caja ${count - i}`,
+            note: i % 5 === 0 ? `Turno ${i % 3 === 0 ? 'mañana' : 'tarde'}, fondo fijo 500` : null,
+            dateTime,
+            billetesCount: billetes,
+            monedasCount: monedas,
+            total,
+            denominations,
+            currencyCode: i % 10 === 9 ? 'USD' : 'CUP',
+            resumenConteo: `${billetes} billetes, ${monedas} monedas`,
+          });
+        }
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+    }
+    db.close();
+  }, count);
+  await page.close();
+  return context;
+}
+
+/** The page's JS heap in use after a full collection, in bytes. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Waits, frame by frame, until the visible history tab's text does (or, with
+ * `present` false, no longer does) hold `text`; the time that frame's work ended.
+ */
+async function paintedWhen(page, text, present = true) {
+  const handle = await page.waitForFunction(
+    ([wanted, present]) =>
+      (document.getElementById('tabpanel-1')?.textContent ?? '').includes(wanted) === present
+        ? new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          })
+        : undefined,
+    [text, present],
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return handle.jsonValue();
+}
+
+/**
+ * The search of the bench: "caja 50" is typed first; the key measured is the last
+ * "0" of "caja 500", which leaves out the newest count "caja 50" found.
+ */
+const SEARCH_BEFORE = 'caja 50';
+const SEARCH_KEY = '0';
+/** The newest title that "caja 50" finds and "caja 500" does not, with `count` counts titled 1 to `count`. */
+function goneBySearchKey(count) {
+  const candidates = [];
+  for (let n = count; n >= 1; n -= 1) {
+    const title = `caja ${n}`;
+    if (title.includes(SEARCH_BEFORE) && !title.includes(SEARCH_BEFORE + SEARCH_KEY)) candidates.push(n);
+    if (candidates.length) break;
+  }
+  return `Cierre de caja ${candidates[0]}`;
+}
+
+/**
+ * One start of the app in `context`, at 4x CPU throttling: to the usable counter;
+ * with saved counts, the History tab tapped at once to its newest card on screen,
+ * and one key in the search field to the frame showing the list it leaves; then
+ * the JS heap.
+ */
+export async function historyRun(context, url, count) {
+  const { page, cdp } = await throttledPageIn(context);
+  const counter = await timeToMark(page, url, 'brenvik:counter');
+  const result = { counter: counter.painted, listed: NaN, search: NaN };
+  if (count > 0) {
+    await page.getByRole('tab', { name: 'Historial' }).click();
+    result.listed = await paintedWhen(page, `Cierre de caja ${count}`);
+    const field = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
+    await field.fill(SEARCH_BEFORE);
+    const gone = goneBySearchKey(count);
+    await paintedWhen(page, gone);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      document.addEventListener('keydown', () => (window.__searchKey = performance.now()), {
+        once: true,
+        capture: true,
+      });
+    });
+    await page.keyboard.press(SEARCH_KEY);
+    const shown = await paintedWhen(page, gone, false);
+    result.search = shown - (await page.evaluate(() => window.__searchKey));
+  }
+  result.heap = await heapAfterCollection(cdp);
+  await page.close();
+  return result;
+}
+
+export const medianOf = (runs, pick) => median(runs.map(pick));
