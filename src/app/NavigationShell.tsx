@@ -1,8 +1,8 @@
 import { memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { CounterScreen } from '../counting/CounterScreen';
+import { CounterScreen, type SaveCountAction } from '../counting/CounterScreen';
 import type { Texts } from '../i18n/texts';
 import { lazyThemed } from '../theme/muiScope';
-import { useTexts } from '../ui/appContext';
+import { useAppRoot, useTexts } from '../ui/appContext';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
 import '../ui/shell.css';
@@ -38,12 +38,24 @@ export const NavigationShell = memo(function NavigationShell() {
   const [selected, setSelected] = useState(0);
   const [allBuilt, setAllBuilt] = useState(false);
   const showCounter = useCallback(() => setSelected(0), []);
+  const app = useAppRoot();
+  const texts = useTexts();
+  // The saving flow and its dialog load with the first tap on Save, outside the start-up chunk.
+  const saveCount = useCallback<SaveCountAction>(
+    (scope, setBusy) =>
+      void import('../history/saveCount').then(
+        (m) => m.saveCount(app, scope, texts, setBusy),
+        (error: unknown) =>
+          scope.error(texts.saving.saveFailed(error instanceof Error ? error.message : String(error))),
+      ),
+    [app, texts],
+  );
   useEffect(() => {
     const id = requestAnimationFrame(() => setTimeout(() => startTransition(() => setAllBuilt(true))));
     return () => cancelAnimationFrame(id);
   }, []);
   const pages: readonly ReactNode[] = [
-    <CounterScreen key="counter" />,
+    <CounterScreen key="counter" onSave={saveCount} />,
     <HistoryScreen key="history" onShowCounter={showCounter} />,
     <PaymentsTab key="payments" onShowCounter={showCounter} />,
     <SettingsScreen key="settings" />,

@@ -3,7 +3,7 @@ import type { Texts } from '../i18n/texts';
 import type { StepperButtonsMode } from '../storage/records';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
-import { useScreenScope } from '../ui/screenScope';
+import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { useSnapshot } from '../ui/useSnapshot';
 import { denominationKey, type Denomination, type DenominationType } from './catalogue';
 import { useCounterFlows } from './counterFlows';
@@ -231,16 +231,23 @@ function NoLines({ currency, texts, onOpenFilter }: { currency: string; texts: T
   );
 }
 
-export function CounterScreen() {
+/**
+ * Saves the live count (the Save tile), in this screen's scope; `setBusy` sets the
+ * busy flag that disables the tile while the count is being stored.
+ */
+export type SaveCountAction = (scope: ScreenScope, setBusy: (busy: boolean) => void) => void;
+
+export function CounterScreen({ onSave }: { readonly onSave?: SaveCountAction }) {
   const app = useAppRoot();
   const snapshot = useSnapshot(app.counter);
   const settings = useSnapshot(app.settings);
   const texts = useTexts();
-  const [busy] = useState(false);
+  const [busy, setBusy] = useState(false);
   const mode = settings.stepperButtonsMode;
-  const { rowActions, summaryActions } = useCounterFlows(mode);
-  const total = totalOf(snapshot);
   const scope = useScreenScope();
+  const save = useCallback(() => onSave?.(scope, setBusy), [onSave, scope]);
+  const { rowActions, summaryActions } = useCounterFlows(mode, save);
+  const total = totalOf(snapshot);
   const screen = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   useCompactCard(screen, list);

@@ -72,7 +72,10 @@ async function copyTotal({ app, scope, texts }: FlowContext): Promise<void> {
  * The actions of the rows and of the summary card. Both keep their identity while
  * the count changes, so that a keystroke does not render the card's buttons again.
  */
-export function useCounterFlows(mode: StepperButtonsMode): {
+export function useCounterFlows(
+  mode: StepperButtonsMode,
+  onSave: () => void,
+): {
   readonly rowActions: CounterRowActions;
   readonly summaryActions: SummaryActions;
 } {
@@ -96,9 +99,9 @@ export function useCounterFlows(mode: StepperButtonsMode): {
       onGoal: () => void editGoal(flow),
       onReset: () => void confirmReset(flow),
       onExport: () => {},
-      onSave: () => {},
+      onSave,
       onCopy: () => void copyTotal(flow),
     };
-  }, [app, scope, texts]);
+  }, [app, scope, texts, onSave]);
   return { rowActions, summaryActions };
 }

@@ -67,7 +67,19 @@ export const en: Texts = {
   },
 
   // The save and modify flows of the counter's Save tile.
-  saving: {},
+  saving: {
+    nothingToSave: 'No quantities to save yet',
+    nameLabel: 'Count name',
+    nameHint: 'e.g. Cash closing',
+    noteLabel: 'Observation / Note',
+    noteHint: 'Ex: Cash close, starting cash...',
+    saved: (title: string) => `"${title}" saved successfully`,
+    modifyTitle: 'Modify count',
+    modifyText: (title: string) => `This will overwrite "${title}" with the current amounts. Do you want to continue?`,
+    modified: 'Record modified',
+    countUpdated: 'Count updated',
+    saveFailed: (error: string) => `The count could not be saved: ${error}`,
+  },
 
   // The filter chips and the new-filter dialog of the history tab.
   historyFilters: {},

@@ -73,7 +73,20 @@ export const es = {
   },
 
   // The save and modify flows of the counter's Save tile.
-  saving: {},
+  saving: {
+    nothingToSave: 'No hay cantidades para guardar todavía',
+    nameLabel: 'Nombre del conteo',
+    nameHint: 'Ej. Cierre de caja',
+    noteLabel: 'Observación / Nota',
+    noteHint: 'Ej: Cierre de caja, fondo fijo...',
+    saved: (title: string) => `"${title}" guardado correctamente`,
+    modifyTitle: 'Modificar conteo',
+    modifyText: (title: string) =>
+      `Esto sobrescribirá "${title}" con las cantidades actuales del Contador. ¿Deseas continuar?`,
+    modified: 'Registro modificado',
+    countUpdated: 'Conteo actualizado',
+    saveFailed: (error: string) => `No se pudo guardar el conteo: ${error}`,
+  },
 
   // The filter chips and the new-filter dialog of the history tab.
   historyFilters: {},

@@ -1,0 +1,278 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const SMALL_PHONE = { width: 320, height: 640 };
+const KEYBOARD_UP = { width: 412, height: 560 };
+
+function field(within: Page | Locator, name: string) {
+  return within.getByRole('textbox', { name, exact: true });
+}
+
+async function typeInto(page: Page, name: string, keys: string) {
+  await field(page, name).click();
+  await page.keyboard.type(keys);
+}
+
+async function totalText(page: Page): Promise<string> {
+  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
+}
+
+const saveTile = (page: Page, name = 'Guardar') => page.getByRole('button', { name, exact: true });
+const saveDialog = (page: Page, name = 'Guardar') => page.getByRole('dialog', { name, exact: true });
+const toast = (page: Page, role: 'status' | 'alert', text: string) => page.getByRole(role).filter({ hasText: text });
+
+interface StoredEntry {
+  id: string;
+  title: string;
+  note: string | null;
+  dateTime: number;
+  total: number;
+  billetesCount: number;
+  monedasCount: number;
+  currencyCode: string;
+  denominations: { value: number; quantity: number; label: string | null }[];
+}
+
+/** The saved counts as the store holds them, read with IndexedDB itself. */
+function storedEntries(page: Page): Promise<StoredEntry[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredEntry[]>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('HistoryEntry').objectStore('HistoryEntry').getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result as StoredEntry[]);
+          };
+        };
+      }),
+  );
+}
+
+/** Every later put into the saved counts fails, as on a full disk; the live count is still written. */
+function refuseHistoryWrites(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name === 'HistoryEntry') throw new DOMException('The disk is full', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+}
+
+/** Taps Save, names the count and saves it from the dialog. */
+async function saveAs(page: Page, name: string, note = '') {
+  await saveTile(page).click();
+  const dialog = saveDialog(page);
+  await field(dialog, 'Nombre del conteo').fill(name);
+  if (note !== '') await field(dialog, 'Observación / Nota').fill(note);
+  await dialog.getByRole('button', { name: 'Guardar', exact: true }).click();
+}
+
+describe('saving a count', () => {
+  it('stores the named count, then empties the counter and says so', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '100 CUP', '3');
+    await typeInto(page, '20 CUP', '2');
+    await saveTile(page).click();
+    const dialog = saveDialog(page);
+    const name = dialog.getByRole('textbox', { name: 'Nombre del conteo' });
+    // The name field has the focus, and the note's keyboard action saves.
+    await expect.poll(() => name.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await name.getAttribute('placeholder')).toBe('Ej. Cierre de caja');
+    await page.keyboard.type('  Cierre ');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('fondo fijo');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toast(page, 'status', '"Cierre" guardado correctamente').isVisible()).toBe(true);
+    await noOverlay(page);
+    expect(await totalText(page)).toBe('0,00');
+    expect(await field(page, '100 CUP').inputValue()).toBe('');
+    expect(await saveTile(page).isEnabled()).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => totalText(page)).toBe('0,00');
+    const [saved, ...others] = await storedEntries(page);
+    expect(others).toEqual([]);
+    expect(saved).toMatchObject({
+      title: 'Cierre',
+      note: 'fondo fijo',
+      total: 340,
+      billetesCount: 5,
+      monedasCount: 0,
+      currencyCode: 'CUP',
+      denominations: [
+        { value: 100, quantity: 3, label: null },
+        { value: 20, quantity: 2, label: null },
+      ],
+    });
+    expect(saved!.id).toMatch(/^\d{16}$/);
+    await context.close();
+  });
+
+  it('tells that an empty counter has nothing to save, without asking', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await saveTile(page).click();
+    await expect.poll(() => toast(page, 'status', 'No hay cantidades para guardar todavía').isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('saves only with a name that is more than spaces, and cancels without a trace', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '5 CUP, billete', '1');
+    await saveTile(page).click();
+    const dialog = saveDialog(page);
+    const save = dialog.getByRole('button', { name: 'Guardar', exact: true });
+    expect(await save.isDisabled()).toBe(true);
+    await dialog.getByRole('textbox', { name: 'Nombre del conteo' }).fill('   ');
+    expect(await save.isDisabled()).toBe(true);
+    // The note's keyboard action does not save a count without a name either.
+    await dialog.getByRole('textbox', { name: 'Observación / Nota' }).fill('nota');
+    await page.keyboard.press('Enter');
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('textbox', { name: 'Nombre del conteo' }).fill(' A');
+    expect(await save.isEnabled()).toBe(true);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await field(page, '5 CUP, billete').inputValue()).toBe('1');
+    expect(await storedEntries(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the quantities and says why when the store refuses the record', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '2');
+    await refuseHistoryWrites(page);
+    await saveAs(page, 'Cierre');
+    const alert = toast(page, 'alert', 'No se pudo guardar el conteo: ');
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    expect(await alert.innerText()).toContain('The disk is full');
+    await snap(page, 'saving-failed');
+    expect(await toast(page, 'status', 'guardado correctamente').count()).toBe(0);
+    expect(await field(page, '1000 CUP').inputValue()).toBe('2');
+    expect(await totalText(page)).toBe('2.000,00');
+    expect(await saveTile(page).isEnabled()).toBe(true);
+    await page.reload();
+    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('2');
+    expect(await storedEntries(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('overwrites the loaded record after a confirmation that says so, keeping its name and note', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '100 CUP', '1');
+    await saveAs(page, 'Caja 1', 'turno de tarde');
+    await expect.poll(() => toast(page, 'status', '"Caja 1" guardado correctamente').isVisible()).toBe(true);
+    const [first] = await storedEntries(page);
+    await typeInto(page, '500 CUP', '4');
+    // Until the history can recover a count, the record is loaded by setting the id in the stored count.
+    await expect.poll(() => storedCounterQuantity(page, 'billete:500.0:')).toBe(4);
+    await page.evaluate((id) => {
+      const open = indexedDB.open('brenvik');
+      open.onsuccess = () => {
+        const store = open.result.transaction('CounterState', 'readwrite').objectStore('CounterState');
+        const read = store.get('singleton');
+        read.onsuccess = () => store.put({ ...read.result, activeEntryId: id });
+      };
+    }, first!.id);
+    await expect.poll(() => storedActiveId(page)).toBe(first!.id);
+    await page.reload();
+
+    await saveTile(page, 'Modificar').click();
+    const confirm = page.getByRole('dialog', { name: 'Modificar conteo' });
+    expect(await confirm.innerText()).toContain(
+      'Esto sobrescribirá "Caja 1" con las cantidades actuales del Contador. ¿Deseas continuar?',
+    );
+    await snap(page, 'saving-modify-es');
+    await confirm.getByRole('button', { name: 'Guardar' }).click();
+    await expect.poll(() => toast(page, 'status', 'Registro modificado').isVisible()).toBe(true);
+    await expect.poll(() => saveTile(page).count()).toBe(1);
+    expect(await totalText(page)).toBe('0,00');
+    const entries = await storedEntries(page);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ id: first!.id, title: 'Caja 1', note: 'turno de tarde', total: 2000 });
+    expect(entries[0]!.dateTime).toBeGreaterThan(first!.dateTime);
+    await context.close();
+  });
+
+  it('lays the dialog out in both languages, dark, on a narrow phone and with the keyboard up', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '100 CUP', '1');
+    await saveTile(page).click();
+    await saveDialog(page).getByRole('textbox', { name: 'Nombre del conteo' }).fill('Cierre de caja');
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'saving-dialog-es');
+    for (const [viewport, name] of [
+      [SMALL_PHONE, 'saving-dialog-320'],
+      [KEYBOARD_UP, 'saving-dialog-keyboard'],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      const save = saveDialog(page).getByRole('button', { name: 'Guardar', exact: true });
+      // Both buttons and the fields stay on screen, so nothing needs scrolling to save.
+      const box = await save.boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+      await snap(page, name);
+    }
+    await page.setViewportSize(PHONE);
+    await saveDialog(page).getByRole('button', { name: 'Cancelar' }).click();
+
+    await openTab(page, 'Ajustes');
+    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await page.getByRole('button', { name: /^Idioma/ }).click();
+    await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
+    await openTab(page, 'Count Cash');
+    await saveTile(page, 'Save').click();
+    const dialog = saveDialog(page, 'Save');
+    expect(await dialog.getByRole('textbox', { name: 'Count name' }).getAttribute('placeholder')).toBe(
+      'e.g. Cash closing',
+    );
+    expect(await dialog.getByRole('textbox', { name: 'Observation / Note' }).getAttribute('placeholder')).toBe(
+      'Ex: Cash close, starting cash...',
+    );
+    await dialog.getByRole('textbox', { name: 'Count name' }).fill('Cash closing');
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'saving-dialog-en-dark');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    // While the count is being stored, the tile spins and takes no tap.
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Save' }).count()).toBe(1);
+    expect(await saveTile(page, 'Save').isDisabled()).toBe(true);
+    await snap(page, 'saving-busy-en-dark');
+    await expect.poll(() => toast(page, 'status', '"Cash closing" saved successfully').isVisible()).toBe(true);
+    await snap(page, 'saving-toast-en-dark');
+    await context.close();
+  });
+});
+
+/** The record of the live count, read with IndexedDB itself. */
+function storedCounter(
+  page: Page,
+): Promise<{ activeEntryId: string | null; quantities: { key: string; quantity: number }[] }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('CounterState').objectStore('CounterState').get('singleton');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result);
+          };
+        };
+      }),
+  );
+}
+
+const storedActiveId = async (page: Page) => (await storedCounter(page)).activeEntryId;
+const storedCounterQuantity = async (page: Page, key: string) =>
+  (await storedCounter(page)).quantities.find((q) => q.key === key)?.quantity;
