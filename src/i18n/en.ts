@@ -82,7 +82,37 @@ export const en: Texts = {
   },
 
   // The filter chips and the new-filter dialog of the history tab.
-  historyFilters: {},
+  historyFilters: {
+    quickFilters: { todos: 'All', estaSemana: 'This week', masDeMillon: 'More than $1,000,000' },
+    presetNames: {
+      today: 'Today',
+      yesterday: 'Yesterday',
+      thisWeek: 'This week',
+      lastWeek: 'Last week',
+      thisMonth: 'This month',
+      lastMonth: 'Last month',
+    },
+    newFilter: 'New filter',
+    byAmount: 'By amount',
+    byDate: 'By date',
+    amountHelp: 'You can leave one empty if you only need one limit (e.g. no max = "more than").',
+    minAmount: 'Min amount',
+    maxAmount: 'Max amount',
+    dateHelp: 'Or choose a manual range (you can leave a date empty if you only need one limit).',
+    sinceUnset: 'Since ...',
+    untilUnset: 'Until ...',
+    create: 'Create',
+    lessThan: (max: string) => `Less than $${max}`,
+    moreThan: (min: string) => `More than $${min}`,
+    between: (max: string, min: string) => `Between $${max} and $${min}`,
+    since: (start: string) => `Since ${start}`,
+    until: (end: string) => `Until ${end}`,
+    alreadyExists: 'That filter already exists',
+    maximumReached: 'You already have the maximum of 10 saved filters. Delete one to create a new one.',
+    deleteTitle: 'Delete filter',
+    deleteText: (label: string) => `Delete filter "${label}"?`,
+    deleteFilter: (chip: string) => `Delete filter ${chip}`,
+  },
 
   payments: {
     title: 'Payments',

@@ -89,7 +89,37 @@ export const es = {
   },
 
   // The filter chips and the new-filter dialog of the history tab.
-  historyFilters: {},
+  historyFilters: {
+    quickFilters: { todos: 'Todos', estaSemana: 'Esta semana', masDeMillon: 'Más de $1,000,000' },
+    presetNames: {
+      today: 'Hoy',
+      yesterday: 'Ayer',
+      thisWeek: 'Esta semana',
+      lastWeek: 'Semana pasada',
+      thisMonth: 'Este mes',
+      lastMonth: 'Mes anterior',
+    },
+    newFilter: 'Nuevo filtro',
+    byAmount: 'Por monto',
+    byDate: 'Por fecha',
+    amountHelp: 'Puedes dejar uno vacío si solo necesitas un límite (ej. sin máximo = "más de").',
+    minAmount: 'Monto mínimo',
+    maxAmount: 'Monto máximo',
+    dateHelp: 'O elige un rango manual (puedes dejar una fecha vacía si solo necesitas un límite).',
+    sinceUnset: 'Desde ...',
+    untilUnset: 'Hasta ...',
+    create: 'Crear',
+    lessThan: (max: string) => `Menos de $${max}`,
+    moreThan: (min: string) => `Más de $${min}`,
+    between: (max: string, min: string) => `Entre $${max} y $${min}`,
+    since: (start: string) => `Desde ${start}`,
+    until: (end: string) => `Hasta ${end}`,
+    alreadyExists: 'Este filtro ya existe',
+    maximumReached: 'Ya tienes el máximo de 10 filtros guardados. Elimina alguno para crear uno nuevo.',
+    deleteTitle: 'Eliminar filtro',
+    deleteText: (label: string) => `¿Eliminar el filtro "${label}"?`,
+    deleteFilter: (chip: string) => `Eliminar filtro ${chip}`,
+  },
 
   payments: {
     title: 'Pagos',

@@ -1,0 +1,268 @@
+// The history's filter chips and the user's saved filters: creating one by amount or
+// by date, selecting and deselecting, deleting by the close mark, the duplicate and
+// the limit of ten, and what a reload keeps.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+function chip(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function pressed(page: Page, name: string): Promise<string | null> {
+  return chip(page, name).getAttribute('aria-pressed');
+}
+
+function newFilterDialog(page: Page, name = 'Nuevo filtro') {
+  return page.getByRole('dialog', { name });
+}
+
+async function openNewFilter(page: Page, name = 'Nuevo filtro') {
+  await noOverlay(page);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => newFilterDialog(page, name).isVisible()).toBe(true);
+}
+
+async function createAmountFilter(page: Page, min: string, max: string) {
+  await openNewFilter(page);
+  const dialog = newFilterDialog(page);
+  await dialog.getByRole('textbox', { name: 'Monto mínimo' }).fill(min);
+  await dialog.getByRole('textbox', { name: 'Monto máximo' }).fill(max);
+  await dialog.getByRole('button', { name: 'Crear' }).click();
+  await noOverlay(page);
+}
+
+/** The texts of the chips the row shows, in order, the quick ones first. */
+async function chipNames(page: Page): Promise<string[]> {
+  const texts = await page.getByRole('tabpanel').getByRole('button').allInnerTexts();
+  // The close marks and the New filter button show no text.
+  return texts.filter((text) => text !== '');
+}
+
+/** Saved filters written the way the app stores them, before the page reads them. */
+async function storeFilters(page: Page, filters: readonly { id: string; label: string; min: number }[]) {
+  const stored = filters.map((f) => ({
+    id: f.id,
+    label: f.label,
+    type: 'amountAbove',
+    amountThreshold: f.min,
+    amountMax: null,
+    startDate: null,
+    endDate: null,
+    datePreset: null,
+  }));
+  await page.evaluate((text) => localStorage.setItem('history.customFilters', text), JSON.stringify(stored));
+  await page.reload();
+  await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
+}
+
+async function chooseLanguage(page: Page, settingsTab: string, row: RegExp, language: string) {
+  await openTab(page, settingsTab);
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').getByRole('button', { name: language }).click();
+  await noOverlay(page);
+}
+
+describe('saved history filters', () => {
+  it('creates an amount filter selected at once; a tap deselects it and its close mark deletes it', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Historial');
+    expect(await pressed(page, 'Todos')).toBe('true');
+    await snap(page, 'filters-bar-es');
+
+    await openNewFilter(page);
+    const dialog = newFilterDialog(page);
+    const min = dialog.getByRole('textbox', { name: 'Monto mínimo' });
+    const create = dialog.getByRole('button', { name: 'Crear' });
+    await expect.poll(() => min.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await min.getAttribute('inputmode')).toBe('decimal');
+    expect(await create.isDisabled()).toBe(true);
+    await page.keyboard.type('0');
+    expect(await create.isDisabled()).toBe(true);
+    // Other characters are dropped as typed, and the caret stays where the user types.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('15005');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('x,.');
+    expect(await min.inputValue()).toBe('1500.5');
+    expect(await min.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(5);
+    await snap(page, 'filters-dialog-amount-es');
+    await create.click();
+    await noOverlay(page);
+    expect(await pressed(page, 'Más de $1501')).toBe('true');
+    expect(await pressed(page, 'Todos')).toBe('false');
+    await expectNoSeriousA11yViolations(page);
+
+    await chip(page, 'Más de $1501').click();
+    await expect.poll(() => pressed(page, 'Todos')).toBe('true');
+    expect(await pressed(page, 'Más de $1501')).toBe('false');
+    await chip(page, 'Más de $1501').click();
+    await expect.poll(() => pressed(page, 'Más de $1501')).toBe('true');
+
+    const closeMark = page.getByRole('button', { name: 'Eliminar filtro Más de $1501', exact: true });
+    const box = await closeMark.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    await closeMark.click();
+    const confirm = page.getByRole('dialog', { name: 'Eliminar filtro' });
+    await expect.poll(() => confirm.innerText()).toContain('¿Eliminar el filtro "Más de $1501"?');
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await pressed(page, 'Más de $1501')).toBe('true');
+    await closeMark.click();
+    await confirm.getByRole('button', { name: 'Eliminar' }).click();
+    await noOverlay(page);
+    expect(await chip(page, 'Más de $1501').count()).toBe(0);
+    // The deleted filter was the selected one: none is left selected.
+    expect(await pressed(page, 'Todos')).toBe('true');
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+
+  it('makes date filters from a preset or picked days, and refuses one that exists with the dialog kept open', async () => {
+    const { page, context } = await newApp(browser(), baseUrl, {
+      init: () => {
+        // Headless Chromium's calendar cannot be driven; the test picks by filling the field.
+        const calls: { min: string; max: string; value: string }[] = [];
+        (window as unknown as { pickerCalls: typeof calls }).pickerCalls = calls;
+        HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+          calls.push({ min: this.min, max: this.max, value: this.value });
+        };
+      },
+    });
+    await openTab(page, 'Historial');
+    await openNewFilter(page);
+    const dialog = newFilterDialog(page);
+    await dialog.getByRole('button', { name: 'Por fecha' }).click();
+    expect(await dialog.getByRole('button', { name: 'Por fecha' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await dialog.getByRole('button', { name: 'Crear' }).isDisabled()).toBe(true);
+    await dialog.getByRole('button', { name: 'Hoy', exact: true }).click();
+    expect(await dialog.getByRole('button', { name: 'Hoy', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await snap(page, 'filters-dialog-date-es');
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    await noOverlay(page);
+    expect(await pressed(page, 'Hoy')).toBe('true');
+
+    await openNewFilter(page);
+    await dialog.getByRole('button', { name: 'Por fecha' }).click();
+    await dialog.getByRole('button', { name: 'Hoy', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    // The dialog's modal hides the page behind it, toasts included, from assistive
+    // technology (aria-hidden on the app's root), so the toast is found on screen.
+    const refused = page.getByRole('alert', { includeHidden: true }).filter({ hasText: 'Este filtro ya existe' });
+    await expect.poll(() => refused.isVisible()).toBe(true);
+    expect(await dialog.isVisible()).toBe(true);
+    await snap(page, 'filters-dialog-duplicate-es');
+
+    // Picking a day makes the range manual; the other bound keeps the day Today set.
+    await dialog.getByRole('button', { name: /^Desde / }).click();
+    expect(await page.evaluate(() => (window as unknown as { pickerCalls: unknown[] }).pickerCalls)).toEqual([
+      { min: '2020-01-01', max: '2100-01-01', value: '' },
+    ]);
+    await dialog.getByTestId('since-day').fill('2025-03-01');
+    expect(await dialog.getByRole('button', { name: 'Hoy', exact: true }).getAttribute('aria-pressed')).toBe('false');
+    await dialog.getByTestId('until-day').fill('2025-03-15');
+    expect(await dialog.getByRole('button', { name: 'Desde 01/03/2025' }).innerText()).toBe('01/03/2025');
+    expect(await dialog.getByRole('button', { name: 'Hasta 15/03/2025' }).count()).toBe(1);
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    await noOverlay(page);
+    expect(await pressed(page, '01/03/25 - 15/03/25')).toBe('true');
+    expect(await pressed(page, 'Hoy')).toBe('false');
+
+    // A preset filter shows its name in the new language, but is confirmed by the label it was made with.
+    await chooseLanguage(page, 'Ajustes', /^Idioma/, 'English');
+    await openTab(page, 'History');
+    expect(await pressed(page, 'Today')).toBe('false');
+    await page.getByRole('button', { name: 'Delete filter Today', exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete filter' });
+    await expect.poll(() => confirm.innerText()).toContain('Delete filter "Hoy"?');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await noOverlay(page);
+    await snap(page, 'filters-bar-en');
+
+    await openNewFilter(page, 'New filter');
+    const english = newFilterDialog(page, 'New filter');
+    await snap(page, 'filters-dialog-amount-en');
+    await english.getByRole('button', { name: 'By date' }).click();
+    expect(await english.getByRole('button', { name: 'Since ...' }).count()).toBe(1);
+    expect(await english.getByRole('button', { name: 'Until ...' }).count()).toBe(1);
+    await snap(page, 'filters-dialog-date-en');
+    await english.getByRole('button', { name: 'Last month', exact: true }).click();
+    await english.getByRole('button', { name: 'Cancel' }).click();
+    await noOverlay(page);
+    expect(await chipNames(page)).toEqual(['All', 'This week', 'More than $1,000,000', 'Today', '01/03/25 - 15/03/25']);
+    await context.close();
+  });
+
+  it('hides New filter at ten filters and brings it back when one goes; a reload keeps filters and selection', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const nine = Array.from({ length: 9 }, (_, i) => ({
+      id: String(1_700_000_000_000_000 + i),
+      label: `Más de $${i + 1}`,
+      min: i + 1,
+    }));
+    await storeFilters(page, nine);
+    await openTab(page, 'Historial');
+    await expect.poll(() => chip(page, 'Más de $9').count()).toBe(1);
+    await createAmountFilter(page, '', '50');
+    expect(await pressed(page, 'Menos de $50')).toBe('true');
+    const newFilter = page.getByRole('button', { name: 'Nuevo filtro', exact: true });
+    expect(await newFilter.count()).toBe(0);
+
+    await page.reload();
+    await openTab(page, 'Historial');
+    await expect.poll(() => pressed(page, 'Menos de $50')).toBe('true');
+    expect(await chipNames(page)).toEqual([
+      'Todos',
+      'Esta semana',
+      'Más de $1,000,000',
+      ...nine.map((f) => f.label),
+      'Menos de $50',
+    ]);
+    expect(await newFilter.count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Eliminar filtro Más de $3', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Eliminar filtro' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(() => newFilter.count()).toBe(1);
+    expect(await pressed(page, 'Menos de $50')).toBe('true');
+    await context.close();
+  });
+
+  it('fits a 320 px phone in dark mode: the row scrolls sideways, and every dialog button holds its text on one line', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openTab(page, 'Ajustes');
+    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await storeFilters(page, [
+      { id: '1700000000000001', label: 'Entre $500 y $100', min: 100 },
+      { id: '1700000000000002', label: 'Más de $25000', min: 25000 },
+    ]);
+    await openTab(page, 'Historial');
+    await chip(page, 'Entre $500 y $100').click();
+    const row = page.getByRole('button', { name: 'Todos', exact: true }).locator('xpath=../..');
+    expect(await row.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    await snap(page, 'filters-bar-320-dark');
+
+    await page.getByRole('button', { name: 'Nuevo filtro', exact: true }).scrollIntoViewIfNeeded();
+    await openNewFilter(page);
+    const dialog = newFilterDialog(page);
+    // Buttons whose text runs past their edge or onto a second line.
+    const crowded = () =>
+      dialog.evaluate((e) =>
+        [...e.querySelectorAll('button')]
+          .filter((b) => b.scrollWidth > b.clientWidth + 1 || b.getBoundingClientRect().height > 52)
+          .map((b) => b.innerText),
+      );
+    expect(await crowded()).toEqual([]);
+    await snap(page, 'filters-dialog-amount-320-dark');
+    await dialog.getByRole('button', { name: 'Por fecha' }).click();
+    await dialog.getByRole('button', { name: 'Mes anterior', exact: true }).click();
+    await dialog.getByTestId('until-day').fill('2025-12-28');
+    expect(await crowded()).toEqual([]);
+    await snap(page, 'filters-dialog-date-320-dark');
+    await context.close();
+  });
+});

@@ -1,0 +1,270 @@
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonthOutlined';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import FilterAltIcon from '@mui/icons-material/FilterAltOutlined';
+import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { argbToCss } from '../theme/palette';
+import { paletteOf } from '../theme/theme';
+import { AppDialog } from '../ui/AppDialog';
+import { useTexts } from '../ui/appContext';
+import type { OverlayProps } from '../ui/overlays';
+import type { CustomFilter, HistoryCustomFilterType } from './customFilter';
+import { FilterChip } from './FilterChip';
+import { nowMicros } from './historyQueries';
+import {
+  buildFilter,
+  canCreate,
+  DIALOG_PRESETS,
+  editAmountText,
+  FIRST_PICKABLE_DAY,
+  formatDay,
+  INITIAL_NEW_FILTER_STATE,
+  isDuplicate,
+  LAST_PICKABLE_DAY,
+  newFilterId,
+  pickedDay,
+  withPickedDay,
+  withPreset,
+  type NewFilterState,
+} from './newFilter';
+
+interface AmountFieldProps {
+  readonly label: string;
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly onEnter: () => void;
+  readonly autoFocus?: boolean;
+}
+
+/** "$ " then digits and "."; other characters are dropped as typed, the caret staying where the user edits. */
+function AmountField({ label, text, onText, onEnter, autoFocus = false }: AmountFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      autoFocus={autoFocus}
+      label={label}
+      value={text}
+      onChange={(event) => {
+        const field = event.target as HTMLInputElement;
+        const edit = editAmountText(field.value, field.selectionStart ?? field.value.length);
+        if (edit.text !== field.value) {
+          // Set here rather than by the render, which would put the caret at the end.
+          field.value = edit.text;
+          field.setSelectionRange(edit.caret, edit.caret);
+        }
+        onText(edit.text);
+      }}
+      onKeyDown={(event: KeyboardEvent) => {
+        // Without preventDefault the key's keypress would reach the button that gets the focus back.
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        onEnter();
+      }}
+      slotProps={{
+        htmlInput: { inputMode: 'decimal', autoComplete: 'off', enterKeyHint: 'done' },
+        input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+      }}
+    />
+  );
+}
+
+interface DayButtonProps {
+  /** "Desde ..." while no day is set. */
+  readonly unsetText: string;
+  /** The button's name once a day is set: "Desde 01/03/2025". */
+  readonly setName: (day: string) => string;
+  readonly day: number | null;
+  readonly onPick: (day: number) => void;
+  readonly testId: string;
+}
+
+/**
+ * A button that opens the platform's calendar (Android shows its own) on a date
+ * field kept out of sight and out of the accessibility tree: the button is what
+ * the user and a screen reader meet. The field is emptied before each opening, so
+ * the calendar opens on today; cancelling it changes nothing.
+ */
+function DayButton({ unsetText, setName, day, onPick, testId }: DayButtonProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const shown = day === null ? null : formatDay(day);
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 140px' }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<CalendarMonthIcon />}
+        aria-label={shown === null ? undefined : setName(shown)}
+        onClick={() => {
+          const field = input.current;
+          if (field === null) return;
+          field.value = '';
+          try {
+            field.showPicker();
+          } catch {
+            // Older browsers: a focused date field opens its calendar on a click.
+            field.focus();
+            field.click();
+          }
+        }}
+        sx={{ minHeight: 48, px: 1.5, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {shown ?? unsetText}
+      </Button>
+      <input
+        ref={input}
+        type="date"
+        min={FIRST_PICKABLE_DAY}
+        max={LAST_PICKABLE_DAY}
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={testId}
+        onChange={(event) => {
+          const picked = pickedDay(event.currentTarget.value);
+          if (picked !== null) onPick(picked);
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: '100%',
+          height: 1,
+          padding: 0,
+          border: 0,
+          opacity: 0,
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
+interface NewFilterDialogProps extends OverlayProps<CustomFilter> {
+  /** The saved filters when the dialog opened; a filter the same as one of them is refused. */
+  readonly filters: readonly CustomFilter[];
+  /** Tells the user that the filter exists already; the dialog stays open. */
+  readonly onDuplicate: () => void;
+}
+
+/** Asks for a filter by amount or by date; closes with the new filter, or nothing. */
+export function NewFilterDialog({ open, close, filters, onDuplicate }: NewFilterDialogProps) {
+  const texts = useTexts();
+  const t = texts.historyFilters;
+  const palette = paletteOf(useTheme());
+  const [state, setState] = useState<NewFilterState>(INITIAL_NEW_FILTER_STATE);
+  const enabled = canCreate(state);
+  const help = { fontSize: 13, color: argbToCss(palette.onSurfaceVariant) };
+
+  const create = () => {
+    if (!canCreate(state)) return;
+    const filter = buildFilter(state, t, newFilterId(nowMicros(), filters));
+    if (isDuplicate(filter, filters)) onDuplicate();
+    else close(filter);
+  };
+
+  return (
+    <AppDialog
+      open={open}
+      onClose={() => close()}
+      title={t.newFilter}
+      icon={<FilterAltIcon />}
+      actions={
+        <>
+          <Button onClick={() => close()}>{texts.cancel}</Button>
+          <Button variant="contained" disabled={!enabled} onClick={create}>
+            {t.create}
+          </Button>
+        </>
+      }
+    >
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        value={state.type}
+        onChange={(_event, type: HistoryCustomFilterType | null) => {
+          // One segment is always selected: a tap on the selected one keeps it.
+          if (type !== null) setState((s) => ({ ...s, type }));
+        }}
+        sx={{
+          mb: 2,
+          '& .MuiToggleButton-root': {
+            minHeight: 48,
+            gap: 1,
+            fontSize: 14,
+            fontWeight: 600,
+            color: argbToCss(palette.onSurface),
+            borderColor: argbToCss(palette.outline),
+          },
+          '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+            bgcolor: argbToCss(palette.secondaryContainer),
+            color: argbToCss(palette.onSecondaryContainer),
+          },
+          // On a narrow phone a segment has room for its text alone.
+          '@media (max-width: 359.98px)': { '& .MuiToggleButton-root svg': { display: 'none' } },
+          '& .MuiToggleButtonGroup-firstButton': { borderRadius: '24px 0 0 24px' },
+          '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 24px 24px 0' },
+        }}
+      >
+        <ToggleButton value="amountAbove">
+          <AttachMoneyIcon sx={{ fontSize: 18 }} />
+          {t.byAmount}
+        </ToggleButton>
+        <ToggleButton value="dateRange">
+          <DateRangeIcon sx={{ fontSize: 18 }} />
+          {t.byDate}
+        </ToggleButton>
+      </ToggleButtonGroup>
+
+      {state.type === 'amountAbove' ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography sx={help}>{t.amountHelp}</Typography>
+          <AmountField
+            autoFocus
+            label={t.minAmount}
+            text={state.minText}
+            onText={(minText) => setState((s) => ({ ...s, minText }))}
+            onEnter={create}
+          />
+          <AmountField
+            label={t.maxAmount}
+            text={state.maxText}
+            onText={(maxText) => setState((s) => ({ ...s, maxText }))}
+            onEnter={create}
+          />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, mt: -1 }}>
+            {DIALOG_PRESETS.map((preset) => (
+              <FilterChip
+                key={preset}
+                label={t.presetNames[preset]}
+                selected={state.datePreset === preset}
+                onClick={() => setState((s) => withPreset(s, preset, t.presetNames[preset], nowMicros()))}
+              />
+            ))}
+          </Box>
+          <Typography sx={help}>{t.dateHelp}</Typography>
+          {/* Side by side where a full date fits in each, one above the other on a narrow phone. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <DayButton
+              unsetText={t.sinceUnset}
+              setName={t.since}
+              day={state.startDate}
+              onPick={(day) => setState((s) => withPickedDay(s, 'start', day))}
+              testId="since-day"
+            />
+            <DayButton
+              unsetText={t.untilUnset}
+              setName={t.until}
+              day={state.endDate}
+              onPick={(day) => setState((s) => withPickedDay(s, 'end', day))}
+              testId="until-day"
+            />
+          </Box>
+        </Box>
+      )}
+    </AppDialog>
+  );
+}
