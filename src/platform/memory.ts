@@ -90,6 +90,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     storeChanges: new StoreChangesHub().connect(),
     preferences: new MemoryPreferences(),
     clipboard: { writeText: async () => {} },
+    share: { shareText: async () => 'unavailable' },
     haptics: { heavyImpact: () => {} },
     ...overrides,
   };

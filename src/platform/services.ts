@@ -51,6 +51,15 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
+/** What came of a share: the sheet was used, or dismissed, or there is none and nothing was shared. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Offers a plain text with a subject line; a dismissed sheet is not an error. */
+  shareText(text: string, subject: string): Promise<ShareOutcome>;
+}
+
 export interface Haptics {
   heavyImpact(): void;
 }
@@ -65,5 +74,6 @@ export interface PlatformServices {
   readonly storeChanges: StoreChanges;
   readonly preferences: PreferenceStore;
   readonly clipboard: Clipboard;
+  readonly share: ShareSheet;
   readonly haptics: Haptics;
 }

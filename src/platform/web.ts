@@ -6,6 +6,8 @@ import type {
   Haptics,
   PlatformServices,
   PreferenceStore,
+  ShareOutcome,
+  ShareSheet,
   StoragePersistence,
   StoreChanges,
   StoredRecord,
@@ -184,6 +186,28 @@ const webClipboard: Clipboard = {
   writeText: (text) => navigator.clipboard.writeText(text),
 };
 
+/**
+ * Web Share where the browser has it (Chrome on Android). Where it has none, nothing
+ * is shared: the callers have put the text on the clipboard already.
+ */
+const webShare: ShareSheet = {
+  async shareText(text: string, subject: string): Promise<ShareOutcome> {
+    const data = { title: subject, text };
+    if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(data))) {
+      return 'unavailable';
+    }
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      // The tap that asked is too old, or the page may not share now.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return 'unavailable';
+      throw error;
+    }
+  },
+};
+
 const webHaptics: Haptics = {
   heavyImpact: () => {
     navigator.vibrate?.(50);
@@ -206,6 +230,7 @@ export function webPlatform(): PlatformServices {
     storeChanges: new BroadcastStoreChanges(),
     preferences: preferences(),
     clipboard: webClipboard,
+    share: webShare,
     haptics: webHaptics,
   };
 }
