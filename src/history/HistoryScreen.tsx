@@ -1,30 +1,155 @@
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, InputAdornment, TextField } from '@mui/material';
-import { useTexts } from '../ui/appContext';
+import ShareIcon from '@mui/icons-material/Share';
+import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { Texts } from '../i18n/texts';
+import { argbToCss } from '../theme/palette';
+import { paletteOf } from '../theme/theme';
+import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
+import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
+import { FilterChipBar } from './FilterChipBar';
+import type { HistoryController } from './HistoryController';
+import { useHistoryFlows } from './historyFlows';
+import { nowMicros, totalsByCurrency, visibleEntries } from './historyQueries';
+import { RecordList } from './RecordList';
+import { TotalsHeader } from './TotalsHeader';
+import './history.css';
 
-export function HistoryScreen(_props: { onShowCounter: () => void }) {
-  const texts = useTexts();
-  const hint = texts.history.searchHint;
+/** The nearest ancestor that scrolls: the tab's page, which keeps its offset while another tab is shown. */
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+/** Today's local midnight, renewed when the day changes, so that "today" and "yesterday" move on. */
+function useToday(): number {
+  const midnight = () => new Date().setHours(0, 0, 0, 0);
+  const [today, setToday] = useState(midnight);
+  useEffect(() => {
+    const tomorrow = new Date(today);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const id = setTimeout(() => setToday(midnight()), Math.max(tomorrow.getTime() - Date.now(), 0) + 1000);
+    return () => clearTimeout(id);
+  }, [today]);
+  return today;
+}
+
+/**
+ * The search field keeps its own text (the input's, so a key draws no React update
+ * of the field) and sends all of it on every change. Once, after the screen's first
+ * frame, it sends an empty search, so that the field and the history's search both
+ * start empty.
+ */
+const SearchField = memo(function SearchField({ history, hint }: { history: HistoryController; hint: string }) {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => history.setSearchText(''));
+    return () => cancelAnimationFrame(id);
+  }, [history]);
   return (
-    <>
-      <PageAppBar title={texts.history.title} />
-      <Box sx={{ p: 2 }}>
-        <TextField
-          fullWidth
-          placeholder={hint}
-          slotProps={{
-            htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-    </>
+    <TextField
+      fullWidth
+      defaultValue=""
+      placeholder={hint}
+      onChange={(event) => history.setSearchText(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+          sx: { borderRadius: 3, bgcolor: 'var(--c-surface-container-lowest)' },
+        },
+      }}
+    />
+  );
+});
+
+/** The app bar with the export button; drawn again only when the language changes. */
+const HistoryAppBar = memo(function HistoryAppBar({ texts, onExport }: { texts: Texts; onExport: () => void }) {
+  const label = texts.history.exportHistory;
+  return (
+    <PageAppBar
+      title={texts.history.title}
+      actions={
+        <Tooltip title={label}>
+          <IconButton aria-label={label} onClick={onExport} sx={{ color: 'primary.main' }}>
+            <ShareIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    />
+  );
+});
+
+/** The chips read the history themselves: a change of the list alone need not draw them again. */
+const Chips = memo(FilterChipBar);
+
+function EmptyState({ texts }: { texts: Texts }) {
+  return (
+    <div className="history-empty">
+      <ReceiptLongOutlinedIcon aria-hidden />
+      <h2 className="history-empty__title">{texts.history.emptyTitle}</h2>
+      <p className="history-empty__text">{texts.history.emptyText}</p>
+    </div>
+  );
+}
+
+/**
+ * The saved counts: a search field, the filter chips, the visible counts' totals and
+ * their list grouped by day, all scrolling together as one page.
+ */
+export function HistoryScreen({ onShowCounter }: { onShowCounter: () => void }) {
+  const app = useAppRoot();
+  const texts = useTexts();
+  const t = texts.history;
+  const snapshot = useSnapshot(app.history);
+  const hideDecimals = useSnapshotValue(app.settings, (settings) => settings.hideDecimals);
+  const today = useToday();
+  // `today` renews the date filters and the headings at midnight.
+  const { visible, now } = useMemo(() => {
+    const at = Math.max(nowMicros(), today * 1000);
+    return { visible: visibleEntries(snapshot, at), now: at };
+  }, [snapshot, today]);
+  const totals = useMemo(() => totalsByCurrency(visible), [visible]);
+  const flows = useHistoryFlows(onShowCounter);
+  const onPrimary = argbToCss(paletteOf(useTheme()).onPrimary);
+  const root = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (root.current !== null) setScroller(scrollParent(root.current));
+  }, []);
+  return (
+    <div className="history-screen" ref={root} style={{ '--h-on-primary': onPrimary } as CSSProperties}>
+      <HistoryAppBar texts={texts} onExport={flows.exportHistory} />
+      <div className="history-top" ref={above}>
+        <SearchField history={app.history} hint={t.searchHint} />
+        <Chips />
+        {visible.length > 0 && (
+          <TotalsHeader totals={totals} count={visible.length} hideDecimals={hideDecimals} texts={texts} />
+        )}
+      </div>
+      {visible.length > 0
+        ? scroller !== null && (
+            <RecordList
+              entries={visible}
+              now={now}
+              scroller={scroller}
+              above={above}
+              hideDecimals={hideDecimals}
+              texts={texts}
+              onOpen={flows.openEntry}
+            />
+          )
+        : snapshot.loaded && <EmptyState texts={texts} />}
+    </div>
   );
 }

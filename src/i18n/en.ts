@@ -64,6 +64,38 @@ export const en: Texts = {
   history: {
     title: 'History',
     searchHint: 'Search by amount or note...',
+    exportHistory: 'Export history',
+    nothingToExport: 'No visible counts with current filter',
+    filteredTotal: 'FILTERED TOTAL',
+    counts: 'COUNTS',
+    savedCounts: (_count, written) => `${written} saved`,
+    today: 'Today',
+    yesterday: 'Yesterday',
+    bill: 'bill',
+    bills: 'bills',
+    coin: 'coin',
+    coins: 'coins',
+    currencyTotal: (currency) => `${currency} TOTAL`,
+    emptyTitle: 'No saved records',
+    emptyText: 'Your counts will appear here once you save them.',
+    note: 'Note',
+    noDetails: 'This record did not save bill/coin details.',
+    transfer: 'Transfer',
+    total: 'TOTAL',
+    recover: 'Recover this count',
+    delete: 'Delete',
+    deleteTitle: 'Delete record',
+    deleteText: (title) => `Delete "${title}"? This action cannot be undone.`,
+    deleted: 'Record deleted',
+    deleteFailed: (error) => `Could not delete the record: ${error}`,
+    recoverTitle: 'Recover count',
+    recoverText: (title, currency) =>
+      `This will replace current amounts with "${title}"` +
+      (currency === null ? '' : ` and will change active currency to ${currency}`) +
+      '. Do you want to continue?',
+    recoverConfirm: 'Restart',
+    recovered: (title) => `"${title}" loaded into the counter`,
+    unknownCurrency: (title, currency) => `Could not load "${title}": Brenvik does not know the currency ${currency}`,
   },
 
   // The save and modify flows of the counter's Save tile.

@@ -70,6 +70,42 @@ export const es = {
   history: {
     title: 'Historial',
     searchHint: 'Buscar por monto o nota...',
+    exportHistory: 'Exportar historial',
+    nothingToExport: 'No hay conteos visibles con el filtro actual',
+    filteredTotal: 'TOTAL FILTRADO',
+    counts: 'CONTEOS',
+    /** `written` is `count` as the screen writes numbers. */
+    savedCounts: (count: number, written: string) => `${written} ${count === 1 ? 'guardado' : 'guardados'}`,
+    today: 'Hoy',
+    yesterday: 'Ayer',
+    bill: 'billete',
+    bills: 'billetes',
+    coin: 'moneda',
+    coins: 'monedas',
+    // "TOTAL" after the currency code, the same word in both languages.
+    currencyTotal: (currency: string) => `${currency} TOTAL`,
+    emptyTitle: 'No hay registros guardados',
+    emptyText: 'Tus conteos aparecerán aquí una vez que los guardes.',
+    note: 'Nota',
+    noDetails: 'Este registro no guardó el detalle de billetes/monedas.',
+    transfer: 'Transferencia',
+    total: 'TOTAL',
+    recover: 'Recuperar este conteo',
+    delete: 'Eliminar',
+    deleteTitle: 'Eliminar registro',
+    deleteText: (title: string) => `¿Eliminar "${title}"? Esta acción no se puede deshacer.`,
+    deleted: 'Registro eliminado',
+    deleteFailed: (error: string) => `No se pudo eliminar el registro: ${error}`,
+    recoverTitle: 'Recuperar conteo',
+    /** `currency` is the code the active currency changes to, or null when it stays. */
+    recoverText: (title: string, currency: string | null) =>
+      `Esto reemplazará las cantidades actuales del Contador por las de "${title}"` +
+      (currency === null ? '' : ` y cambiará la moneda activa a ${currency}`) +
+      '. ¿Deseas continuar?',
+    recoverConfirm: 'Reiniciar',
+    recovered: (title: string) => `"${title}" cargado en el Contador`,
+    unknownCurrency: (title: string, currency: string) =>
+      `No se pudo cargar "${title}": Brenvik no conoce la moneda ${currency}`,
   },
 
   // The save and modify flows of the counter's Save tile.

@@ -1,0 +1,406 @@
+// The history tab: saved counts grouped by day, the search and the totals, a saved
+// count's sheet, its recovery into the counter and its deletion, a long list, and a
+// second open copy of the app. Saved counts are put in the store before the app reads it.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from '../src/storage/records';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser, tab } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const NBSP = '\u00A0';
+// prettier-ignore
+const MONTHS = ['ENERO', 'FEBRERO', 'MARZO', 'ABRIL', 'MAYO', 'JUNIO', 'JULIO', 'AGOSTO', 'SEPTIEMBRE', 'OCTUBRE', 'NOVIEMBRE', 'DICIEMBRE'];
+
+/** A local time `daysAgo` days before today, in microseconds. */
+function daysAgo(days: number, hours = 10, minutes = 0): number {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  date.setHours(hours, minutes, 0, 0);
+  return date.getTime() * 1000;
+}
+
+const dayMonth = (micros: number) => {
+  const date = new Date(micros / 1000);
+  return `${date.getDate()} DE ${MONTHS[date.getMonth()]}`;
+};
+
+let nextId = 0;
+function saved(fields: Partial<HistoryEntry>): HistoryEntry {
+  nextId += 1;
+  return {
+    id: `entry-${nextId}`,
+    title: `Conteo ${nextId}`,
+    note: null,
+    dateTime: daysAgo(0),
+    billetesCount: 0,
+    monedasCount: 0,
+    total: 0,
+    denominations: [],
+    currencyCode: 'CUP',
+    resumenConteo: '',
+    ...fields,
+  };
+}
+
+/** Writes records into a store of the app's database, as a saved count or the settings are stored. */
+function putRecords(page: Page, storeName: string, records: readonly object[]): Promise<void> {
+  return page.evaluate(
+    ([name, values]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(name as string, 'readwrite');
+          for (const value of values as object[]) transaction.objectStore(name as string).put(value);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [storeName, records] as const,
+  );
+}
+
+/** The app with these counts saved (and these settings), opened on the history tab. */
+async function historyWith(
+  entries: readonly HistoryEntry[],
+  settings: Partial<ReturnType<typeof initialSettings>> = {},
+) {
+  const app = await newApp(browser(), baseUrl);
+  await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
+  if (Object.keys(settings).length > 0) {
+    await putRecords(app.page, 'Settings', [storedSettings({ ...initialSettings(), ...settings })]);
+  }
+  await app.page.reload();
+  await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
+  await openTab(app.page, settings.languageCode === 'en' ? 'History' : 'Historial');
+  return app;
+}
+
+function card(page: Page, title: string) {
+  return page.getByRole('tabpanel').getByRole('button', { name: new RegExp(`^${title} •`) });
+}
+
+const headings = (page: Page) => page.getByRole('tabpanel').getByRole('heading', { level: 2 }).allInnerTexts();
+const search = (page: Page) => page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
+const totalsGroup = (page: Page) => page.getByRole('group', { name: 'TOTAL FILTRADO' });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Lets the page draw a couple of frames. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** The cards wholly on screen, above the navigation bar, with where each one's top is. */
+function onScreen(page: Page) {
+  return page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: / • / })
+    .evaluateAll((cards) => {
+      const bottom = document.querySelector('[role="tablist"]')!.getBoundingClientRect().top;
+      return cards
+        .map((c) => ({
+          title: c.querySelector('span')!.textContent!.split(' • ')[0],
+          top: c.getBoundingClientRect().top,
+        }))
+        .filter(({ top }, i) => top >= 0 && cards[i]!.getBoundingClientRect().bottom <= bottom)
+        .sort((a, b) => a.top - b.top);
+    });
+}
+
+describe('the history list', () => {
+  it('groups counts under today and yesterday, narrows with the search and keeps the field focused', async () => {
+    const today = daysAgo(0, 9, 5);
+    const { page, context } = await historyWith([
+      saved({ title: 'Cierre de caja', dateTime: today, total: 1500, billetesCount: 1, monedasCount: 0 }),
+      saved({ title: 'Apertura', dateTime: daysAgo(0, 8), total: 250, billetesCount: 3, monedasCount: 1 }),
+      saved({
+        title: 'Fondo del sábado',
+        dateTime: daysAgo(1, 18, 30),
+        total: 20,
+        currencyCode: 'USD',
+        note: 'Contado dos veces',
+      }),
+    ]);
+    await expect.poll(() => headings(page)).toEqual([`HOY, ${dayMonth(today)}`, `AYER, ${dayMonth(daysAgo(1))}`]);
+    const first = await card(page, 'Cierre de caja').innerText();
+    expect(first).toContain('9:05 AM');
+    expect(first).toContain('1 billete, 0 monedas');
+    expect(first).toContain(`1.500,00${NBSP}$`);
+    expect(first).toContain('CUP TOTAL');
+    // A count saved in dollars says so, whatever the counter is counting in now.
+    expect(await card(page, 'Fondo del sábado').innerText()).toContain('USD TOTAL');
+    expect(await card(page, 'Fondo del sábado').innerText()).toContain('Contado dos veces');
+    expect(await page.getByRole('group', { name: 'CONTEOS' }).innerText()).toContain('3 guardados');
+    await snap(page, 'history-es');
+
+    await search(page).click();
+    for (const key of 'zzz') await page.keyboard.type(key);
+    await expect.poll(() => page.getByRole('heading', { name: 'No hay registros guardados' }).isVisible()).toBe(true);
+    expect(await page.getByText('Tus conteos aparecerán aquí una vez que los guardes.').isVisible()).toBe(true);
+    expect(await totalsGroup(page).count()).toBe(0);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('1500');
+    await expect.poll(() => headings(page)).toEqual([`HOY, ${dayMonth(today)}`]);
+    expect(await page.getByRole('group', { name: 'CONTEOS' }).innerText()).toMatch(/\b1 guardado$/);
+    expect(await search(page).evaluate((field) => field === document.activeElement)).toBe(true);
+
+    // The export has nothing to export when nothing is visible.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('nada');
+    await page.getByRole('button', { name: 'Exportar historial' }).click();
+    await expect.poll(() => toast(page, 'No hay conteos visibles con el filtro actual').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('shows one total per currency, or one "$" total capped at 999.999.999.999', async () => {
+    const { page, context } = await historyWith([
+      saved({ title: 'Caja uno', total: 1000 }),
+      saved({ title: 'Caja dos', total: 500.5 }),
+      saved({ title: 'Dólares', total: 20, currencyCode: 'USD' }),
+      saved({ title: 'Enorme', total: 2_000_000_000_000, dateTime: daysAgo(3) }),
+    ]);
+    await expect
+      .poll(() => totalsGroup(page).getByRole('listitem').allInnerTexts())
+      .toEqual([`+999.999.999.999,00${NBSP}CUP`, `20,00${NBSP}USD`]);
+    await snap(page, 'history-currencies');
+    await search(page).fill('caja');
+    await expect.poll(() => totalsGroup(page).innerText()).toContain(`1.500,50${NBSP}$`);
+    expect(await totalsGroup(page).getByRole('listitem').count()).toBe(0);
+    await search(page).fill('enorme');
+    await expect.poll(() => totalsGroup(page).innerText()).toContain(`+999.999.999.999,00${NBSP}$`);
+    await context.close();
+  });
+});
+
+/** Makes the store refuse to delete while the tab's session storage says so. */
+function failingDeletes() {
+  const realDelete = IDBObjectStore.prototype.delete;
+  IDBObjectStore.prototype.delete = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['delete']>) {
+    if (sessionStorage.getItem('failDeletes') === 'on')
+      throw new DOMException('El disco está lleno', 'QuotaExceededError');
+    return realDelete.apply(this, args);
+  };
+}
+
+describe("a saved count's sheet", () => {
+  it('recovers a dollar count into a peso counter, and deleting it sets the tile back to Guardar', async () => {
+    const { page, context } = await historyWith([
+      saved({
+        title: 'Caja USD',
+        total: 321.5,
+        currencyCode: 'USD',
+        billetesCount: 4,
+        monedasCount: 2,
+        denominations: [
+          { value: 100, type: 'billete', quantity: 3, label: null },
+          { value: 1, type: 'billete', quantity: 1, label: null },
+          { value: 0.25, type: 'moneda', quantity: 2, label: null },
+        ],
+      }),
+    ]);
+    await page.evaluate(failingDeletes);
+    await card(page, 'Caja USD').click();
+    const sheet = page.getByRole('dialog', { name: 'Caja USD' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.innerText()).toContain(' · USD');
+    expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual(['100\nx3', '1\nx1', '0.25\nx2']);
+    expect(await sheet.getByRole('group', { name: 'TOTAL 321,5' }).isVisible()).toBe(true);
+    await snap(page, 'history-sheet-es');
+    await sheet.getByRole('button', { name: 'Recuperar este conteo' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Recuperar conteo' });
+    await expect
+      .poll(() => confirm.innerText())
+      .toContain(
+        'Esto reemplazará las cantidades actuales del Contador por las de "Caja USD" y cambiará la moneda activa a USD. ¿Deseas continuar?',
+      );
+    await snap(page, 'history-recover-dialog');
+    await confirm.getByRole('button', { name: 'Reiniciar' }).click();
+
+    await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => toast(page, '"Caja USD" cargado en el Contador').isVisible()).toBe(true);
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await expect.poll(() => field('100 USD').inputValue()).toBe('3');
+    expect(await field('1 USD, billete').inputValue()).toBe('1');
+    expect(await field('0.25 USD').inputValue()).toBe('2');
+    expect(await page.getByRole('button', { name: 'Modificar' }).isVisible()).toBe(true);
+
+    // A deletion the store refuses is told, and changes nothing.
+    await page.evaluate(() => sessionStorage.setItem('failDeletes', 'on'));
+    await openTab(page, 'Historial');
+    const deleteIt = async () => {
+      await card(page, 'Caja USD').click();
+      await sheet.getByRole('button', { name: 'Eliminar' }).click();
+      const ask = page.getByRole('dialog', { name: 'Eliminar registro' });
+      await expect.poll(() => ask.innerText()).toContain('¿Eliminar "Caja USD"? Esta acción no se puede deshacer.');
+      await ask.getByRole('button', { name: 'Eliminar' }).click();
+      await noOverlay(page);
+    };
+    await deleteIt();
+    const alert = page.getByRole('alert').filter({ hasText: 'No se pudo eliminar el registro' });
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    expect(await alert.innerText()).toContain('El disco está lleno');
+    expect(await card(page, 'Caja USD').isVisible()).toBe(true);
+    expect(await toast(page, 'Registro eliminado').count()).toBe(0);
+
+    await page.evaluate(() => sessionStorage.setItem('failDeletes', 'off'));
+    await deleteIt();
+    await expect.poll(() => toast(page, 'Registro eliminado').isVisible()).toBe(true);
+    expect(await card(page, 'Caja USD').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'No hay registros guardados' }).isVisible()).toBe(true);
+    await openTab(page, 'Brenvik');
+    await expect.poll(() => page.getByRole('button', { name: 'Guardar' }).isVisible()).toBe(true);
+    // The amounts stay in the counter: only the link to the deleted count goes.
+    expect(await field('100 USD').inputValue()).toBe('3');
+    await context.close();
+  });
+});
+
+describe('a long history', () => {
+  it('draws only the cards on screen, reaches the oldest, and keeps its place across tabs', async () => {
+    const entries = Array.from({ length: 2000 }, (_, i) =>
+      saved({
+        title: `Turno ${i + 1}`,
+        dateTime: daysAgo(Math.floor(i / 7), 20 - (i % 7)),
+        total: 100 + i,
+        note: i % 5 === 0 ? 'Una nota algo larga que ocupa más de una línea en la tarjeta del historial' : null,
+      }),
+    );
+    const { page, context } = await historyWith(entries);
+    const panel = page.getByRole('tabpanel', { name: 'Historial' });
+    await expect.poll(() => card(page, 'Turno 1').isVisible()).toBe(true);
+    const drawn = () => panel.getByRole('button', { name: / • / }).count();
+    expect(await drawn()).toBeLessThan(30);
+    expect(await page.getByRole('group', { name: 'CONTEOS' }).innerText()).toContain('2.000 guardados');
+
+    // Row heights are measured as they come into view, so the end moves until it is reached.
+    await expect
+      .poll(
+        async () => {
+          await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+          return card(page, 'Turno 2000').isVisible();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    expect(await drawn()).toBeLessThan(30);
+
+    const middle = Math.round((await panel.evaluate((element) => element.scrollHeight)) / 2);
+    await panel.evaluate((element, top) => element.scrollTo({ top }), middle);
+    await expect.poll(() => drawn()).toBeGreaterThan(3);
+    const before = await onScreen(page);
+    const offset = () => panel.evaluate((element) => element.scrollTop);
+    const top = await offset();
+    await openTab(page, 'Brenvik');
+    await nextFrames(page);
+    await openTab(page, 'Historial');
+    await expect.poll(() => onScreen(page)).toEqual(before);
+    expect(await offset()).toBe(top);
+    await context.close();
+  });
+});
+
+describe('two open copies', () => {
+  it("show each other's saved and deleted counts without a reload, holding the cards on screen in place", async () => {
+    const entries = Array.from({ length: 40 }, (_, i) =>
+      saved({ title: `Caja ${i + 1}`, dateTime: daysAgo(Math.floor(i / 4), 20 - (i % 4)) }),
+    );
+    const { page, context } = await historyWith(entries);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect.poll(() => other.getByRole('tablist').count()).toBe(1);
+    const counts = page.getByRole('group', { name: 'CONTEOS' });
+    const panel = page.getByRole('tabpanel', { name: 'Historial' });
+    await panel.evaluate((element) => element.scrollTo({ top: 1500 }));
+    await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThan(4);
+    const before = await onScreen(page);
+
+    // What the other copy's save does: the count goes to the store, then the copies are told.
+    await putRecords(other, 'HistoryEntry', [storedHistoryEntry(saved({ title: 'Desde la otra copia' }))]);
+    await other.evaluate(() => new BroadcastChannel('brenvik-store').postMessage('history'));
+    await expect.poll(() => counts.innerText()).toContain('41 guardados');
+    await expect.poll(() => onScreen(page)).toEqual(before);
+    await panel.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => card(page, 'Desde la otra copia').isVisible()).toBe(true);
+
+    // Deleted there while this copy shows another tab: back here, the cards are where they were.
+    await panel.evaluate((element) => element.scrollTo({ top: 1500 }));
+    await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThan(4);
+    const shown = await onScreen(page);
+    await openTab(page, 'Brenvik');
+    await openTab(other, 'Historial');
+    await card(other, 'Caja 1').click();
+    await other.getByRole('dialog', { name: 'Caja 1' }).getByRole('button', { name: 'Eliminar' }).click();
+    await other.getByRole('dialog', { name: 'Eliminar registro' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(() => toast(other, 'Registro eliminado').isVisible()).toBe(true);
+    // Taken in while this copy's history is hidden.
+    const hiddenCounts = page.getByRole('group', { name: 'CONTEOS', includeHidden: true });
+    await expect.poll(() => hiddenCounts.evaluate((group) => group.textContent)).toContain('40 guardados');
+    await openTab(page, 'Historial');
+    await expect.poll(() => onScreen(page)).toEqual(shown);
+    await panel.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => card(page, 'Caja 2').isVisible()).toBe(true);
+    expect(await card(page, 'Caja 1').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the history in English, dark and narrow', () => {
+  it('reads well and has no serious accessibility fault', async () => {
+    const { page, context } = await historyWith(
+      [
+        saved({
+          title: 'Morning till',
+          dateTime: daysAgo(0, 7, 45),
+          total: 12_345.5,
+          billetesCount: 12,
+          monedasCount: 1,
+        }),
+        saved({
+          title: 'Tips for the week, counted by the evening shift before closing',
+          dateTime: daysAgo(0, 0, 10),
+          total: 85,
+          currencyCode: 'EUR',
+          note: 'Counted twice. The 50 EUR note is kept in the safe until Monday morning.',
+          billetesCount: 1,
+          monedasCount: 7,
+          denominations: [
+            { value: 50, type: 'billete', quantity: 1, label: null },
+            { value: 0.5, type: 'moneda', quantity: 2, label: null },
+            { value: null, type: 'digital', quantity: 1500, label: 'Zelle' },
+          ],
+        }),
+        saved({ title: 'Closing', dateTime: daysAgo(1, 12, 0), total: 640, currencyCode: 'USD', billetesCount: 7 }),
+      ],
+      { languageCode: 'en', darkMode: true },
+    );
+    await expect
+      .poll(() => headings(page))
+      .toEqual([`TODAY, ${dayMonth(daysAgo(0))}`, `YESTERDAY, ${dayMonth(daysAgo(1))}`]);
+    expect(await card(page, 'Morning till').innerText()).toContain('12 bills, 1 coin');
+    expect(await page.getByRole('group', { name: 'FILTERED TOTAL' }).getByRole('listitem').count()).toBe(3);
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'history-en-dark');
+
+    await page.setViewportSize({ width: 320, height: 700 });
+    const panel = page.getByRole('tabpanel', { name: 'History' });
+    await expect.poll(() => panel.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await snap(page, 'history-en-dark-320');
+
+    await card(page, 'Tips for the week, counted by the evening shift before closing').click();
+    const sheet = page.getByRole('dialog', { name: /^Tips for the week/ });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual(['50\nx1', '0.50\nx2', 'Zelle\n1.500']);
+    expect(await sheet.innerText()).toContain(' · EUR');
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'history-sheet-320');
+    await page.setViewportSize(PHONE);
+    await snap(page, 'history-sheet');
+    await context.close();
+  });
+});

@@ -1,0 +1,108 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import NotesIcon from '@mui/icons-material/Notes';
+import RestoreIcon from '@mui/icons-material/Restore';
+import { Box, Button, Typography } from '@mui/material';
+import type { HistoryEntry } from '../storage/records';
+import { BottomSheet } from '../ui/BottomSheet';
+import { useTexts } from '../ui/appContext';
+import type { OverlayProps } from '../ui/overlays';
+import { longDate, shownNote, snapshotLineTexts, spanishDecimal } from './historyFormat';
+
+/** What the sheet of a saved count closes with: load it into the counter, or delete it. */
+export type HistoryEntryAction = 'restore' | 'delete';
+
+interface RecordDetailSheetProps extends OverlayProps<HistoryEntryAction> {
+  readonly entry: HistoryEntry;
+}
+
+const boxSx = {
+  mt: 2,
+  p: 1.5,
+  borderRadius: 3,
+  bgcolor: 'var(--c-surface-container)',
+} as const;
+
+/** A saved count in full: its date and currency, its note, its lines and its total. */
+export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps) {
+  const t = useTexts().history;
+  const note = shownNote(entry);
+  return (
+    <BottomSheet open={open} onClose={() => close()} title={entry.title}>
+      <Typography sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary' }}>
+        {`${longDate(entry.dateTime)} · ${entry.currencyCode}`}
+      </Typography>
+      {note !== null && (
+        <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+          <NotesIcon titleAccess={t.note} sx={{ fontSize: 20, color: 'text.secondary', flex: 'none' }} />
+          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{note}</Typography>
+        </Box>
+      )}
+      {entry.denominations.length > 0 ? (
+        <Box component="ul" sx={{ m: 0, ...boxSx, listStyle: 'none', py: 0.5 }}>
+          {entry.denominations.map((line, index) => {
+            const { name, amount } = snapshotLineTexts(line, t.transfer);
+            return (
+              <Box
+                component="li"
+                // Stored lines have no key of their own and never change order.
+                key={index}
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: 2,
+                  py: 0.75,
+                  fontSize: 15,
+                  '& + &': { borderTop: '1px solid var(--c-outline-variant-30)' },
+                }}
+              >
+                <Box component="span" sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
+                  {name}
+                </Box>
+                <Box component="span" sx={{ fontWeight: 600, color: 'text.secondary', flex: 'none' }}>
+                  {amount}
+                </Box>
+              </Box>
+            );
+          })}
+        </Box>
+      ) : (
+        <Typography sx={{ ...boxSx, fontSize: 14, color: 'text.secondary' }}>{t.noDetails}</Typography>
+      )}
+      <Box
+        sx={{ mt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 2 }}
+        aria-label={`${t.total} ${spanishDecimal(entry.total)}`}
+        role="group"
+      >
+        <Typography sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1, color: 'text.secondary' }}>
+          {t.total}
+        </Typography>
+        <Typography
+          sx={{ fontSize: 28, fontWeight: 700, color: 'primary.main', overflowWrap: 'anywhere', textAlign: 'end' }}
+        >
+          {spanishDecimal(entry.total)}
+        </Typography>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        startIcon={<RestoreIcon />}
+        onClick={() => close('restore')}
+        sx={{ mt: 2, minHeight: 48, borderRadius: 3 }}
+      >
+        {t.recover}
+      </Button>
+      <Button
+        fullWidth
+        variant="outlined"
+        color="error"
+        size="large"
+        startIcon={<DeleteOutlineIcon />}
+        onClick={() => close('delete')}
+        sx={{ mt: 1.5, minHeight: 48, borderRadius: 3 }}
+      >
+        {t.delete}
+      </Button>
+    </BottomSheet>
+  );
+}

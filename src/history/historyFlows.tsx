@@ -1,0 +1,114 @@
+// The history screen's flows: a saved count's sheet, then its deletion or its
+// recovery into the counter, each confirmed first; and the export button. They run
+// in the screen's scope, so a flow whose screen has gone away stops at its next step.
+import { useMemo } from 'react';
+import { switchCurrency } from '../counting/activeCurrency';
+import { findCurrency } from '../counting/catalogue';
+import type { Texts } from '../i18n/texts';
+import type { HistoryEntry } from '../storage/records';
+import { ConfirmDialog } from '../ui/AppDialog';
+import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import { visibleEntries } from './historyQueries';
+import { RecordDetailSheet, type HistoryEntryAction } from './RecordDetailSheet';
+
+interface FlowContext {
+  readonly app: AppServices;
+  readonly scope: ScreenScope;
+  readonly texts: Texts;
+  readonly onShowCounter: () => void;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
+
+/** The stored version of an entry, which another open copy may have changed while a sheet was open. */
+function latest({ app }: FlowContext, entry: HistoryEntry): HistoryEntry {
+  return app.history.getSnapshot().entries.find((stored) => stored.id === entry.id) ?? entry;
+}
+
+async function openEntry(flow: FlowContext, entry: HistoryEntry): Promise<void> {
+  const action = await flow.scope.open<HistoryEntryAction>((props) => <RecordDetailSheet {...props} entry={entry} />);
+  if (action === 'delete') await deleteEntry(flow, latest(flow, entry));
+  else if (action === 'restore') await recoverEntry(flow, latest(flow, entry));
+}
+
+/**
+ * Deletes once confirmed, and tells only once the store no longer holds the count.
+ * The counter then forgets the count if it was being modified, so that its next save
+ * is a new count and not a deleted one brought back. A failed deletion changes nothing.
+ */
+async function deleteEntry({ app, scope, texts }: FlowContext, entry: HistoryEntry): Promise<void> {
+  const t = texts.history;
+  const confirmed = await scope.open<true>((props) => (
+    <ConfirmDialog
+      {...props}
+      title={t.deleteTitle}
+      text={t.deleteText(entry.title)}
+      confirmLabel={t.delete}
+      destructive
+    />
+  ));
+  if (!confirmed) return;
+  try {
+    await app.history.removeEntry(entry.id);
+  } catch (error) {
+    scope.error(t.deleteFailed(errorText(error)));
+    return;
+  }
+  if (app.counter.getSnapshot().activeEntryId === entry.id) void app.counter.setActiveEntry(null);
+  scope.success(t.deleted);
+}
+
+/**
+ * Replaces the counter's amounts with the saved ones, in the saved count's currency,
+ * once confirmed; the counter then modifies this count. A currency the catalogue
+ * does not know (only a hand-made backup holds one) cannot be counted in, so such a
+ * count is not loaded: loading it would leave the counter's own amounts under its id.
+ */
+async function recoverEntry({ app, scope, texts, onShowCounter }: FlowContext, entry: HistoryEntry): Promise<void> {
+  const t = texts.history;
+  const currency = findCurrency(entry.currencyCode);
+  if (currency === undefined) {
+    scope.error(t.unknownCurrency(entry.title, entry.currencyCode));
+    return;
+  }
+  const changesCurrency = currency.code !== app.counter.getSnapshot().currencyCode;
+  const confirmed = await scope.open<true>((props) => (
+    <ConfirmDialog
+      {...props}
+      title={t.recoverTitle}
+      text={t.recoverText(entry.title, changesCurrency ? currency.code : null)}
+      confirmLabel={t.recoverConfirm}
+    />
+  ));
+  if (!confirmed) return;
+  switchCurrency(app.settings, app.counter, currency.code, entry.denominations);
+  void app.counter.setActiveEntry(entry.id);
+  onShowCounter();
+  scope.success(t.recovered(entry.title));
+}
+
+function exportHistory({ app, scope, texts }: FlowContext): void {
+  if (visibleEntries(app.history.getSnapshot()).length === 0) {
+    scope.info(texts.history.nothingToExport);
+  }
+}
+
+export interface HistoryFlows {
+  readonly openEntry: (entry: HistoryEntry) => void;
+  readonly exportHistory: () => void;
+}
+
+/** The flows keep their identity while the list changes, so the cards are not drawn again for them. */
+export function useHistoryFlows(onShowCounter: () => void): HistoryFlows {
+  const app = useAppRoot();
+  const scope = useScreenScope();
+  const texts = useTexts();
+  return useMemo(() => {
+    const flow = { app, scope, texts, onShowCounter };
+    return {
+      openEntry: (entry: HistoryEntry) => void openEntry(flow, entry),
+      exportHistory: () => exportHistory(flow),
+    };
+  }, [app, scope, texts, onShowCounter]);
+}
