@@ -150,6 +150,12 @@ export const en: Texts = {
     title: 'Payments',
   },
 
+  // The register payroll page.
+  payroll: {},
+
+  // The tip pool page.
+  tipPool: {},
+
   settings: {
     title: 'Settings',
     screenSection: 'Screen Preferences',

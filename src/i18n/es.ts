@@ -161,6 +161,12 @@ export const es = {
     title: 'Pagos',
   },
 
+  // The register payroll page.
+  payroll: {},
+
+  // The tip pool page.
+  tipPool: {},
+
   settings: {
     title: 'Ajustes',
     screenSection: 'Preferencias de Pantalla',
