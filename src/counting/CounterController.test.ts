@@ -144,7 +144,7 @@ describe('CounterController', () => {
   });
 
   describe('loadFromHistory', () => {
-    it('switches to the saved currency and turns transfers on for a transfer line', async () => {
+    it('switches to the saved currency, clearing the goal set in the old one, and turns transfers on for a transfer line', async () => {
       const { counter } = await setup();
       await counter.setTarget(90);
       await counter.setActiveEntry('x');
@@ -160,11 +160,12 @@ describe('CounterController', () => {
         30,
         true,
       ]);
-      expect([s.targetAmount, s.activeEntryId, total(s)]).toEqual([90, 'x', 32]);
+      expect([s.targetAmount, s.activeEntryId, total(s)]).toEqual([null, 'x', 32]);
     });
 
     it('keeps the disabled flags of lines not named, and enables a named one', async () => {
       const { counter } = await setup();
+      await counter.setTarget(5000);
       await counter.setLineEnabled(bill(counter.getSnapshot(), 200), false);
       await counter.setLineEnabled(bill(counter.getSnapshot(), 500), false);
       await counter.setQuantity(bill(counter.getSnapshot(), 1000), 9);
@@ -176,6 +177,7 @@ describe('CounterController', () => {
         2,
         0,
       ]);
+      expect(s.targetAmount).toBe(5000);
     });
 
     it('skips a saved line without a quantity', async () => {

@@ -202,7 +202,8 @@ export function withHistoryLines(
   if (currencyCode !== snapshot.currencyCode) {
     const definition = findCurrency(currencyCode);
     if (definition !== undefined) {
-      next = { ...next, ...linesForCurrency(definition), currencyCode: definition.code };
+      // A goal is a number in the currency it was set in: it goes with the old currency.
+      next = { ...next, ...linesForCurrency(definition), currencyCode: definition.code, targetAmount: null };
     }
   }
   next = withAllQuantitiesZero(next);
