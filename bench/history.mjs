@@ -109,11 +109,22 @@ function goneBySearchKey(count) {
  */
 export async function historyRun(context, url, count) {
   const { page, cdp } = await throttledPageIn(context);
+  await page.addInitScript(() => {
+    window.__longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, task.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const counter = await timeToMark(page, url, 'brenvik:counter');
-  const result = { counter: counter.painted, listed: NaN, search: NaN };
+  const result = { counter: counter.painted, listed: NaN, tabToList: NaN, longestTask: NaN, search: NaN };
   if (count > 0) {
     await page.getByRole('tab', { name: 'Historial' }).click();
+    const tapped = await page.evaluate(() => performance.now());
     result.listed = await paintedWhen(page, `Cierre de caja ${count}`);
+    result.tabToList = result.listed - tapped;
+    // The longest the page was busy in one go, from the start until the list is up:
+    // what a cashier typing in the counter meanwhile would have waited.
+    result.longestTask = await page.evaluate(() => window.__longestTask);
     const field = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
     await field.fill(SEARCH_BEFORE);
     const gone = goneBySearchKey(count);

@@ -111,6 +111,8 @@ try {
       await profile.close();
       const start = medianOf(runs, (r) => r.counter);
       const listed = medianOf(runs, (r) => r.listed);
+      const tabToList = medianOf(runs, (r) => r.tabToList);
+      const longestTask = medianOf(runs, (r) => r.longestTask);
       const search = medianOf(runs, (r) => r.search);
       const heap = medianOf(runs, (r) => r.heap);
       console.log(`  ${count.toLocaleString('en')} saved counts:`);
@@ -118,7 +120,10 @@ try {
         `    usable counter:      ${ms(start)}, ${(start / emptyStart).toFixed(2)}x the start with none (goal: at most ${HISTORY_START_GOAL}x)`,
       );
       console.log(
-        `    history listed:      ${ms(listed)} from the start, its tab tapped as soon as the counter is usable`,
+        `    history listed:      ${ms(listed)} from the start, ${ms(tabToList)} from the tap on its tab, tapped as soon as the counter is usable`,
+      );
+      console.log(
+        `    longest busy stretch until then: ${ms(longestTask)} (the most a key typed in the counter meanwhile waits)`,
       );
       console.log(`    search key to list:  ${ms(search)} (goal: ${HISTORY_GOAL_MS} ms)`);
       console.log(`    JS heap:             ${kb(heap)}, ${kb(heap - emptyHeap)} more than with none`);

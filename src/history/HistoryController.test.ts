@@ -305,6 +305,39 @@ describe('filters', () => {
     expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(customFiltersText(snapshot.customFilters));
     expect(snapshot.customFilters.map((f) => f.id)).toEqual([deleted === 'f1' ? 'f2' : 'f1']);
   });
+  it('shows a save at once without reading every count back, and still takes in what another copy saved meanwhile', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb);
+    const hub = new StoreChangesHub();
+    let gate: Promise<void> | null = null;
+    let reads = 0;
+    const store: HistoryStore = {
+      ...bound(repository),
+      loadAllEntries: async () => {
+        reads += 1;
+        const list = await repository.loadAllEntries();
+        if (gate !== null) await gate;
+        return list;
+      },
+    };
+    const controller = await loaded(
+      new HistoryController(store, { preferences: new MemoryPreferences(), storeChanges: hub.connect() }),
+    );
+    await controller.addEntry(entry('mine', 1));
+    expect([ids(controller), reads]).toEqual([['mine'], 1]);
+
+    // Another copy saves and announces; its read here is slow, and a save of this copy lands first.
+    let release = () => {};
+    gate = new Promise((resolve) => (release = resolve));
+    await repository.putEntry(entry('theirs', 2));
+    hub.connect().announce('history');
+    await vi.waitFor(() => expect(reads).toBe(2));
+    await controller.addEntry(entry('mine too', 3));
+    expect(ids(controller)).toEqual(['mine too', 'mine']);
+    gate = null;
+    release();
+    await vi.waitFor(() => expect(ids(controller)).toEqual(['mine too', 'theirs', 'mine']));
+  });
 });
 
 describe('two open copies', () => {

@@ -190,19 +190,31 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
   }
 
   /**
-   * Writes, then reads back and publishes the saved counts. A failed write rejects
-   * and publishes nothing. When only the read back fails, the change is stored, so
-   * the promise resolves and the change is shown applied to the list on screen.
+   * Writes, then publishes the saved counts with the change applied: the store now
+   * holds exactly that, and reading thousands of counts back after every save would
+   * keep a slow phone busy for seconds. Before the first load has been published the
+   * list on screen is not yet the stored one, so the counts are read back instead
+   * (and when that read fails, the change is applied to what is there). A failed
+   * write rejects and publishes nothing.
    */
   private async changeEntries(write: () => Promise<void>, change: EntriesChange): Promise<void> {
     await write();
     this.services.storeChanges.announce('history');
+    // A read still on its way may have missed this write: it is dropped (see
+    // `publishRead`) and the counts read again, so that what another copy changed
+    // meanwhile still comes in.
+    const readsOnTheirWay = this.readsStarted > this.readPublished;
     const read = this.startRead();
     let entries: readonly HistoryEntry[];
-    try {
-      entries = await this.store.loadAllEntries();
-    } catch {
+    if (this.getSnapshot().loaded) {
       entries = change(this.getSnapshot().entries);
+      if (readsOnTheirWay) queueMicrotask(() => void this.readEntries().catch(() => {}));
+    } else {
+      try {
+        entries = await this.store.loadAllEntries();
+      } catch {
+        entries = change(this.getSnapshot().entries);
+      }
     }
     this.publishRead(read, entries);
   }

@@ -77,6 +77,14 @@ describe('HistoryRepository', () => {
     expect(loaded[0]?.resumenConteo).toBe('3 billetes, 0 monedas');
   });
 
+  it('reads every count across batches, whatever their ids', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb, 3);
+    const ids = ['b', 'a', '10', '9', 'c', 'x y', '1700000000000001', 'ñ', 'z', 'A'];
+    await repository.replaceAllEntries(ids.map((id, i) => entry(id, 1_000 + i)));
+    expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(ids.toReversed());
+  });
+
   it('keeps microseconds of the date-time', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
