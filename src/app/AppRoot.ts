@@ -1,5 +1,5 @@
 import { CounterController } from '../counting/CounterController';
-import { HistoryController } from '../history/HistoryController';
+import type { HistoryController } from '../history/HistoryController';
 import type { PlatformServices } from '../platform/services';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
@@ -38,6 +38,7 @@ export class AppRoot implements AppServices {
   private settingsController?: SettingsController;
   private counterController?: CounterController;
   private historyController?: HistoryController;
+  private historyLoading?: Promise<HistoryController>;
   private opening: Promise<Repositories> | null = null;
 
   /**
@@ -90,18 +91,31 @@ export class AppRoot implements AppServices {
     return this.counterController;
   }
 
-  /** The saved counts; created, and so read, when the history tab or a save first needs them. */
+  /**
+   * The saved counts' holder, loaded with its code and created, so read, the first
+   * time the history tab or a save needs it: neither is on the start-up path. The
+   * same promise every time.
+   */
+  loadHistory(): Promise<HistoryController> {
+    this.historyLoading ??= import('../history/HistoryController').then(({ HistoryController }) => {
+      this.historyController = new HistoryController(
+        {
+          loadAllEntries: async () => (await this.repositories()).history.loadAllEntries(),
+          putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
+          deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
+          deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),
+          replaceAllEntries: async (entries) => (await this.repositories()).history.replaceAllEntries(entries),
+        },
+        this.platform,
+      );
+      return this.historyController;
+    });
+    return this.historyLoading;
+  }
+
+  /** The holder `loadHistory` gave; asking before it has is a mistake of the caller's. */
   get history(): HistoryController {
-    this.historyController ??= new HistoryController(
-      {
-        loadAllEntries: async () => (await this.repositories()).history.loadAllEntries(),
-        putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
-        deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
-        deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),
-        replaceAllEntries: async (entries) => (await this.repositories()).history.replaceAllEntries(entries),
-      },
-      this.platform,
-    );
+    if (this.historyController === undefined) throw new Error('The history is not loaded yet: await loadHistory()');
     return this.historyController;
   }
 

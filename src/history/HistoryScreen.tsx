@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { Texts } from '../i18n/texts';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
@@ -107,6 +107,12 @@ function EmptyState({ texts }: { texts: Texts }) {
  * their list grouped by day, all scrolling together as one page.
  */
 export function HistoryScreen({ onShowCounter }: { onShowCounter: () => void }) {
+  // The holder's code comes with this tab; the page waits for it (it is one small chunk).
+  use(useAppRoot().loadHistory());
+  return <HistoryPage onShowCounter={onShowCounter} />;
+}
+
+function HistoryPage({ onShowCounter }: { onShowCounter: () => void }) {
   const app = useAppRoot();
   const texts = useTexts();
   const t = texts.history;

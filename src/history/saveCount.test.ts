@@ -60,6 +60,7 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
     get history() {
       return (history ??= createHistory());
     },
+    loadHistory: async () => (history ??= createHistory()),
     platform,
     overlays,
     toaster,

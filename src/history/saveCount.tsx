@@ -41,6 +41,7 @@ export async function saveCount(
   if (running) return;
   running = true;
   try {
+    await app.loadHistory();
     const flow = { app, scope, texts, setBusy };
     const count = app.counter.getSnapshot();
     if (!hasQuantities(count)) {

@@ -15,7 +15,9 @@ import type { Toaster } from './toaster';
 export interface AppServices {
   readonly settings: SettingsController;
   readonly counter: CounterController;
+  /** Only once `loadHistory` has given it: the history tab and the save flow wait for it. */
   readonly history: HistoryController;
+  loadHistory(): Promise<HistoryController>;
   readonly platform: PlatformServices;
   readonly overlays: Overlays;
   readonly toaster: Toaster;
