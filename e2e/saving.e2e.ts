@@ -166,25 +166,20 @@ describe('saving a count', () => {
     await context.close();
   });
 
-  it('overwrites the loaded record after a confirmation that says so, keeping its name and note', async () => {
+  it('overwrites the recovered record after a confirmation that says so, keeping its name and note', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     await typeInto(page, '100 CUP', '1');
     await saveAs(page, 'Caja 1', 'turno de tarde');
     await expect.poll(() => toast(page, 'status', '"Caja 1" guardado correctamente').isVisible()).toBe(true);
     const [first] = await storedEntries(page);
+
+    await openTab(page, 'Historial');
+    await page.getByRole('button', { name: /Caja 1/ }).click();
+    await page.getByRole('button', { name: 'Recuperar este conteo' }).click();
+    await page.getByRole('dialog', { name: 'Recuperar conteo' }).getByRole('button', { name: 'Reiniciar' }).click();
+    await expect.poll(() => saveTile(page, 'Modificar').isVisible()).toBe(true);
+    expect(await field(page, '100 CUP').inputValue()).toBe('1');
     await typeInto(page, '500 CUP', '4');
-    // Until the history can recover a count, the record is loaded by setting the id in the stored count.
-    await expect.poll(() => storedCounterQuantity(page, 'billete:500.0:')).toBe(4);
-    await page.evaluate((id) => {
-      const open = indexedDB.open('brenvik');
-      open.onsuccess = () => {
-        const store = open.result.transaction('CounterState', 'readwrite').objectStore('CounterState');
-        const read = store.get('singleton');
-        read.onsuccess = () => store.put({ ...read.result, activeEntryId: id });
-      };
-    }, first!.id);
-    await expect.poll(() => storedActiveId(page)).toBe(first!.id);
-    await page.reload();
 
     await saveTile(page, 'Modificar').click();
     const confirm = page.getByRole('dialog', { name: 'Modificar conteo' });
@@ -198,8 +193,53 @@ describe('saving a count', () => {
     expect(await totalText(page)).toBe('0,00');
     const entries = await storedEntries(page);
     expect(entries).toHaveLength(1);
-    expect(entries[0]).toMatchObject({ id: first!.id, title: 'Caja 1', note: 'turno de tarde', total: 2000 });
+    expect(entries[0]).toMatchObject({ id: first!.id, title: 'Caja 1', note: 'turno de tarde', total: 2100 });
     expect(entries[0]!.dateTime).toBeGreaterThan(first!.dateTime);
+    await context.close();
+  });
+
+  it("lists two saved counts under today's heading, and a filter of the user's own narrows them", async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '2');
+    await saveAs(page, 'Apertura');
+    await expect.poll(() => toast(page, 'status', '"Apertura" guardado correctamente').isVisible()).toBe(true);
+    await typeInto(page, '50 CUP', '3');
+    await saveAs(page, 'Cierre', 'con fondo');
+    await expect.poll(() => toast(page, 'status', '"Cierre" guardado correctamente').isVisible()).toBe(true);
+
+    await openTab(page, 'Historial');
+    const months = [
+      'ENERO',
+      'FEBRERO',
+      'MARZO',
+      'ABRIL',
+      'MAYO',
+      'JUNIO',
+      'JULIO',
+      'AGOSTO',
+      'SEPTIEMBRE',
+      'OCTUBRE',
+      'NOVIEMBRE',
+      'DICIEMBRE',
+    ];
+    const today = new Date();
+    const heading = `HOY, ${today.getDate()} DE ${months[today.getMonth()]}`;
+    const panel = page.getByRole('tabpanel', { name: 'Historial' });
+    await expect.poll(() => panel.getByText(heading, { exact: true }).count()).toBe(1);
+    const cards = panel.getByRole('button', { name: /^(Apertura|Cierre)/ });
+    await expect.poll(() => cards.count()).toBe(2);
+    // The newest first.
+    expect(await cards.first().innerText()).toContain('Cierre');
+    expect(await panel.innerText()).toContain('2 guardados');
+
+    await page.getByRole('button', { name: 'Nuevo filtro' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nuevo filtro' });
+    await dialog.getByRole('textbox', { name: 'Monto mínimo' }).fill('1000');
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    await noOverlay(page);
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await cards.first().innerText()).toContain('Apertura');
+    expect(await panel.innerText()).toContain('1 guardado');
     await context.close();
   });
 
@@ -251,28 +291,3 @@ describe('saving a count', () => {
     await context.close();
   });
 });
-
-/** The record of the live count, read with IndexedDB itself. */
-function storedCounter(
-  page: Page,
-): Promise<{ activeEntryId: string | null; quantities: { key: string; quantity: number }[] }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('brenvik');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('CounterState').objectStore('CounterState').get('singleton');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result);
-          };
-        };
-      }),
-  );
-}
-
-const storedActiveId = async (page: Page) => (await storedCounter(page)).activeEntryId;
-const storedCounterQuantity = async (page: Page, key: string) =>
-  (await storedCounter(page)).quantities.find((q) => q.key === key)?.quantity;
