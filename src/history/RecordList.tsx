@@ -11,11 +11,13 @@ const NOTE_LINES = 40;
 const HEADING = 40;
 
 /**
- * Whether the element is laid out: false inside the hidden tab, whose page skips its
- * contents. Asking needs the styles only, where reading a size there would lay the
- * hidden page out.
+ * Whether the element is laid out: false inside a hidden tab, whose page is inert and
+ * skips its contents. Reading a size there would lay the hidden page out. Asked of
+ * every row as it is drawn, so it reads the attribute rather than the styles, which
+ * would have to be brought up to date for each row.
  */
-const laidOut = (element: Element | null): boolean => element?.checkVisibility() ?? false;
+const laidOut = (element: Element | null): boolean =>
+  element !== null && element.isConnected && element.closest('[inert]') === null;
 
 /**
  * Sizes as the rows are drawn. A row drawn inside the hidden tab keeps the size it
