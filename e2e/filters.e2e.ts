@@ -150,9 +150,8 @@ describe('saved history filters', () => {
     await dialog.getByRole('button', { name: 'Por fecha' }).click();
     await dialog.getByRole('button', { name: 'Hoy', exact: true }).click();
     await dialog.getByRole('button', { name: 'Crear' }).click();
-    // The dialog's modal hides the page behind it, toasts included, from assistive
-    // technology (aria-hidden on the app's root), so the toast is found on screen.
-    const refused = page.getByRole('alert', { includeHidden: true }).filter({ hasText: 'Este filtro ya existe' });
+    // Announced over the dialog: the toasts stay readable while the dialog hides the page.
+    const refused = page.getByRole('alert').filter({ hasText: 'Este filtro ya existe' });
     await expect.poll(() => refused.isVisible()).toBe(true);
     expect(await dialog.isVisible()).toBe(true);
     await snap(page, 'filters-dialog-duplicate-es');

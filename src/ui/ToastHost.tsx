@@ -1,3 +1,5 @@
+import { useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useSnapshot } from './useSnapshot';
 import type { Toast, Toaster } from './toaster';
 import './toast.css';
@@ -13,14 +15,38 @@ function ToastBox({ toast }: { toast: Toast }) {
   );
 }
 
-/** Shows the toaster's toasts at the bottom centre, above the page and its navigation bar. */
+/**
+ * A layer of the page's own for the toasts, kept readable by screen readers while a
+ * dialog is open: the dialog library hides everything beside the dialog from them,
+ * and a message such as "Este filtro ya existe", shown over the dialog that caused
+ * it, must still be announced.
+ */
+function useToastLayer(): HTMLElement {
+  const [layer] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    document.body.append(layer);
+    const observer = new MutationObserver(() => {
+      if (layer.getAttribute('aria-hidden') === 'true') layer.removeAttribute('aria-hidden');
+    });
+    observer.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      observer.disconnect();
+      layer.remove();
+    };
+  }, [layer]);
+  return layer;
+}
+
+/** Shows the toaster's toasts at the bottom centre, above the page, its navigation bar and any dialog. */
 export function ToastHost({ toaster }: { toaster: Toaster }) {
   const { toasts } = useSnapshot(toaster);
-  return (
+  const layer = useToastLayer();
+  return createPortal(
     <div className="toasts">
       {toasts.map((toast) => (
         <ToastBox key={toast.id} toast={toast} />
       ))}
-    </div>
+    </div>,
+    layer,
   );
 }
