@@ -19,6 +19,7 @@ const pureModules = [
   'src/counting/**/*.ts',
   'src/settings/**/*.ts',
   'src/history/**/*.ts',
+  'src/payments/**/*.ts',
 ];
 
 // Layers, from the top: app/ (the composition root) imports anything; the features

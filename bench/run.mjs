@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { historyRun, medianOf, seededProfile } from './history.mjs';
 import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
+import { payrollBench } from './payroll.mjs';
 import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -92,6 +93,8 @@ try {
     `  ratio:      ${ratio.toFixed(2)}x (goal: at most ${KEYSTROKE_RATIO_GOAL}x; one frame is ${ms(FRAME)}, for reference)`,
   );
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
+
+  await payrollBench(browser, app.url, { blankUrl: blank.url });
 
   if (HISTORY_SIZES.length > 0) {
     console.log(

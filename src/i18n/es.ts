@@ -159,10 +159,50 @@ export const es = {
 
   payments: {
     title: 'Pagos',
+    intro: 'Calcula la combinación óptima de billetes para un pago o sobre',
+    payrollTitle: 'Nómina de Caja',
+    payrollSubtitle: 'Calcula salarios fijos o porcentuales y descuéntalos de la caja activa',
+    tipPoolTitle: 'Bote de Propina',
+    tipPoolSubtitle: 'Conteo independiente y reparto equitativo entre empleados',
+    openFailed: (error: string) => `No se pudo abrir la herramienta: ${error}`,
   },
 
   // The register payroll page.
-  payroll: {},
+  payroll: {
+    title: 'Nómina de Caja',
+    availableCash: 'Efectivo disponible en caja activa',
+    noCash: 'No hay efectivo contado en la caja activa. Realiza un conteo en la pantalla principal primero.',
+    poolLabel: '% del ingreso total de la caja a distribuir',
+    poolHint: 'Ej: 10',
+    clearPool: 'Borrar',
+    assignedPool: (percent: string) => `Fondo de nómina asignado (${percent}% de caja)`,
+    exceedsPool: (payments: string, pool: string, excess: string) =>
+      `Atención: La suma total de salarios (${payments}) supera el dinero disponible a distribuir (${pool}) por ${excess}.`,
+    unallocatedPool: 'Fondo de nómina sin asignar',
+    unnamedWorker: (position: number) => `Trabajador ${position}`,
+    workerName: (position: number) => `Nombre del trabajador ${position}`,
+    remove: 'Eliminar',
+    paymentType: 'Tipo de pago',
+    fixed: 'Fijo ($)',
+    percentage: 'Porcentaje (%)',
+    // The field labels and the equivalence are the same in both languages.
+    amountLabel: 'Monto a pagar',
+    percentLabel: 'Porcentaje de caja',
+    equivalent: (percent: string) => `Equivale a (${percent}%):`,
+    addWorker: '+ Agregar trabajador / pago',
+    totalPayments: 'Total a pagar en la nómina',
+    requiredPieces: 'Billetes y monedas requeridos',
+    extract: (count: number) => `Extraer ${count} piezas de caja`,
+    shortBy: (amount: string) => `Faltan ${amount} por falta de billetes o efectivo en caja.`,
+    remainingCash: 'Efectivo restante en caja',
+    deduct: 'Descontar de la caja activa',
+    deducted: 'Billetes descontados de la caja activa correctamente',
+    share: 'Copiar y Compartir Desglose de Pagos',
+    copied: 'Desglose copiado al portapapeles',
+    copyFailed: (error: string) => `No se pudo copiar el desglose: ${error}`,
+    shareFailed: (error: string) => `No se pudo compartir el desglose: ${error}`,
+    transfer: 'Transferencia',
+  },
 
   // The tip pool page.
   tipPool: {},

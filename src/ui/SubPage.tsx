@@ -36,7 +36,7 @@ export function SubPage({ open, onClose, title, actions, children }: SubPageProp
       fullScreen
       aria-labelledby={titleId}
       slots={{ transition: SlideIn }}
-      slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+      slotProps={{ paper: { sx: { bgcolor: 'background.default', borderRadius: 0 } } }}
     >
       <PageAppBar
         title={title}

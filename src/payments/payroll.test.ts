@@ -1,0 +1,345 @@
+import { describe, expect, it } from 'vitest';
+import { CUP, findCurrency, linesForCurrency, type Denomination } from '../counting/catalogue';
+import { enabledLines, total, type CounterSnapshot } from '../counting/counterState';
+import { formatMoney } from '../counting/format';
+import { en, es } from '../i18n/texts';
+import {
+  payrollBreakdownText,
+  percentText,
+  planPayroll,
+  roundHalfAway,
+  workerPayment,
+  type PaymentType,
+  type PayrollPlan,
+  type PayrollWorker,
+} from './payroll';
+
+/** A count: "value kind" keys ("1000", "5 coin") with their quantities; every line enabled. */
+function count(
+  quantities: Readonly<Record<string, number>>,
+  options: { currency?: string; transfers?: number; disabled?: readonly string[] } = {},
+): CounterSnapshot {
+  const definition = findCurrency(options.currency ?? 'CUP') ?? CUP;
+  const { bills, coins } = linesForCurrency(definition);
+  const give = (line: Denomination, key: string): Denomination => ({
+    ...line,
+    quantity: quantities[key] ?? 0,
+    enabled: !(options.disabled ?? []).includes(key),
+  });
+  return {
+    bills: bills.map((line) => give(line, String(line.value))),
+    coins: coins.map((line) => give(line, `${line.value} coin`)),
+    transferLines: [{ value: 1, kind: 'digital', quantity: options.transfers ?? 0, enabled: true, label: 'POS' }],
+    currencyCode: definition.code,
+    digitalEnabled: options.transfers !== undefined,
+    activeEntryId: null,
+    targetAmount: null,
+    loaded: true,
+  };
+}
+
+const pieceLines = (snapshot: CounterSnapshot) => [
+  ...enabledLines(snapshot, 'billete'),
+  ...enabledLines(snapshot, 'moneda'),
+];
+
+const fixed = (amount: string, name = ''): PayrollWorker => ({ name, type: 'fixed', amount });
+const percent = (amount: string, name = ''): PayrollWorker => ({ name, type: 'percentage', amount });
+
+/** The plan of a count as the payroll page asks for it. */
+function plan(snapshot: CounterSnapshot, workers: readonly PayrollWorker[], pool = 0): PayrollPlan {
+  return planPayroll(pieceLines(snapshot), workers, total(snapshot), pool);
+}
+
+/** "1000 x1" for each line: a face value and its kind's initial when a coin. */
+const described = (lines: PayrollPlan['requiredPieces']) =>
+  lines.map((line) => `${line.denomination.value}${line.denomination.kind === 'moneda' ? ' coin' : ''} x${line.count}`);
+
+describe('roundHalfAway', () => {
+  it.each([
+    [2.5, 3],
+    [-0.5, -1],
+    [-2.5, -3],
+    [0.49999999999999994, 0],
+    [-0.4, 0],
+    [1.4999, 1],
+    [100.5, 101],
+    [123.456, 123],
+    [2 ** 53 + 2, 2 ** 53 + 2],
+  ])('rounds %s to %s', (x, expected) => {
+    expect(Object.is(roundHalfAway(x), expected)).toBe(true);
+  });
+});
+
+describe('workerPayment', () => {
+  it.each<[PaymentType, string, number, number]>([
+    ['fixed', '10.5', 1000, 10.5],
+    ['fixed', ' 250 ', 1000, 250],
+    ['fixed', '', 1000, 0],
+    ['fixed', '1.2.3', 1000, 0],
+    ['fixed', '.', 1000, 0],
+    ['fixed', '.5', 1000, 0.5],
+    ['fixed', '0', 1000, 0],
+    ['percentage', '10', 1234.56, 123],
+    ['percentage', '150', 1234.56, 1235],
+    ['percentage', '12.5', 1000, 125],
+    ['percentage', '5', 10, 1],
+    ['percentage', '4', 10, 0],
+    ['percentage', 'abc', 1000, 0],
+  ])('%s "%s" of %s is %s', (type, amount, available, expected) => {
+    expect(workerPayment({ name: '', type, amount }, available)).toBe(expected);
+  });
+});
+
+describe('planPayroll: the pieces each worker takes', () => {
+  it.each<{
+    case: string;
+    quantities: Record<string, number>;
+    workers: PayrollWorker[];
+    pieces: string[][];
+    required: string[];
+    shortfall: number;
+  }>([
+    {
+      case: 'the largest pieces that fit, limited by what is there',
+      quantities: { 1000: 1, 200: 2, 100: 5, 50: 10 },
+      workers: [fixed('1250')],
+      pieces: [['1000 x1', '200 x1', '50 x1']],
+      required: ['1000 x1', '200 x1', '50 x1'],
+      shortfall: 0,
+    },
+    {
+      case: 'the workers above take the large pieces first',
+      quantities: { 1000: 1, 100: 10 },
+      workers: [fixed('1000'), fixed('1000')],
+      pieces: [['1000 x1'], ['100 x10']],
+      required: ['1000 x1', '100 x10'],
+      shortfall: 0,
+    },
+    {
+      case: 'greedy without backtracking, although three 20s would pay 60',
+      quantities: { 50: 1, 20: 3 },
+      workers: [fixed('60')],
+      pieces: [['50 x1']],
+      required: ['50 x1'],
+      shortfall: 10,
+    },
+    {
+      case: 'a larger piece is never broken',
+      quantities: { 500: 1 },
+      workers: [fixed('300')],
+      pieces: [[]],
+      required: [],
+      shortfall: 300,
+    },
+    {
+      case: 'the remainder is rounded after each step, so 10.5 takes a 1 coin too',
+      quantities: { 10: 1, '1 coin': 5 },
+      workers: [fixed('10.5')],
+      pieces: [['10 x1', '1 coin x1']],
+      required: ['10 x1', '1 coin x1'],
+      shortfall: -1,
+    },
+    {
+      case: 'a bill comes before the coin of the same face value',
+      quantities: { 5: 1, '5 coin': 1 },
+      workers: [fixed('5'), fixed('5')],
+      pieces: [['5 x1'], ['5 coin x1']],
+      required: ['5 x1', '5 coin x1'],
+      shortfall: 0,
+    },
+    {
+      case: 'required pieces add up per line and list the largest first',
+      quantities: { 100: 3, 50: 4, '1 coin': 10 },
+      workers: [fixed('51'), fixed('250'), fixed('0'), fixed('2')],
+      pieces: [['50 x1', '1 coin x1'], ['100 x2', '50 x1'], [], ['1 coin x2']],
+      required: ['100 x2', '50 x2', '1 coin x3'],
+      shortfall: 0,
+    },
+    {
+      case: 'with every quantity 0, nobody gets a piece',
+      quantities: {},
+      workers: [fixed('100'), percent('10')],
+      pieces: [[], []],
+      required: [],
+      shortfall: 100,
+    },
+  ])('$case', ({ quantities, workers, pieces, required, shortfall }) => {
+    const result = plan(count(quantities), workers);
+    expect(result.payouts.map((payout) => described(payout.pieces))).toEqual(pieces);
+    expect(described(result.requiredPieces)).toEqual(required);
+    expect(result.shortfall).toBe(shortfall);
+    for (const line of result.requiredPieces) expect(line.amount).toBe(line.count * line.denomination.value);
+  });
+
+  it('leaves the count it plans from as it was', () => {
+    const snapshot = count({ 1000: 2, 100: 3 });
+    const before = JSON.stringify(snapshot);
+    plan(snapshot, [fixed('1100'), fixed('1200')]);
+    expect(JSON.stringify(snapshot)).toBe(before);
+  });
+
+  it('hands out the denominations of the count it was given', () => {
+    const pieces = pieceLines(count({ 200: 1 }));
+    const result = planPayroll(pieces, [fixed('200')], 200, 0);
+    expect(result.requiredPieces[0]!.denomination).toBe(pieces.find((line) => line.value === 200));
+  });
+});
+
+describe('planPayroll: the pool and the totals', () => {
+  it.each<{
+    case: string;
+    snapshot: CounterSnapshot;
+    workers: PayrollWorker[];
+    percent: number;
+    expected: Partial<PayrollPlan>;
+  }>([
+    {
+      case: 'the pool percentage is rounded to whole units',
+      snapshot: count({ 500: 1, 200: 2, 50: 1, 20: 1, 10: 3, 5: 1 }),
+      workers: [fixed('60')],
+      percent: 10,
+      expected: {
+        pool: 101,
+        hasPoolPercentage: true,
+        totalPayments: 60,
+        exceedsPool: false,
+        excess: 0,
+        unallocatedPool: 41,
+        remainingCash: 945,
+      },
+    },
+    {
+      case: 'without a pool percentage the pool is the cash, unrounded',
+      snapshot: count({ 100: 10, '0.5 coin': 1 }, { currency: 'USD' }),
+      workers: [fixed('1000.5')],
+      percent: 0,
+      expected: { pool: 1000.5, hasPoolPercentage: false, unallocatedPool: 0, exceedsPool: false },
+    },
+    {
+      case: 'a percentage of the cash, not of the pool, may exceed the pool',
+      snapshot: count({ 1000: 10 }),
+      workers: [percent('20')],
+      percent: 10,
+      expected: { pool: 1000, totalPayments: 2000, exceedsPool: true, excess: 1000, unallocatedPool: 0 },
+    },
+    {
+      case: 'a percentage above 100 pays all the cash',
+      snapshot: count({ 100: 10, '0.5 coin': 1 }, { currency: 'USD' }),
+      workers: [percent('150')],
+      percent: 0,
+      expected: { totalPayments: 1001, exceedsPool: true, excess: 1 },
+    },
+    {
+      case: 'transfers count in the cash but are never handed out',
+      snapshot: count({ 1000: 2 }, { transfers: 500 }),
+      workers: [percent('100')],
+      percent: 0,
+      expected: { pool: 2500, totalPayments: 2500, shortfall: 500, remainingCash: 500 },
+    },
+    {
+      case: 'no workers: the empty plan',
+      snapshot: count({ 1000: 2 }),
+      workers: [],
+      percent: 10,
+      expected: { pool: 200, totalPayments: 0, payouts: [], requiredPieces: [], remainingCash: 2000 },
+    },
+  ])('$case', ({ snapshot, workers, percent, expected }) => {
+    expect(plan(snapshot, workers, percent)).toMatchObject(expected);
+  });
+
+  it('is the empty plan, whatever the workers, when no bill or coin line is enabled', () => {
+    const keys = [...CUP.bills.map(String), ...CUP.coins.map((value) => `${value} coin`)];
+    const snapshot = count({}, { transfers: 1234.5, disabled: keys });
+    expect(plan(snapshot, [fixed('100'), percent('50')], 10)).toEqual({
+      pool: roundHalfAway(123.45),
+      hasPoolPercentage: true,
+      totalPayments: 0,
+      exceedsPool: false,
+      excess: 0,
+      payouts: [],
+      requiredPieces: [],
+      shortfall: 0,
+      remainingCash: 1234.5,
+      unallocatedPool: 123,
+    });
+  });
+
+  it('gives every worker a payout, in order, those paid nothing included', () => {
+    const workers = [fixed('100', 'Ana'), fixed('', 'Luis'), percent('10', 'Eva')];
+    const result = plan(count({ 100: 20 }), workers);
+    expect(result.payouts.map((payout) => [payout.worker, payout.payment])).toEqual([
+      [workers[0], 100],
+      [workers[1], 0],
+      [workers[2], 200],
+    ]);
+    expect(result.totalPayments).toBe(300);
+  });
+});
+
+describe('payrollBreakdownText', () => {
+  const money = (amount: number) => formatMoney(false, 'CUP', amount);
+
+  it('lists each worker with their pieces, then the pieces to take out', () => {
+    const snapshot = count({ 1000: 1, 100: 5, 50: 2, '1 coin': 3 });
+    const result = plan(snapshot, [fixed('1153', 'Ana'), percent('12.5', ''), percent('', 'Eva')]);
+    expect(payrollBreakdownText(result, es.payroll, money)).toBe(
+      [
+        'Nómina de Caja - 1.353,00\u00A0CUP',
+        '',
+        '👤 Ana: 1.153,00\u00A0CUP',
+        '   - 1x 1000',
+        '   - 1x 100',
+        '   - 1x 50',
+        '   - 3x 1',
+        '',
+        '👤 Trabajador 2: 200,00\u00A0CUP (12.5% de caja)',
+        '   - 2x 100',
+        '',
+        '👤 Eva: 0,00\u00A0CUP (0.0% de caja)',
+        '',
+        '------------------------------',
+        'Billetes y monedas requeridos:',
+        '• 1x 1000 (1.000,00\u00A0CUP)',
+        '• 3x 100 (300,00\u00A0CUP)',
+        '• 1x 50 (50,00\u00A0CUP)',
+        '• 3x 1 (3,00\u00A0CUP)',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('names an unnamed worker by position in English, and writes face values of coins with two decimals', () => {
+    const snapshot = count({ 1: 1, '0.5 coin': 2 }, { currency: 'USD' });
+    const text = payrollBreakdownText(plan(snapshot, [percent('100')]), en.payroll, (x) => formatMoney(true, 'USD', x));
+    expect(text).toBe(
+      [
+        'Register Payroll - 2\u00A0USD',
+        '',
+        '👤 Worker 1: 2\u00A0USD (100.0% de caja)',
+        '   - 1x 1',
+        '   - 2x 0.50',
+        '',
+        '------------------------------',
+        'Required bills and coins:',
+        '• 1x 1 (1\u00A0USD)',
+        '• 2x 0.50 (1\u00A0USD)',
+        '',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('percentText', () => {
+  it.each([
+    [10, '10.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [100, '100.0'],
+    [33.333, '33.333'],
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+  ])('writes %s as "%s"', (value, expected) => {
+    expect(percentText(value)).toBe(expected);
+  });
+});
