@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { historyRun, medianOf, seededProfile } from './history.mjs';
 import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
 import { payrollBench } from './payroll.mjs';
+import { tipsBench } from './tips.mjs';
 import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -137,3 +138,5 @@ try {
   await app.close();
   await blank.close();
 }
+
+await tipsBench();

@@ -193,7 +193,26 @@ export const en: Texts = {
   },
 
   // The tip pool page.
-  tipPool: {},
+  tipPool: {
+    title: 'Tip Pool',
+    cashInPool: 'Cash in tip pool',
+    reset: 'Reset tip pool',
+    people: 'Number of people',
+    peopleHint: 'Ex: 4',
+    sharePerPerson: 'Equitable share per person',
+    eachReceives: 'Each person receives:',
+    person: (person, amount) => `👤 Persona ${person} (${amount})`,
+    persons: (first, last, amount) => `👤 People ${first} to ${last} (${amount} each)`,
+    noShare: (people) => `No alcanza ningún billete completo para dividir entre ${people} personas.`,
+    unresolved:
+      'This pool has too many pieces to find the exact share in time. Change the number of people or of pieces.',
+    leftover: 'Cash to distribute due to lack of change',
+    remainingPieces: 'Remaining pieces in tip pool',
+    copyAndShare: 'Copiar y Compartir Reparto',
+    copied: 'Breakdown copied to clipboard',
+    copyFailed: (error) => `Could not copy: ${error}`,
+    shareFailed: (error) => `Could not share: ${error}`,
+  },
 
   settings: {
     title: 'Settings',

@@ -205,7 +205,30 @@ export const es = {
   },
 
   // The tip pool page.
-  tipPool: {},
+  tipPool: {
+    title: 'Bote de Propina',
+    cashInPool: 'Efectivo en el bote de propinas',
+    reset: 'Reiniciar bote',
+    people: 'Cantidad de personas',
+    peopleHint: 'Ej: 4',
+    sharePerPerson: 'Reparto equitativo por persona',
+    eachReceives: 'Cada persona recibe:',
+    // "Persona" in both languages.
+    person: (person: number, amount: string) => `👤 Persona ${person} (${amount})`,
+    /** Consecutive persons who receive the same, in a split among many. */
+    persons: (first: number, last: number, amount: string) => `👤 Personas ${first} a ${last} (${amount} cada una)`,
+    // The same sentence in both languages.
+    noShare: (people: number) => `No alcanza ningún billete completo para dividir entre ${people} personas.`,
+    unresolved:
+      'Este bote tiene demasiadas piezas para encontrar a tiempo el reparto exacto. Cambia la cantidad de personas o de piezas.',
+    leftover: 'Efectivo por distribuir por falta de cambio',
+    remainingPieces: 'Piezas sobrantes en el bote',
+    // The same words in both languages.
+    copyAndShare: 'Copiar y Compartir Reparto',
+    copied: 'Desglose copiado al portapapeles',
+    copyFailed: (error: string) => `No se pudo copiar: ${error}`,
+    shareFailed: (error: string) => `No se pudo compartir: ${error}`,
+  },
 
   settings: {
     title: 'Ajustes',

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { es } from '../i18n/texts';
+import { memoryPlatform } from '../platform/memory';
+import type { ShareOutcome } from '../platform/services';
+import { Overlays } from '../ui/overlays';
+import { ScreenScope } from '../ui/screenScope';
+import { Toaster } from '../ui/toaster';
+import { copyAndShareBreakdown } from './tipPoolFlows';
+
+function setUp(clipboard: (text: string) => Promise<void>, share: () => Promise<ShareOutcome>) {
+  const toaster = new Toaster();
+  const scope = new ScreenScope(new Overlays(), toaster);
+  const shared: [string, string][] = [];
+  const copied: string[] = [];
+  const platform = memoryPlatform({
+    clipboard: {
+      writeText: async (text) => {
+        await clipboard(text);
+        copied.push(text);
+      },
+    },
+    share: {
+      shareText: async (text, subject) => {
+        shared.push([text, subject]);
+        return share();
+      },
+    },
+  });
+  const toasts = () => toaster.getSnapshot().toasts.map((toast) => [toast.kind, toast.title]);
+  return { scope, platform, shared, copied, toasts };
+}
+
+describe('copying and sharing the breakdown', () => {
+  it.each(['shared', 'dismissed', 'unavailable'] as const)(
+    'copies, says so and offers the sheet (%s)',
+    async (outcome) => {
+      const { scope, platform, shared, copied, toasts } = setUp(
+        async () => {},
+        async () => outcome,
+      );
+      await copyAndShareBreakdown(platform, scope, es, 'texto\n', 'Bote de Propina - 60,00 CUP');
+      expect(copied).toEqual(['texto\n']);
+      expect(shared).toEqual([['texto\n', 'Bote de Propina - 60,00 CUP']]);
+      expect(toasts()).toEqual([['success', 'Desglose copiado al portapapeles']]);
+    },
+  );
+
+  it('tells a failed copy with its error, never as a success, and still offers the sheet', async () => {
+    const { scope, platform, shared, toasts } = setUp(
+      async () => {
+        throw new DOMException('Write permission denied.', 'NotAllowedError');
+      },
+      async () => 'dismissed',
+    );
+    await copyAndShareBreakdown(platform, scope, es, 'texto\n', 'asunto');
+    expect(toasts()).toEqual([['error', 'No se pudo copiar: Write permission denied.']]);
+    expect(shared).toHaveLength(1);
+  });
+
+  it('tells a share sheet that failed', async () => {
+    const { scope, platform, toasts } = setUp(
+      async () => {},
+      async () => {
+        throw new Error('sheet broke');
+      },
+    );
+    await copyAndShareBreakdown(platform, scope, es, 'texto\n', 'asunto');
+    expect(toasts()).toEqual([
+      ['success', 'Desglose copiado al portapapeles'],
+      ['error', 'No se pudo compartir: sheet broke'],
+    ]);
+  });
+
+  it('neither tells nor shares once the page has closed during the copy', async () => {
+    const ending: { scope?: ScreenScope } = {};
+    const set = setUp(
+      async () => ending.scope!.end(),
+      async () => 'shared',
+    );
+    ending.scope = set.scope;
+    await copyAndShareBreakdown(set.platform, set.scope, es, 'texto\n', 'asunto');
+    expect([set.copied, set.toasts(), set.shared]).toEqual([['texto\n'], [], []]);
+  });
+});

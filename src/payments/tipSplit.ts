@@ -1,0 +1,477 @@
+// The equal split of the tip pool: the largest whole amount that every person can be
+// given in whole pieces of the pool, each person's pieces chosen greedily (largest face
+// value first, then a pass from the smallest up), with the amount left to pay rounded to
+// whole currency units after every piece taken.
+//
+// Money is counted here in whole cents, not in doubles: 3 / 0.1 is 29.999999999999996
+// in doubles, which would give one person 29 dimes for 3,00 and reject the share. Every
+// face value of the catalogue is a whole number of cents, and totals stay far below
+// 2^53 cents (99999999 pieces of 20000 in 17 lines is 3.4e15 cents).
+
+import { denominationKey, type Denomination, type DenominationKey } from '../counting/catalogue';
+
+/** Some pieces of one denomination. */
+export interface PieceLine {
+  readonly denomination: Denomination;
+  /** At least 1. */
+  readonly count: number;
+  /** count × face value. */
+  readonly amount: number;
+}
+
+/**
+ * What one person receives, or, in a split, what each of the consecutive persons
+ * `person` to `lastPerson` receives: a thousand people who get the same pieces are one
+ * entry, so a split of any number of people stays small.
+ */
+export interface PersonShare {
+  /** Numbered from 1. */
+  readonly person: number;
+  /** `person` for a single person. */
+  readonly lastPerson: number;
+  /** The sum of the pieces' amounts. */
+  readonly amount: number;
+  /** Largest face value first, at most one line per denomination. */
+  readonly pieces: readonly PieceLine[];
+}
+
+export interface TipSplit {
+  /** The pool's total; 0 in the empty split (no people, no lines or an empty pool). */
+  readonly total: number;
+  readonly people: number;
+  /** The amount every person receives; 0 when no share was found. */
+  readonly share: number;
+  /**
+   * Persons 1 to `people` in order, consecutive persons who receive exactly the same
+   * pieces sharing one entry; empty when no share was found.
+   */
+  readonly persons: readonly PersonShare[];
+  /** Every person received the same amount and the same count of the same face values (a bill and a coin of one value count as the same). */
+  readonly identical: boolean;
+  readonly leftoverTotal: number;
+  /** The pieces that stay in the pool, largest face value first. */
+  readonly leftovers: readonly PieceLine[];
+  /**
+   * The search gave up before it found the share (see `SEARCH_STEPS`): share 0, no
+   * persons, the whole pool left over.
+   */
+  readonly unresolved: boolean;
+}
+
+/** The tip pool's own count: a quantity per line; a line missing here holds 0. */
+export type TipPoolCount = ReadonlyMap<DenominationKey, number>;
+
+/**
+ * How many steps the search may take before it gives up (a step serves one group of
+ * people at one face value; 100.000 take about 10 ms on a laptop). Pools of up to a
+ * million pieces a line need far fewer. What needs more are pools of tens of millions
+ * of pieces where the shares fail one by one over a long stretch, such as 99.999.999
+ * quarters and as many cents among 7, where whoever takes the last quarters is left
+ * 0,25 short at each of 142.857 shares, tried one by one: there the search gives up
+ * rather than freeze the screen.
+ */
+export const SEARCH_STEPS = 100_000;
+
+/** Face value in whole cents; only values whose pieces leave no part of a cent or unit behind the rounding are supported. */
+function centsOf(denomination: Denomination): number {
+  const cents = Math.round(denomination.value * 100);
+  const supported =
+    cents > 0 &&
+    Math.abs(denomination.value * 100 - cents) < 1e-6 &&
+    (cents % 100 === 0 || 100 % cents === 0) &&
+    Number.isSafeInteger(cents);
+  if (!supported) throw new RangeError(`face value ${denomination.value} cannot be split in whole pieces`);
+  return cents;
+}
+
+/** ⌊a / b⌋ of whole numbers, exact below 2^53. */
+function floorDiv(a: number, b: number): number {
+  const remainder = a % b;
+  return (a - remainder) / b - (remainder < 0 ? 1 : 0);
+}
+
+/** Cents rounded to whole units, halves away from zero, still in cents. */
+function roundToUnit(cents: number): number {
+  if (cents < 0) return -roundToUnit(-cents);
+  return floorDiv(cents + 50, 100) * 100;
+}
+
+/** Stable: equal face values keep their order, so a bill stays before a coin of its value. */
+function byFaceValueDescending<T>(items: readonly T[], value: (item: T) => number): T[] {
+  return items
+    .map((item, index) => ({ item, index, value: value(item) }))
+    .sort((a, b) => b.value - a.value || a.index - b.index)
+    .map((entry) => entry.item);
+}
+
+function pieceLine(denomination: Denomination, count: number, cents: number): PieceLine {
+  return { denomination, count, amount: (count * cents) / 100 };
+}
+
+/**
+ * Gives person `person` the amount `target` out of `availability` (changed in place):
+ * largest face value first, then, if something is left, smallest first, rounding what
+ * is left to pay to whole units after every line. Nothing when the pieces cannot pay
+ * it; the availability is then as it was.
+ */
+export function allocateShare(
+  person: number,
+  availability: Map<Denomination, number>,
+  target: number,
+): PersonShare | undefined {
+  const taken = new Map<Denomination, number>();
+  const order = byFaceValueDescending([...availability.keys()], (denomination) => denomination.value);
+  let left = Math.round(target * 100);
+  const take = (denomination: Denomination, available: number, cents: number): void => {
+    const count = Math.min(floorDiv(left, cents), available);
+    if (count < 1) return;
+    taken.set(denomination, (taken.get(denomination) ?? 0) + count);
+    availability.set(denomination, available - count);
+    left = roundToUnit(left - count * cents);
+  };
+  for (const denomination of order) {
+    const available = availability.get(denomination) ?? 0;
+    const cents = centsOf(denomination);
+    if (available > 0 && left >= cents) take(denomination, available, cents);
+  }
+  if (left > 0) {
+    for (const denomination of [...order].reverse()) {
+      const available = availability.get(denomination) ?? 0;
+      const cents = centsOf(denomination);
+      if (available >= 1 && left >= cents) take(denomination, available, cents);
+    }
+  }
+  if (left > 0) {
+    for (const [denomination, count] of taken)
+      availability.set(denomination, (availability.get(denomination) ?? 0) + count);
+    return undefined;
+  }
+  let amount = 0;
+  const lines: PieceLine[] = [];
+  for (const [denomination, count] of taken) {
+    const cents = centsOf(denomination);
+    amount += count * cents;
+    lines.push(pieceLine(denomination, count, cents));
+  }
+  return {
+    person,
+    lastPerson: person,
+    amount: amount / 100,
+    pieces: byFaceValueDescending(lines, (line) => line.denomination.value),
+  };
+}
+
+// ---- The search ----
+//
+// The greedy choice of one person depends only on what is left to pay and on what the
+// persons before took. So instead of person after person, the search serves all persons
+// face value after face value, largest first, and keeps persons who have been given the
+// same so far together in one group: at a face value a group either all take the same
+// count, or the pieces run out inside it and it splits into those who got the full
+// count, one who got the rest, and those who got none. That leaves at most 2 groups
+// more per face value, whatever the number of people. (Equivalent to serving person
+// after person because the pass from the smallest face value up never finds a piece
+// here: after the first pass every piece still there is worth more than what is left,
+// as pieces are whole units or divide one unit.)
+//
+// What a group has left to pay is the share minus a fixed amount of its own (`offset`)
+// for every share in a range of shares over which nothing is taken differently. The
+// search walks shares from the largest down by such ranges, face value by face value,
+// and returns the first that pays everybody: the same share as trying them one by one.
+// Two things let it pass over shares without trying them:
+// - Where no group runs out of a face value F, lower shares leave every group the same
+//   amount to pay below F as the share one period higher (F units for whole face values,
+//   one unit for coins below one unit), with one period more paid: within that range a
+//   lower share succeeds exactly when one in the top period does, so only that period
+//   is searched. (1000 and 300 million in threes among 2: 150 million shares fail, found
+//   in a few steps.)
+// - No share can be paid above what the pieces still to come are worth, spread over
+//   everybody.
+
+interface Level {
+  readonly denomination: Denomination;
+  readonly cents: number;
+  readonly count: number;
+  /** Shares that differ by this many units choose alike below this face value. */
+  readonly period: number;
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+function levelsOf(rows: readonly Denomination[], pool: TipPoolCount): Level[] {
+  const present: Level[] = [];
+  for (const denomination of rows) {
+    const count = pool.get(denominationKey(denomination)) ?? 0;
+    if (!(count > 0)) continue;
+    const cents = centsOf(denomination);
+    present.push({ denomination, cents, count, period: cents / gcd(100, cents) });
+  }
+  return byFaceValueDescending(present, (level) => level.denomination.value);
+}
+
+class SearchStopped extends Error {}
+
+/**
+ * The groups of persons before each face value, in flat arrays per depth (the search
+ * serves a face value again and again, so nothing is allocated per share): a group's
+ * size, what it has left to pay as the share minus `offset` (units), and what it has
+ * been paid (cents).
+ */
+class GroupSearch {
+  private readonly sizes: Float64Array[];
+  private readonly offsets: Float64Array[];
+  private readonly paid: Float64Array[];
+  private readonly counts: Int32Array;
+  /** Set by `serve`: the lowest share down to which it serves alike, and whether nobody ran out. */
+  private from = 0;
+  private unlimited = true;
+  private people = 0;
+  /** What the pieces from each face value down are worth, in units. */
+  private readonly worth: number[];
+
+  constructor(
+    private readonly levels: readonly Level[],
+    private steps: number,
+  ) {
+    this.worth = levels.map(
+      (_, depth) => levels.slice(depth).reduce((sum, level) => sum + level.count * level.cents, 0) / 100,
+    );
+    // A face value splits at most one group in three.
+    const most = 1 + 2 * levels.length;
+    const buffers = () => levels.map(() => new Float64Array(most)).concat(new Float64Array(most));
+    this.sizes = buffers();
+    this.offsets = buffers();
+    this.paid = buffers();
+    this.counts = new Int32Array(levels.length + 1);
+  }
+
+  private start(people: number): void {
+    this.people = people;
+    this.sizes[0]![0] = people;
+    this.offsets[0]![0] = 0;
+    this.paid[0]![0] = 0;
+    this.counts[0] = 1;
+  }
+
+  private push(depth: number, size: number, offset: number, paid: number): void {
+    const n = this.counts[depth]!;
+    this.sizes[depth]![n] = size;
+    this.offsets[depth]![n] = offset;
+    this.paid[depth]![n] = paid;
+    this.counts[depth] = n + 1;
+  }
+
+  /** Serves the groups before face value `depth` at `share` into those after it. */
+  private serve(depth: number, share: number): void {
+    const { cents, count } = this.levels[depth]!;
+    const sizes = this.sizes[depth]!;
+    const offsets = this.offsets[depth]!;
+    const paid = this.paid[depth]!;
+    const groups = this.counts[depth]!;
+    this.counts[depth + 1] = 0;
+    let available = count;
+    let from = -Infinity;
+    let unlimited = true;
+    for (let g = 0; g < groups; g += 1) {
+      const size = sizes[g]!;
+      const offset = offsets[g]!;
+      const left = (share - offset) * 100;
+      if (left < cents) {
+        this.push(depth + 1, size, offset, paid[g]!);
+        continue;
+      }
+      if (available === 0) {
+        // Whoever comes after the last piece gets none, at any lower share too.
+        unlimited = false;
+        this.push(depth + 1, size, offset, paid[g]!);
+        continue;
+      }
+      const wanted = floorDiv(left, cents);
+      // A group keeps counting n pieces down to the share that leaves it n pieces' worth to pay.
+      if (wanted * size <= available) {
+        available -= wanted * size;
+        from = Math.max(from, offset + Math.ceil((wanted * cents) / 100));
+        this.push(depth + 1, size, share - roundToUnit(left - wanted * cents) / 100, paid[g]! + wanted * cents);
+        continue;
+      }
+      unlimited = false;
+      const full = floorDiv(available, wanted);
+      const rest = available - full * wanted;
+      // With nobody getting the full count, the first takes all there is as long as he wants that many.
+      from = Math.max(from, offset + Math.ceil(((full > 0 ? wanted : available) * cents) / 100));
+      if (full > 0) {
+        this.push(depth + 1, full, share - roundToUnit(left - wanted * cents) / 100, paid[g]! + wanted * cents);
+      }
+      if (rest > 0) this.push(depth + 1, 1, share - roundToUnit(left - rest * cents) / 100, paid[g]! + rest * cents);
+      const none = size - full - (rest > 0 ? 1 : 0);
+      if (none > 0) this.push(depth + 1, none, offset, paid[g]!);
+      available = 0;
+    }
+    this.from = from;
+    this.unlimited = unlimited;
+  }
+
+  /**
+   * The largest share in [low, high] at which every group is paid in full, given that
+   * over that range the groups before face value `depth` are the same; -1 when none.
+   */
+  private search(depth: number, low: number, high: number): number {
+    if (depth === this.levels.length) {
+      const share = this.offsets[depth]![0]!;
+      if (share < low || share > high) return -1;
+      for (let g = 0; g < this.counts[depth]!; g += 1) {
+        if (this.offsets[depth]![g] !== share || this.paid[depth]![g]! < share * 100) return -1;
+      }
+      return share;
+    }
+    // No share above what the pieces still to come are worth, spread over everybody,
+    // can be paid (one more for the rounding of doubles: the sum may pass 2^53).
+    let owed = 0;
+    for (let g = 0; g < this.counts[depth]!; g += 1) owed += this.sizes[depth]![g]! * this.offsets[depth]![g]!;
+    high = Math.min(high, Math.floor((this.worth[depth]! + owed) / this.people) + 1);
+    const { period } = this.levels[depth]!;
+    let bottom = low;
+    for (let share = high; share >= bottom;) {
+      this.steps -= this.counts[depth]!;
+      if (this.steps < 0) throw new SearchStopped();
+      this.serve(depth, share);
+      // Below the first share at which nobody runs out, lower shares repeat the last period.
+      if (this.unlimited) bottom = Math.max(bottom, share - period + 1);
+      const from = Math.max(this.from, bottom);
+      const found = this.search(depth + 1, from, share);
+      if (found >= 0) return found;
+      share = from - 1;
+    }
+    return -1;
+  }
+
+  /** The largest share from `start` down that every one of `people` can be paid; -1 when none. */
+  largestShare(people: number, start: number): number {
+    this.start(people);
+    return this.search(0, 1, start);
+  }
+
+  /** The sizes of the runs of persons who receive the same at `share`, in person order. */
+  runSizes(people: number, share: number): number[] {
+    this.start(people);
+    for (let depth = 0; depth < this.levels.length; depth += 1) this.serve(depth, share);
+    return [...this.sizes[this.levels.length]!.subarray(0, this.counts[this.levels.length])];
+  }
+}
+
+function emptySplit(people: number): TipSplit {
+  return {
+    total: 0,
+    people,
+    share: 0,
+    persons: [],
+    identical: true,
+    leftoverTotal: 0,
+    leftovers: [],
+    unresolved: false,
+  };
+}
+
+function sameShare(a: PersonShare, b: PersonShare): boolean {
+  return (
+    a.amount === b.amount &&
+    a.pieces.length === b.pieces.length &&
+    a.pieces.every(
+      (line, i) => line.denomination.value === b.pieces[i]!.denomination.value && line.count === b.pieces[i]!.count,
+    )
+  );
+}
+
+/** What the pool holds in the given lines, whatever the number of people. */
+export function tipPoolTotal(rows: readonly Denomination[], pool: TipPoolCount): number {
+  return levelsOf(rows, pool).reduce((sum, level) => sum + level.count * level.cents, 0) / 100;
+}
+
+/**
+ * Splits the pool among `people` persons: the largest whole amount, at most the total
+ * divided by the people, that each of them can be given in whole pieces, each person
+ * served in turn from what the ones before left. `rows` are the bill lines and then the
+ * coin lines the pool counts (their own quantities are not used); quantities of `pool`
+ * under other keys are ignored.
+ */
+export function splitEquitably(
+  rows: readonly Denomination[],
+  pool: TipPoolCount,
+  people: number,
+  searchSteps: number = SEARCH_STEPS,
+): TipSplit {
+  if (!(people > 0) || rows.length === 0) return emptySplit(people);
+  const levels = levelsOf(rows, pool);
+  const totalCents = levels.reduce((sum, level) => sum + level.count * level.cents, 0);
+  if (totalCents <= 0) return emptySplit(people);
+
+  const groups = new GroupSearch(levels, searchSteps);
+  let share = -1;
+  let unresolved = false;
+  try {
+    const start = floorDiv(totalCents, 100 * people);
+    share = start >= 1 ? groups.largestShare(people, start) : -1;
+  } catch (error) {
+    if (!(error instanceof SearchStopped)) throw error;
+    unresolved = true;
+  }
+
+  const work = new Map(levels.map((level) => [level.denomination, level.count]));
+  const persons: PersonShare[] = [];
+  if (share > 0) {
+    let person = 1;
+    for (const size of groups.runSizes(people, share)) {
+      const first = allocateShare(person, work, share);
+      if (first === undefined || first.amount < share) throw new Error(`person ${person} cannot be paid ${share}`);
+      for (const line of first.pieces)
+        work.set(line.denomination, work.get(line.denomination)! - line.count * (size - 1));
+      const last = person + size - 1;
+      const previous = persons[persons.length - 1];
+      // Runs that end up with the same pieces join, so that equal neighbours are always one entry.
+      if (previous !== undefined && sameShare(previous, first) && samePieces(previous, first)) {
+        persons[persons.length - 1] = { ...previous, lastPerson: last };
+      } else {
+        persons.push({ ...first, lastPerson: last });
+      }
+      person = last + 1;
+    }
+  }
+
+  const leftovers: PieceLine[] = [];
+  let leftoverCents = 0;
+  for (const level of levels) {
+    const count = work.get(level.denomination)!;
+    if (count <= 0) continue;
+    leftoverCents += count * level.cents;
+    leftovers.push(pieceLine(level.denomination, count, level.cents));
+  }
+  const first = persons[0];
+  return {
+    total: totalCents / 100,
+    people,
+    share: share > 0 ? share : 0,
+    persons,
+    identical: first !== undefined && persons.every((entry) => sameShare(entry, first)),
+    leftoverTotal: leftoverCents / 100,
+    leftovers,
+    unresolved,
+  };
+}
+
+/** The same denominations (not only face values) in the same counts. */
+function samePieces(a: PersonShare, b: PersonShare): boolean {
+  return a.pieces.every((line, i) => line.denomination === b.pieces[i]!.denomination);
+}
+
+/** Each person's number with what he receives, one entry per person; for a few people only. */
+export function eachPerson(split: TipSplit): PersonShare[] {
+  return split.persons.flatMap((entry) =>
+    Array.from({ length: entry.lastPerson - entry.person + 1 }, (_, i) => ({
+      ...entry,
+      person: entry.person + i,
+      lastPerson: entry.person + i,
+    })),
+  );
+}
