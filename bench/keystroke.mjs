@@ -13,14 +13,17 @@ export const WARM_UP = 5;
  * message-channel task posted from it runs once that frame is done.
  *
  * With `app: false` the same keys go into the bare field of the blank page, the
- * floor to compare with. The figures besides the headline split it: the browser's
+ * floor to compare with. `prepare`, given the page, sets up another screen and
+ * gives back the field to type into instead. The figures besides the headline split it: the browser's
  * editing up to the input event, the page's handling of the input event, the rest
  * of the key's task and the wait for the frame, and the frame's own work.
  */
-export async function keystrokeLatency(browser, url, { app = true, keystrokes = 40 } = {}) {
+export async function keystrokeLatency(browser, url, { app = true, keystrokes = 40, prepare } = {}) {
   const { context, page } = await throttledPage(browser);
   await page.goto(url);
-  if (app) {
+  // The page set up by the caller, who hands back the field to type into.
+  const prepared = prepare === undefined ? null : await prepare(page);
+  if (app && prepared === null) {
     await page.getByRole('tablist').waitFor();
     await page.getByRole('tab', { name: 'Ajustes' }).click();
     await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
@@ -54,7 +57,7 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     window.addEventListener('input', () => current && (current.input = performance.now()), true);
     window.addEventListener('input', () => current && (current.handled = performance.now()));
   });
-  const field = page.getByRole('textbox', { name: '1000 CUP', exact: true });
+  const field = prepared ?? page.getByRole('textbox', { name: '1000 CUP', exact: true });
   await field.click();
   await page.waitForTimeout(500);
   // Typing and correcting a two-digit quantity, as a cashier does, at a steady pace:
@@ -76,6 +79,8 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
   const of = (pick) => median(samples.map(pick));
   return {
     count: samples.length,
+    /** The slowest key after the warm-up. */
+    worst: Math.max(...samples.map((k) => k.painted - k.down)),
     /** Keydown to the end of the frame painted after it: the headline. */
     painted: of((k) => k.painted - k.down),
     /** Keydown to the frame's animation callbacks. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
-import { median, ms, throttledPage } from './lib.mjs';
+import { median, ms } from './lib.mjs';
 
 const PLAN_GOAL_MS = 50;
 const FRAME_GOAL_MS = 16;
@@ -144,79 +144,24 @@ function planFigures(m) {
  * (see keystroke.mjs): a count in every CUP bill line, a pool percentage and a
  * second, percentage worker, so each key redraws the plan's pieces.
  */
-async function payrollKeystrokes(browser, url, keystrokes = 40) {
-  const { context, page } = await throttledPage(browser);
-  await page.goto(url);
-  await page.getByRole('tablist').waitFor();
-  for (const row of ['1000 CUP', '500 CUP', '200 CUP', '100 CUP', '50 CUP', '20 CUP', '10 CUP', '5 CUP, billete']) {
-    await page.getByRole('textbox', { name: row, exact: true }).fill('40');
-  }
-  await page.getByRole('tab', { name: 'Pagos' }).click();
-  await page.getByRole('button', { name: /^Nómina de Caja/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Nómina de Caja' });
-  await dialog.getByRole('textbox', { name: '% del ingreso total de la caja a distribuir' }).fill('50');
-  await dialog.getByRole('button', { name: '+ Agregar trabajador / pago' }).click();
-  const second = dialog.getByRole('group', { name: 'Trabajador 2', exact: true });
-  await second.getByRole('button', { name: 'Porcentaje (%)' }).click();
-  await second.getByRole('textbox', { name: 'Porcentaje de caja, Trabajador 2' }).fill('12.5');
-  await page.evaluate(() => {
-    const keys = [];
-    let current = null;
-    window.__keystrokes = keys;
-    document.addEventListener(
-      'keydown',
-      () => {
-        const key = { down: performance.now(), input: NaN, handled: NaN, frame: NaN, painted: NaN };
-        keys.push(key);
-        current = key;
-        requestAnimationFrame(() => {
-          key.frame = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            key.painted = performance.now();
-            channel.port1.close();
-          };
-          channel.port2.postMessage(null);
-        });
-      },
-      true,
-    );
-    // The capture listener on the window runs before the page's own, the bubbling one on
-    // the window after them.
-    window.addEventListener('input', () => current && (current.input = performance.now()), true);
-    window.addEventListener('input', () => current && (current.handled = performance.now()));
-  });
-  const field = dialog.getByRole('textbox', { name: 'Monto a pagar, Trabajador 1', exact: true });
-  await field.click();
-  await page.waitForTimeout(500);
-  const keys = ['3', '7', 'Backspace', 'Backspace'];
-  const start = Date.now();
-  for (let i = 0; i < keystrokes; i += 1) {
-    const wait = start + i * KEY_INTERVAL - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
-    await page.keyboard.press(keys[i % keys.length]);
-  }
-  await page.waitForFunction((count) => {
-    const keys = window.__keystrokes;
-    return keys.length >= count && keys.every((key) => !Number.isNaN(key.painted));
-  }, keystrokes);
-  const samples = (await page.evaluate(() => window.__keystrokes)).slice(WARM_UP);
-  const value = await field.inputValue();
-  await context.close();
-  const painted = samples.map((k) => k.painted - k.down);
-  const of = (pick) => median(samples.map(pick));
-  return {
-    count: samples.length,
-    painted: median(painted),
-    worst: Math.max(...painted),
-    phases: {
-      editing: of((k) => k.input - k.down),
-      handling: of((k) => k.handled - k.input),
-      toFrame: of((k) => k.frame - k.handled),
-      frameWork: of((k) => k.painted - k.frame),
+async function payrollKeystrokes(browser, url) {
+  return keystrokeLatency(browser, url, {
+    prepare: async (page) => {
+      await page.getByRole('tablist').waitFor();
+      for (const row of ['1000 CUP', '500 CUP', '200 CUP', '100 CUP', '50 CUP', '20 CUP', '10 CUP', '5 CUP, billete']) {
+        await page.getByRole('textbox', { name: row, exact: true }).fill('40');
+      }
+      await page.getByRole('tab', { name: 'Pagos' }).click();
+      await page.getByRole('button', { name: /^Nómina de Caja/ }).click();
+      const dialog = page.getByRole('dialog', { name: 'Nómina de Caja' });
+      await dialog.getByRole('textbox', { name: '% del ingreso total de la caja a distribuir' }).fill('50');
+      await dialog.getByRole('button', { name: '+ Agregar trabajador / pago' }).click();
+      const second = dialog.getByRole('group', { name: 'Trabajador 2', exact: true });
+      await second.getByRole('button', { name: 'Porcentaje (%)' }).click();
+      await second.getByRole('textbox', { name: 'Porcentaje de caja, Trabajador 2' }).fill('12.5');
+      return dialog.getByRole('textbox', { name: 'Monto a pagar, Trabajador 1', exact: true });
     },
-    value,
-  };
+  });
 }
 
 /**
