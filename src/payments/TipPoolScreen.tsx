@@ -20,7 +20,8 @@ import type { OverlayProps } from '../ui/overlays';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
 import { useSnapshot } from '../ui/useSnapshot';
-import { personBlocks, personHeading, pieceLabel, tipBreakdownText } from './tipBreakdown';
+import { pieceLabel } from './payroll';
+import { personBlocks, personHeading, tipBreakdownText } from './tipBreakdown';
 import { copyAndShareBreakdown } from './tipPoolFlows';
 import { splitEquitably, tipPoolTotal, type PieceLine, type TipPoolCount, type TipSplit } from './tipSplit';
 
@@ -150,7 +151,7 @@ function PieceLines({
           key={denominationKey(line.denomination)}
           sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, fontSize: 15 }}
         >
-          <span>{`• ${line.count}x ${pieceLabel(line.denomination, texts)}`}</span>
+          <span>{`• ${line.count}x ${pieceLabel(line.denomination, texts.counter.transfer)}`}</span>
           <Box component="span" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
             {money(line.amount)}
           </Box>

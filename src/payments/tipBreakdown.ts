@@ -1,9 +1,10 @@
 // What the tip pool page and its copied text say about a split.
 
 import type { Denomination } from '../counting/catalogue';
-import { faceValueLabel, formatMoney } from '../counting/format';
+import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import { eachPerson, type PersonShare, type TipSplit } from './tipSplit';
+import { pieceLabel } from './payroll';
 
 /** Up to this many people, a split that is not identical names every person; above, persons who receive the same go together. */
 export const PERSONS_NAMED_ONE_BY_ONE = 50;
@@ -11,12 +12,6 @@ export const PERSONS_NAMED_ONE_BY_ONE = 50;
 /** The persons as the page and the text list them when their pieces differ. */
 export function personBlocks(split: TipSplit): readonly PersonShare[] {
   return split.people <= PERSONS_NAMED_ONE_BY_ONE ? eachPerson(split) : split.persons;
-}
-
-/** "100", "0.50"; a transfer line by its label. */
-export function pieceLabel(denomination: Denomination, texts: Texts): string {
-  if (denomination.kind === 'digital') return denomination.label ?? texts.counter.transfer;
-  return faceValueLabel(denomination.value);
 }
 
 /** "👤 Persona 3 (100,00 CUP)", or for persons who receive the same, "👤 Personas 1 a 40 (…)". */
@@ -31,7 +26,8 @@ export function personHeading(entry: PersonShare, texts: Texts, money: (amount: 
 export function tipBreakdownText(split: TipSplit, texts: Texts, hideDecimals: boolean, currency: string): string {
   const t = texts.tipPool;
   const money = (amount: number) => formatMoney(hideDecimals, currency, amount);
-  const pieces = (count: number, denomination: Denomination) => `${count}x ${pieceLabel(denomination, texts)}`;
+  const pieces = (count: number, denomination: Denomination) =>
+    `${count}x ${pieceLabel(denomination, texts.counter.transfer)}`;
   const lines = [
     `${t.title} - ${money(split.total)}`,
     `${t.people}: ${split.people}`,

@@ -9,15 +9,12 @@
 // 2^53 cents (99999999 pieces of 20000 in 17 lines is 3.4e15 cents).
 
 import { denominationKey, type Denomination, type DenominationKey } from '../counting/catalogue';
+import type { PieceLine } from './payroll';
+
+/** The same pieces of one line as the payroll hands out. */
+export type { PieceLine };
 
 /** Some pieces of one denomination. */
-export interface PieceLine {
-  readonly denomination: Denomination;
-  /** At least 1. */
-  readonly count: number;
-  /** count × face value. */
-  readonly amount: number;
-}
 
 /**
  * What one person receives, or, in a split, what each of the consecutive persons
