@@ -252,7 +252,37 @@ export const en: Texts = {
     disableTransferTitle: 'Turn off transfer',
     disableTransferText: (list) => `The transfer amounts will be set to 0: ${list}.`,
     disableTransferConfirm: 'Turn off',
+    exchangeRates: 'Exchange rates vs CUP',
+    exchangeRatesSubtitle: 'Configure currency conversion rates',
+    dataSection: 'Data',
+    backup: 'Backup',
+    backupSubtitle: 'Save a backup on this device',
+    restore: 'Restore backup',
+    restoreSubtitle: 'Recover history from last backup',
+    deleteAll: 'Delete all records',
+    deleteAllSubtitle: 'This action cannot be undone',
+    documentSection: 'Document personalization',
+    nameAndLogo: 'Name and logo',
+    withLogo: 'With logo',
+    withoutLogo: 'Without logo',
+    infoSection: 'Information',
+    version: 'Version',
+    contact: 'Contact us',
+    contactSubtitle: 'Write to us via Telegram and other networks',
+    terms: 'Terms and Privacy',
+    help: 'Help',
+    openFailed: (error) => `Could not open: ${error}`,
   },
+
+  reports: {},
+
+  backup: {},
+
+  exchangeRates: {},
+
+  business: {},
+
+  info: {},
 
   storageError: {
     title: 'Storage is not available',

@@ -271,7 +271,42 @@ export const es = {
     disableTransferTitle: 'Desactivar transferencia',
     disableTransferText: (list: string) => `Los importes de transferencia se pondrán a 0: ${list}.`,
     disableTransferConfirm: 'Desactivar',
+    exchangeRates: 'Tasas de cambio vs CUP',
+    exchangeRatesSubtitle: 'Configura las tasas de conversión para divisas',
+    dataSection: 'Datos',
+    backup: 'Copia de seguridad',
+    backupSubtitle: 'Guarda un respaldo en este dispositivo',
+    restore: 'Restaurar copia de seguridad',
+    restoreSubtitle: 'Recupera el historial desde el último respaldo',
+    deleteAll: 'Borrar todos los registros',
+    deleteAllSubtitle: 'Esta acción no se puede deshacer',
+    documentSection: 'Personalización de documentos',
+    nameAndLogo: 'Nombre y logotipo',
+    withLogo: 'Con logotipo',
+    withoutLogo: 'Sin logotipo',
+    infoSection: 'Información',
+    version: 'Versión',
+    contact: 'Contáctenos',
+    contactSubtitle: 'Escríbenos por Telegram y otras redes',
+    terms: 'Términos y Privacidad',
+    help: 'Ayuda',
+    openFailed: (error: string) => `No se pudo abrir: ${error}`,
   },
+
+  // Exports of a count and of the history (CSV, PDF).
+  reports: {},
+
+  // Backup and restore of the history, and deleting every saved count.
+  backup: {},
+
+  // The exchange-rates page and the converter on it.
+  exchangeRates: {},
+
+  // The business name and logo page.
+  business: {},
+
+  // The help, terms and contact pages, and the developer footer.
+  info: {},
 
   storageError: {
     title: 'No se puede acceder al almacenamiento',

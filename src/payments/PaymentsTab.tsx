@@ -3,19 +3,17 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
 import { useTexts } from '../ui/appContext';
-import type { OverlayProps } from '../ui/overlays';
 import { PageAppBar } from '../ui/PageAppBar';
 import { useScreenScope } from '../ui/screenScope';
-
-type ToolPage = ComponentType<OverlayProps<void>>;
+import { usePageOpener, type PageLoader } from '../ui/usePageOpener';
 
 // The tool pages load on the first tap: nobody needs them before.
-const loadPayroll = (): Promise<ToolPage> => import('./PayrollScreen').then((m) => m.PayrollScreen);
-const loadTipPool = (): Promise<ToolPage> => import('./TipPoolScreen').then((m) => m.TipPoolScreen);
+const loadPayroll: PageLoader = () => import('./PayrollScreen').then((m) => m.PayrollScreen);
+const loadTipPool: PageLoader = () => import('./TipPoolScreen').then((m) => m.TipPoolScreen);
 
 function ToolRow({
   icon,
@@ -51,18 +49,7 @@ export function PaymentsTab(_props: { onShowCounter: () => void }) {
   const t = useTexts().payments;
   const palette = paletteOf(useTheme());
   const scope = useScreenScope();
-  // A second tap while a tool loads or is open would stack a second page.
-  const opening = useRef(false);
-  const openTool = (load: () => Promise<ToolPage>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void load()
-      .then(
-        (Page) => scope.open<void>((props) => <Page {...props} />),
-        (error: unknown) => scope.error(t.openFailed(error instanceof Error ? error.message : String(error))),
-      )
-      .finally(() => (opening.current = false));
-  };
+  const openTool = usePageOpener(scope, t.openFailed);
   return (
     <>
       <PageAppBar title={t.title} />

@@ -24,6 +24,7 @@ function setUp(clipboard: (text: string) => Promise<void>, share: () => Promise<
         shared.push([text, subject]);
         return share();
       },
+      shareFile: async () => 'downloaded',
     },
   });
   const toasts = () => toaster.getSnapshot().toasts.map((toast) => [toast.kind, toast.title]);

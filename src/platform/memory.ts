@@ -90,7 +90,11 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     storeChanges: new StoreChangesHub().connect(),
     preferences: new MemoryPreferences(),
     clipboard: { writeText: async () => {} },
-    share: { shareText: async () => 'unavailable' },
+    share: { shareText: async () => 'unavailable', shareFile: async () => 'downloaded' },
+    fileSaver: { save: async () => 'downloaded' },
+    filePicker: { pick: async () => null },
+    imagePicker: { pick: async () => null },
+    links: { open: async () => false },
     haptics: { heavyImpact: () => {} },
     ...overrides,
   };

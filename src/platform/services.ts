@@ -54,10 +54,67 @@ export interface Clipboard {
 /** What came of a share: the sheet was used, or dismissed, or there is none and nothing was shared. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
 
+/** A file the app hands out: an export or a backup. */
+export interface OutgoingFile {
+  readonly name: string;
+  /** Its media type, such as "text/csv". */
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** What came of sharing a file: where there is no share sheet for it, it was downloaded. */
+export type FileShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
 /** The system share sheet. */
 export interface ShareSheet {
   /** Offers a plain text with a subject line; a dismissed sheet is not an error. */
   shareText(text: string, subject: string): Promise<ShareOutcome>;
+  /**
+   * Offers one file with a subject line and a text. Where the browser cannot share
+   * that file, it is downloaded under its name instead. A dismissed sheet is not an error.
+   */
+  shareFile(file: OutgoingFile, subject: string, text: string): Promise<FileShareOutcome>;
+}
+
+/** What came of the save-file dialog. */
+export type SaveFileOutcome = 'saved' | 'cancelled' | 'downloaded';
+
+/** The save-file dialog: the user picks where the file goes. */
+export interface FileSaver {
+  /** Where there is no such dialog, the file is downloaded under its name. */
+  save(file: OutgoingFile): Promise<SaveFileOutcome>;
+}
+
+/** A file the user picked. Its bytes are read only when asked for, after its size is known. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** The single-file picker. */
+export interface FilePicker {
+  /** `accept` lists extensions and media types (".json,application/json"); null when nothing was picked. */
+  pick(accept: string): Promise<PickedFile | null>;
+}
+
+export interface ImagePickOptions {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** 0..100. */
+  readonly quality: number;
+}
+
+/** The image picker on the photo gallery. */
+export interface ImagePicker {
+  /** The picked image's bytes after resizing; null when nothing was picked. */
+  pick(options: ImagePickOptions): Promise<Uint8Array | null>;
+}
+
+/** Opens web addresses in another application (the browser, Telegram). */
+export interface LinkLauncher {
+  /** False when nothing could be opened. */
+  open(url: string): Promise<boolean>;
 }
 
 export interface Haptics {
@@ -75,5 +132,9 @@ export interface PlatformServices {
   readonly preferences: PreferenceStore;
   readonly clipboard: Clipboard;
   readonly share: ShareSheet;
+  readonly fileSaver: FileSaver;
+  readonly filePicker: FilePicker;
+  readonly imagePicker: ImagePicker;
+  readonly links: LinkLauncher;
   readonly haptics: Haptics;
 }

@@ -1,13 +1,15 @@
 import { MemoryDirectory, MemoryPreferences } from './memory';
 import { STORED_RECORDS } from './services';
+import { webFilePicker, webFileSaver } from './webFiles';
+import { webImagePicker } from './webImagePicker';
+import { webLinks } from './webLinks';
+import { webShare } from './webShare';
 import type {
   Clipboard,
   FileDirectory,
   Haptics,
   PlatformServices,
   PreferenceStore,
-  ShareOutcome,
-  ShareSheet,
   StoragePersistence,
   StoreChanges,
   StoredRecord,
@@ -186,28 +188,6 @@ const webClipboard: Clipboard = {
   writeText: (text) => navigator.clipboard.writeText(text),
 };
 
-/**
- * Web Share where the browser has it (Chrome on Android). Where it has none, nothing
- * is shared: the callers have put the text on the clipboard already.
- */
-const webShare: ShareSheet = {
-  async shareText(text: string, subject: string): Promise<ShareOutcome> {
-    const data = { title: subject, text };
-    if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(data))) {
-      return 'unavailable';
-    }
-    try {
-      await navigator.share(data);
-      return 'shared';
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-      // The tap that asked is too old, or the page may not share now.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') return 'unavailable';
-      throw error;
-    }
-  },
-};
-
 const webHaptics: Haptics = {
   heavyImpact: () => {
     navigator.vibrate?.(50);
@@ -231,6 +211,10 @@ export function webPlatform(): PlatformServices {
     preferences: preferences(),
     clipboard: webClipboard,
     share: webShare,
+    fileSaver: webFileSaver,
+    filePicker: webFilePicker,
+    imagePicker: webImagePicker,
+    links: webLinks,
     haptics: webHaptics,
   };
 }

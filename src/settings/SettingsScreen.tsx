@@ -7,13 +7,36 @@ import PercentIcon from '@mui/icons-material/Percent';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import TranslateIcon from '@mui/icons-material/Translate';
 import TuneIcon from '@mui/icons-material/Tune';
+import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
+import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
+import DeleteForeverOutlinedIcon from '@mui/icons-material/DeleteForeverOutlined';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PolicyOutlinedIcon from '@mui/icons-material/PolicyOutlined';
+import RestoreIcon from '@mui/icons-material/Restore';
+import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Box } from '@mui/material';
 import { isSpanish } from '../i18n/texts';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
+import { useScreenScope } from '../ui/screenScope';
+import { usePageOpener, type PageLoader } from '../ui/usePageOpener';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
-import { LinkRow, SettingsSection, SwitchRow, ValueRow } from './settingsRows';
+import { useDataFlows } from './dataFlows';
+import { DeveloperFooter } from './DeveloperFooter';
+import { LinkRow, SettingsSection, SwitchRow, ValueRow, VersionRow } from './settingsRows';
 import { useSettingsFlows } from './settingsFlows';
+
+/** The app's version as the information section shows it. */
+const APP_VERSION = '1.3.0';
+
+// The pages opened from the settings load on the first tap.
+const loadExchangeRates: PageLoader = () => import('./ExchangeRatesPage').then((m) => m.ExchangeRatesPage);
+const loadBusiness: PageLoader = () => import('./BusinessPage').then((m) => m.BusinessPage);
+const loadContact: PageLoader = () => import('./InfoPages').then((m) => m.ContactPage);
+const loadTerms: PageLoader = () => import('./InfoPages').then((m) => m.TermsPage);
+const loadHelp: PageLoader = () => import('./InfoPages').then((m) => m.HelpPage);
 
 export function SettingsScreen() {
   const app = useAppRoot();
@@ -21,7 +44,10 @@ export function SettingsScreen() {
   const snapshot = useSnapshot(settings);
   const digitalEnabled = useSnapshotValue(app.counter, (counter) => counter.digitalEnabled);
   const flows = useSettingsFlows();
+  const data = useDataFlows();
   const t = useTexts().settings;
+  const openPage = usePageOpener(useScreenScope(), t.openFailed);
+  const businessSummary = `${snapshot.businessName ?? 'Brenvik'} · ${snapshot.hasLogo ? t.withLogo : t.withoutLogo}`;
   return (
     <>
       <PageAppBar title={t.title} />
@@ -77,6 +103,12 @@ export function SettingsScreen() {
             value={t.buttonModes[snapshot.stepperButtonsMode].name}
             onClick={flows.chooseButtonMode}
           />
+          <LinkRow
+            icon={<CurrencyExchangeIcon />}
+            title={t.exchangeRates}
+            subtitle={t.exchangeRatesSubtitle}
+            onClick={() => openPage(loadExchangeRates)}
+          />
           <SwitchRow
             icon={<PhoneAndroidIcon />}
             title={t.enableTransfer}
@@ -84,6 +116,36 @@ export function SettingsScreen() {
             onChange={flows.setTransferEnabled}
           />
         </SettingsSection>
+        <SettingsSection title={t.dataSection}>
+          <LinkRow icon={<BackupOutlinedIcon />} title={t.backup} subtitle={t.backupSubtitle} onClick={data.backup} />
+          <LinkRow icon={<RestoreIcon />} title={t.restore} subtitle={t.restoreSubtitle} onClick={data.restore} />
+          <LinkRow
+            icon={<DeleteForeverOutlinedIcon />}
+            title={t.deleteAll}
+            subtitle={t.deleteAllSubtitle}
+            onClick={data.deleteAll}
+          />
+        </SettingsSection>
+        <SettingsSection title={t.documentSection}>
+          <LinkRow
+            icon={<StorefrontOutlinedIcon />}
+            title={t.nameAndLogo}
+            subtitle={businessSummary}
+            onClick={() => openPage(loadBusiness)}
+          />
+        </SettingsSection>
+        <SettingsSection title={t.infoSection}>
+          <VersionRow icon={<InfoOutlinedIcon />} title={t.version} text={APP_VERSION} />
+          <LinkRow
+            icon={<SendOutlinedIcon />}
+            title={t.contact}
+            subtitle={t.contactSubtitle}
+            onClick={() => openPage(loadContact)}
+          />
+          <LinkRow icon={<PolicyOutlinedIcon />} title={t.terms} onClick={() => openPage(loadTerms)} />
+          <LinkRow icon={<HelpOutlineIcon />} title={t.help} onClick={() => openPage(loadHelp)} />
+        </SettingsSection>
+        <DeveloperFooter />
       </Box>
     </>
   );

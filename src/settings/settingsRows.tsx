@@ -145,3 +145,15 @@ export function LinkRow({
     </ButtonBase>
   );
 }
+
+/** A title and a fixed text at the end, with no action. */
+export function VersionRow({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
+  const palette = paletteOf(useTheme());
+  return (
+    <Box sx={rowSx}>
+      <RowIcon icon={icon} />
+      <Typography sx={{ flex: 1, fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 14, color: argbToCss(palette.outline) }}>{text}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+import { useTexts } from '../ui/appContext';
+import type { OverlayProps } from '../ui/overlays';
+import { SubPage } from '../ui/SubPage';
+
+export function ExchangeRatesPage({ open, close }: OverlayProps<void>) {
+  const t = useTexts().settings;
+  return (
+    <SubPage open={open} onClose={() => close()} title={t.exchangeRates}>
+      {null}
+    </SubPage>
+  );
+}
