@@ -20,6 +20,7 @@ const pureModules = [
   'src/settings/**/*.ts',
   'src/history/**/*.ts',
   'src/payments/**/*.ts',
+  'src/reports/**/*.ts',
 ];
 
 // Layers, from the top: app/ (the composition root) imports anything; the features

@@ -1,14 +1,18 @@
 #!/usr/bin/env bash
 # Installs what the test suite needs on a fresh Debian/Ubuntu machine: the npm
-# packages and, when it is missing, Debian's Chromium for the end-to-end tests.
+# packages and, when they are missing, Debian's Chromium for the end-to-end tests
+# and poppler's pdftotext and pdfinfo, which read the PDF reports back.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if ! node scripts/chromium.mjs >/dev/null; then
+packages=()
+node scripts/chromium.mjs >/dev/null || packages+=(chromium)
+command -v pdftotext >/dev/null && command -v pdfinfo >/dev/null || packages+=(poppler-utils)
+if [ ${#packages[@]} -gt 0 ]; then
   sudo=""
   [ "$(id -u)" -ne 0 ] && sudo="sudo"
   $sudo apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq "${packages[@]}"
 fi
 
 npm ci --no-audit --no-fund

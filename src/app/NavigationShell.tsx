@@ -1,5 +1,5 @@
 import { memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { CounterScreen, type SaveCountAction } from '../counting/CounterScreen';
+import { CounterScreen, type ExportCountAction, type SaveCountAction } from '../counting/CounterScreen';
 import type { Texts } from '../i18n/texts';
 import { lazyThemed } from '../theme/muiScope';
 import { useAppRoot, useTexts } from '../ui/appContext';
@@ -50,12 +50,22 @@ export const NavigationShell = memo(function NavigationShell() {
       ),
     [app, texts],
   );
+  // So does the export, with its format sheet and writers.
+  const exportCount = useCallback<ExportCountAction>(
+    (scope) =>
+      void import('../reports/exportFlows').then(
+        (m) => m.exportCount({ app, scope, texts }),
+        (error: unknown) =>
+          scope.error(texts.reports.exportFailed(error instanceof Error ? error.message : String(error))),
+      ),
+    [app, texts],
+  );
   useEffect(() => {
     const id = requestAnimationFrame(() => setTimeout(() => startTransition(() => setAllBuilt(true))));
     return () => cancelAnimationFrame(id);
   }, []);
   const pages: readonly ReactNode[] = [
-    <CounterScreen key="counter" onSave={saveCount} />,
+    <CounterScreen key="counter" onSave={saveCount} onExport={exportCount} />,
     <HistoryScreen key="history" onShowCounter={showCounter} />,
     <PaymentsTab key="payments" onShowCounter={showCounter} />,
     <SettingsScreen key="settings" />,

@@ -237,7 +237,16 @@ function NoLines({ currency, texts, onOpenFilter }: { currency: string; texts: T
  */
 export type SaveCountAction = (scope: ScreenScope, setBusy: (busy: boolean) => void) => void;
 
-export function CounterScreen({ onSave }: { readonly onSave?: SaveCountAction }) {
+/** Exports the live count, or the newest saved one when the counter is empty, in this screen's scope. */
+export type ExportCountAction = (scope: ScreenScope) => void;
+
+export function CounterScreen({
+  onSave,
+  onExport,
+}: {
+  readonly onSave?: SaveCountAction;
+  readonly onExport?: ExportCountAction;
+}) {
   const app = useAppRoot();
   const snapshot = useSnapshot(app.counter);
   const settings = useSnapshot(app.settings);
@@ -246,7 +255,8 @@ export function CounterScreen({ onSave }: { readonly onSave?: SaveCountAction })
   const mode = settings.stepperButtonsMode;
   const scope = useScreenScope();
   const save = useCallback(() => onSave?.(scope, setBusy), [onSave, scope]);
-  const { rowActions, summaryActions } = useCounterFlows(mode, save);
+  const exportCount = useCallback(() => onExport?.(scope), [onExport, scope]);
+  const { rowActions, summaryActions } = useCounterFlows(mode, save, exportCount);
   const total = totalOf(snapshot);
   const screen = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);

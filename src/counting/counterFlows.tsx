@@ -75,6 +75,7 @@ async function copyTotal({ app, scope, texts }: FlowContext): Promise<void> {
 export function useCounterFlows(
   mode: StepperButtonsMode,
   onSave: () => void,
+  onExport: () => void,
 ): {
   readonly rowActions: CounterRowActions;
   readonly summaryActions: SummaryActions;
@@ -98,10 +99,10 @@ export function useCounterFlows(
     return {
       onGoal: () => void editGoal(flow),
       onReset: () => void confirmReset(flow),
-      onExport: () => {},
+      onExport,
       onSave,
       onCopy: () => void copyTotal(flow),
     };
-  }, [app, scope, texts, onSave]);
+  }, [app, scope, texts, onSave, onExport]);
   return { rowActions, summaryActions };
 }

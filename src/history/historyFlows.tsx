@@ -9,7 +9,6 @@ import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
 import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
-import { visibleEntries } from './historyQueries';
 import { RecordDetailSheet, type HistoryEntryAction } from './RecordDetailSheet';
 
 interface FlowContext {
@@ -88,10 +87,10 @@ async function recoverEntry({ app, scope, texts, onShowCounter }: FlowContext, e
   scope.success(t.recovered(entry.title));
 }
 
-function exportHistory({ app, scope, texts }: FlowContext): void {
-  if (visibleEntries(app.history.getSnapshot()).length === 0) {
-    scope.info(texts.history.nothingToExport);
-  }
+/** The export code loads on the first export. */
+async function exportHistory(flow: FlowContext): Promise<void> {
+  const { exportHistory } = await import('../reports/exportFlows');
+  await exportHistory(flow);
 }
 
 export interface HistoryFlows {
@@ -108,7 +107,7 @@ export function useHistoryFlows(onShowCounter: () => void): HistoryFlows {
     const flow = { app, scope, texts, onShowCounter };
     return {
       openEntry: (entry: HistoryEntry) => void openEntry(flow, entry),
-      exportHistory: () => exportHistory(flow),
+      exportHistory: () => void exportHistory(flow),
     };
   }, [app, scope, texts, onShowCounter]);
 }

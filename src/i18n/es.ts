@@ -294,13 +294,56 @@ export const es = {
   },
 
   // Exports of a count and of the history (CSV, PDF).
-  reports: {},
+  reports: {
+    sheetTitle: 'Exportar',
+    asCsv: 'Exportar como CSV',
+    asPdf: 'Exportar como PDF',
+    exportFailed: (error: string) => `No se pudo exportar: ${error}`,
+    countSubject: 'Conteo de efectivo - Brenvik',
+    countShareText: 'Conteo exportado desde Brenvik',
+    historySubject: 'Historial de conteos - Brenvik',
+    historyShareText: 'Historial exportado desde Brenvik',
+    countCsvHeader: (currency: string) => `Tipo,Denominacion,Cantidad,Subtotal ${currency}`,
+    historyCsvHeader: (currency: string) => `Titulo,Fecha,Billetes,Monedas,Total ${currency},Observación / Nota`,
+    bill: 'Billete',
+    coin: 'Moneda',
+    transfer: 'Transferencia',
+    countTitle: 'Conteo de efectivo',
+    historyTitle: 'Historial de conteos',
+    generatedOn: (dateTime: string) => `Generado el ${dateTime}`,
+    bills: 'Billetes',
+    coins: 'Monedas',
+    denomination: 'Denominación',
+    paymentMethod: 'Forma de pago',
+    quantity: 'Cantidad',
+    subtotal: (currency: string) => `Subtotal ${currency}`,
+    cumulativeTotal: (currency: string, amount: string) => `Total acumulado: ${currency} ${amount}`,
+    titleColumn: 'Título',
+    dateColumn: 'Fecha',
+    totalColumn: (currency: string) => `Total ${currency}`,
+    noteColumn: 'Observación / Nota',
+  },
 
   // Backup and restore of the history, and deleting every saved count.
   backup: {},
 
   // The exchange-rates page and the converter on it.
-  exchangeRates: {},
+  exchangeRates: {
+    enable: 'Habilitar tasas de cambio',
+    enableSubtitle: 'Muestra conversiones automáticas en el total',
+    explanation:
+      'Define el valor de cambio de cada moneda frente al Peso Cubano (CUP). Se mostrarán convertidas en tiempo real.',
+    showConversion: (code: string) => `Mostrar conversión a ${code}`,
+    editorTitle: (code: string) => `Tasa para ${code} vs CUP`,
+    editorText: (code: string) => `Ingresa cuántos CUP equivalen a 1 ${code}:`,
+    // The same in both languages.
+    editorHint: (code: string) => `1 ${code} = ? CUP`,
+    rateUpdated: (code: string) => `Tasa actualizada (${code})`,
+    converterTitle: 'Conversor Inverso de Divisas',
+    converterText: 'Ingresa un monto en moneda extranjera para calcular su equivalente en CUP:',
+    amountLabel: (code: string) => `Monto en divisa (${code})`,
+    equivalentTo: 'Equivale a:',
+  },
 
   // The business name and logo page.
   business: {},

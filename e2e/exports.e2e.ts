@@ -1,0 +1,205 @@
+// Exports as a user makes them: the counter's and the history's export buttons, the
+// format sheet, and the file that comes out. Headless Chromium has no share sheet,
+// so every export ends as a download under its own name, which the tests capture.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from '../src/storage/records';
+import { newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+const folder = mkdtempSync(join(tmpdir(), 'brenvik-exports-'));
+
+let nextId = 0;
+function saved(fields: Partial<HistoryEntry>): HistoryEntry {
+  nextId += 1;
+  return {
+    id: `entry-${nextId}`,
+    title: `Conteo ${nextId}`,
+    note: null,
+    dateTime: new Date(2026, 11, 19, 10, nextId).getTime() * 1000,
+    billetesCount: 0,
+    monedasCount: 0,
+    total: 0,
+    denominations: [],
+    currencyCode: 'CUP',
+    resumenConteo: '',
+    ...fields,
+  };
+}
+
+function putRecords(page: Page, storeName: string, records: readonly object[]): Promise<void> {
+  return page.evaluate(
+    ([name, values]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(name as string, 'readwrite');
+          for (const value of values as object[]) transaction.objectStore(name as string).put(value);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [storeName, records] as const,
+  );
+}
+
+/** The app with these counts saved and these settings, reloaded so that it reads them. */
+async function appWith(entries: readonly HistoryEntry[], settings: Partial<ReturnType<typeof initialSettings>> = {}) {
+  const app = await newApp(browser(), baseUrl);
+  if (entries.length > 0) await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
+  await putRecords(app.page, 'Settings', [storedSettings({ ...initialSettings(), ...settings })]);
+  await app.page.reload();
+  await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
+  return app;
+}
+
+interface Exported {
+  readonly name: string;
+  readonly path: string;
+  readonly bytes: Buffer;
+}
+
+/** Taps the export button, picks the format and captures the file that comes out. */
+async function exportAs(page: Page, button: string, format: string): Promise<Exported> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: /^Export/ });
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: format }).click();
+  const file = await download;
+  const path = join(folder, `${nextId++}-${file.suggestedFilename()}`);
+  await file.saveAs(path);
+  await noOverlay(page);
+  return { name: file.suggestedFilename(), path, bytes: readFileSync(path) };
+}
+
+const pdfText = (path: string) => execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' }).split(/\s+/).join(' ');
+const pdfPages = (path: string) =>
+  Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))![1]);
+const toast = (page: Page, role: 'status' | 'alert', text: string) => page.getByRole(role).filter({ hasText: text });
+const minuteStamp = /^\d{8}_\d{4}$/;
+
+describe('exporting the count', () => {
+  it('writes the live count as CSV and as PDF, named by kind and minute', async () => {
+    const { page, context } = await appWith([], { businessName: 'Bodega, La Esquina' });
+    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('2');
+    await page.getByRole('textbox', { name: '3 CUP, moneda', exact: true }).fill('3');
+    const csv = await exportAs(page, 'Exportar conteo', 'Exportar como CSV');
+    expect(csv.name).toMatch(/^conteo_(\d{8}_\d{4})\.csv$/);
+    expect(csv.name.slice(7, 20)).toMatch(minuteStamp);
+    expect(csv.bytes.toString('utf8')).toBe(
+      'Bodega, La Esquina\n\nTipo,Denominacion,Cantidad,Subtotal CUP\nBillete,1000,2,2000.00\nMoneda,3,3,9.00\n,,Total,2009.00\n',
+    );
+    await snap(page, 'export-sheet');
+    const pdf = await exportAs(page, 'Exportar conteo', 'Exportar como PDF');
+    expect(pdf.name).toMatch(/^conteo_\d{8}_\d{4}\.pdf$/);
+    expect(pdfPages(pdf.path)).toBe(1);
+    expect(pdfText(pdf.path)).toContain('Bodega, La Esquina Conteo de efectivo Generado el');
+    expect(pdfText(pdf.path)).toContain('Billetes Denominación Cantidad Subtotal CUP 1000 2 2000.00');
+    expect(pdfText(pdf.path)).toContain('Total acumulado: CUP 2009.00');
+    await context.close();
+  });
+
+  it('falls back to the newest saved count when the counter is empty, and says so when there is none', async () => {
+    const older = saved({ title: 'Mañana', total: 50, currencyCode: 'CUP' });
+    const newer = saved({
+      title: 'Tarde',
+      total: 20,
+      currencyCode: 'USD',
+      denominations: [{ type: 'billete', value: 20, quantity: 1, label: null }],
+    });
+    const { page, context } = await appWith([newer, older], { languageCode: 'en' });
+    const csv = await exportAs(page, 'Export count', 'Export as CSV');
+    expect(csv.bytes.toString('utf8')).toBe(
+      'Brenvik\n\nType,Denomination,Quantity,Subtotal USD\nBill,20,1,20.00\n,,Total,20.00\n',
+    );
+    await context.close();
+
+    const empty = await appWith([]);
+    await empty.page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
+    await expect.poll(() => toast(empty.page, 'status', 'No hay cantidades para guardar todavía').count()).toBe(1);
+    expect(await empty.page.getByRole('dialog').count()).toBe(0);
+    await empty.context.close();
+  });
+
+  it('reports a stored logo that is no image, and writes no file', async () => {
+    const { page, context } = await appWith([], { hasLogo: true });
+    await page.evaluate(async () => {
+      const documents = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
+      const writable = await (await documents.getFileHandle('business_logo.png', { create: true })).createWritable();
+      await writable.write('not a picture');
+      await writable.close();
+    });
+    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('1');
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Exportar' }).getByRole('button', { name: 'Exportar como PDF' }).click();
+    await expect.poll(() => toast(page, 'alert', 'No se pudo exportar: ').count(), { timeout: 10_000 }).toBe(1);
+    expect(downloads).toBe(0);
+    await context.close();
+  });
+});
+
+describe('exporting the history', () => {
+  it('writes the listed counts in their order, as CSV and as a PDF of several pages', async () => {
+    const entries = Array.from({ length: 120 }, (_, i) =>
+      saved({ title: i === 0 ? 'Caja "A", norte' : `Conteo ${i}`, note: i === 0 ? 'dos\nlíneas' : null, total: 10 }),
+    );
+    entries.push(saved({ title: 'En dólares', currencyCode: 'USD', total: 5 }));
+    const { page, context } = await appWith(entries);
+    await openTab(page, 'Historial');
+    const csv = await exportAs(page, 'Exportar historial', 'Exportar como CSV');
+    expect(csv.name).toMatch(/^historial_\d{8}_\d{4}\.csv$/);
+    const lines = csv.bytes.toString('utf8').split('\n');
+    expect(lines.slice(0, 4)).toEqual([
+      'Brenvik',
+      '',
+      'Titulo,Fecha,Billetes,Monedas,Total CUP,Observación / Nota',
+      lines[3],
+    ]);
+    // Newest first, as the list shows them; the oldest holds the quoted title and the note.
+    expect(lines[3]).toMatch(/^En dólares,19\/12\/2026 \d\d:\d\d,0,0,5\.00,$/);
+    expect(lines.slice(-3)).toEqual([
+      expect.stringMatching(/^"Caja ""A"", norte",19\/12\/2026 \d\d:\d\d,0,0,10\.00,"dos$/),
+      'líneas"',
+      '',
+    ]);
+
+    const pdf = await exportAs(page, 'Exportar historial', 'Exportar como PDF');
+    expect(pdf.name).toMatch(/^historial_\d{8}_\d{4}\.pdf$/);
+    expect(pdfPages(pdf.path)).toBeGreaterThan(1);
+    const text = pdfText(pdf.path);
+    expect(text).toContain('Caja "A", norte');
+    // Counts in two currencies are not added together: one line for each.
+    expect(text).toContain('Total acumulado: USD 5.00');
+    expect(text).toContain('Total acumulado: CUP 1200.00');
+    await context.close();
+  });
+
+  it('exports only what the search shows, and says so when it shows nothing', async () => {
+    const { page, context } = await appWith([
+      saved({ title: 'Mañana', total: 1 }),
+      saved({ title: 'Tarde', total: 2 }),
+    ]);
+    await openTab(page, 'Historial');
+    const search = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
+    await search.fill('tarde');
+    const csv = await exportAs(page, 'Exportar historial', 'Exportar como CSV');
+    expect(csv.bytes.toString('utf8').split('\n').slice(3)).toEqual([expect.stringMatching(/^Tarde,/), '']);
+    await search.fill('nada de esto');
+    await page.getByRole('button', { name: 'Exportar historial', exact: true }).click();
+    await expect.poll(() => toast(page, 'status', 'No hay conteos visibles con el filtro actual').count()).toBe(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+});

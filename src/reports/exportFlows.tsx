@@ -1,0 +1,105 @@
+// The two export actions: the counter's (the live count, or the newest saved count
+// when the counter is empty) and the history's (the counts the list shows, in its
+// order). Each asks for the format, then writes and shares one file. They run in
+// their screen's scope, so an action whose screen has gone stops at its next step.
+import { hasQuantities, total } from '../counting/counterState';
+import { visibleEntries } from '../history/historyQueries';
+import type { Texts } from '../i18n/texts';
+import type { HistoryEntry } from '../storage/records';
+import type { AppServices } from '../ui/appContext';
+import type { ScreenScope } from '../ui/screenScope';
+import { writeCountCsv, writeCountPdf, writeHistoryCsv, writeHistoryPdf, type ReportDelivery } from './exportFiles';
+import { ExportFormatSheet } from './ExportFormatSheet';
+import { loadLogoBytes } from './logo';
+import { renderPdf } from './pdfWriter';
+import { effectiveBusinessName, liveCountReport, savedCountReport, type ReportFormat } from './reportData';
+
+export interface ExportContext {
+  readonly app: AppServices;
+  readonly scope: ScreenScope;
+  readonly texts: Texts;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
+
+function delivery({ app, texts }: ExportContext): ReportDelivery {
+  return {
+    temporary: app.platform.temporary,
+    share: app.platform.share,
+    texts: texts.reports,
+    now: new Date(),
+    renderPdf,
+  };
+}
+
+/** Every saved count, newest first; read again when the history has not been loaded yet. */
+async function savedCounts(app: AppServices): Promise<readonly HistoryEntry[]> {
+  const history = await app.loadHistory();
+  if (!history.getSnapshot().loaded) await history.load();
+  return history.getSnapshot().entries;
+}
+
+/** The logo, only once the screen is known to be still shown after reading it. */
+async function logoFor(flow: ExportContext): Promise<Uint8Array | null | undefined> {
+  const logo = await loadLogoBytes(flow.app.platform.documents);
+  return flow.scope.shown ? logo : undefined;
+}
+
+export async function exportCount(flow: ExportContext): Promise<void> {
+  const { app, scope, texts } = flow;
+  const holdsCount = hasQuantities(app.counter.getSnapshot());
+  let newest: HistoryEntry | undefined;
+  if (!holdsCount) {
+    try {
+      newest = (await savedCounts(app))[0];
+    } catch (error) {
+      scope.error(texts.reports.exportFailed(errorText(error)));
+      return;
+    }
+    if (newest === undefined) {
+      scope.info(texts.saving.nothingToSave);
+      return;
+    }
+  }
+  const format = await scope.open<ReportFormat>((props) => <ExportFormatSheet {...props} />);
+  if (format === undefined) return;
+  try {
+    const settings = app.settings.getSnapshot();
+    const count = app.counter.getSnapshot();
+    const report =
+      newest === undefined ? liveCountReport(count, settings.currencySymbol, total(count)) : savedCountReport(newest);
+    const name = effectiveBusinessName(settings.businessName);
+    if (format === 'csv') {
+      await writeCountCsv(report, name, delivery(flow));
+      return;
+    }
+    const logo = await logoFor(flow);
+    if (logo !== undefined) await writeCountPdf(report, name, logo, delivery(flow));
+  } catch (error) {
+    scope.error(texts.reports.exportFailed(errorText(error)));
+  }
+}
+
+export async function exportHistory(flow: ExportContext): Promise<void> {
+  const { app, scope, texts } = flow;
+  if (visibleEntries(app.history.getSnapshot()).length === 0) {
+    scope.info(texts.history.nothingToExport);
+    return;
+  }
+  const format = await scope.open<ReportFormat>((props) => <ExportFormatSheet {...props} />);
+  if (format === undefined) return;
+  try {
+    // What the list shows when the format is chosen.
+    const entries = visibleEntries(app.history.getSnapshot());
+    const settings = app.settings.getSnapshot();
+    const name = effectiveBusinessName(settings.businessName);
+    if (format === 'csv') {
+      await writeHistoryCsv(entries, name, settings.currencySymbol, delivery(flow));
+      return;
+    }
+    const logo = await logoFor(flow);
+    if (logo !== undefined) await writeHistoryPdf(entries, name, settings.currencySymbol, logo, delivery(flow));
+  } catch (error) {
+    scope.error(texts.reports.exportFailed(errorText(error)));
+  }
+}

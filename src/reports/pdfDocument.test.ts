@@ -1,0 +1,182 @@
+import { deflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { en, es } from '../i18n/texts';
+import {
+  countPdfDocument,
+  historyColumnWidths,
+  historyPdfDocument,
+  historyTotalLines,
+  pdfText,
+  TEXT_WIDTH,
+} from './pdfDocument';
+import { pdfInfo, pdfPagesText, pdfWords, renderPdfInNode } from './pdfTesting';
+import { savedCount, localMicros } from './reportFixtures';
+import { savedCountReport, type CountReport } from './reportData';
+
+const BUILT_AT = new Date(2026, 11, 19, 15, 30);
+const head = (logo: Uint8Array | null = null, businessName = 'Brenvik') => ({ businessName, logo, builtAt: BUILT_AT });
+
+/** A PNG of `width` × `height` grey pixels. */
+function png(width: number, height: number): Uint8Array {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
+  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.from([0, ...Array<number>(width).fill(128)])));
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
+const words = (text: string) => text.split(/\s+/).filter(Boolean).join(' ');
+
+const COUNT: CountReport = savedCountReport(
+  savedCount({
+    total: 2351.5,
+    denominations: [
+      { type: 'billete', value: 1000, quantity: 2, label: null },
+      { type: 'billete', value: 500, quantity: 0, label: null },
+      { type: 'moneda', value: 0.5, quantity: 3, label: null },
+      { type: 'digital', value: 1, quantity: 350, label: 'POS' },
+      { type: 'digital', value: 1, quantity: 0, label: 'Enzona' },
+    ],
+  }),
+);
+
+describe('the count report', () => {
+  it('is one A4 page headed by the name, the title and the date, with a table for each kind with pieces', async () => {
+    const bytes = await renderPdfInNode(countPdfDocument(COUNT, head(), en.reports));
+    expect(pdfInfo(bytes)).toEqual({ pages: 1, pageSize: '595.28 x 841.89 pts (A4)' });
+    const text = words(pdfPagesText(bytes)[0]!);
+    expect(text).toBe(
+      [
+        'Brenvik Cash count Generated on 19/12/2026 15:30',
+        'Bills Denomination Quantity Subtotal CUP 1000 2 2000.00',
+        'Coins Denomination Quantity Subtotal CUP 0.50 3 1.50',
+        'Transfer Payment method Quantity Subtotal CUP POS 350 350.00',
+        'Cumulative total: CUP 2351.50',
+      ].join(' '),
+    );
+    // Rows without pieces are left out: no 500 bill, no Enzona line.
+    expect(text).not.toMatch(/500 0|Enzona/);
+  });
+
+  it('goes straight from the heading to the total when nothing was counted', async () => {
+    const empty: CountReport = { bills: [], coins: [], transfers: [], currencyCode: 'CUP', total: 0 };
+    const bytes = await renderPdfInNode(countPdfDocument(empty, head(), es.reports));
+    expect(words(pdfPagesText(bytes)[0]!)).toBe(
+      'Brenvik Conteo de efectivo Generado el 19/12/2026 15:30 Total acumulado: CUP 0.00',
+    );
+  });
+
+  it('starts the heading after the 44-point logo box and its gap, and at the margin without a logo', async () => {
+    const xOf = async (logo: Uint8Array | null) => {
+      const bytes = await renderPdfInNode(countPdfDocument(COUNT, head(logo, 'Bodega'), en.reports));
+      return pdfWords(bytes).find((w) => w.word === 'Bodega')!.xMin;
+    };
+    expect(await xOf(null)).toBeCloseTo(56.69, 0);
+    expect(await xOf(png(300, 60))).toBeCloseTo(56.69 + 44 + 12, 0);
+    expect(await xOf(png(20, 80))).toBeCloseTo(56.69 + 44 + 12, 0);
+  });
+
+  it('fails to build with a logo that is no image', async () => {
+    const notAnImage = new TextEncoder().encode('not a picture');
+    await expect(renderPdfInNode(countPdfDocument(COUNT, head(notAnImage), en.reports))).rejects.toThrow();
+  });
+});
+
+describe('the history report', () => {
+  const history = Array.from({ length: 200 }, (_, i) =>
+    savedCount({
+      title: i === 0 ? 'Caja 1, norte' : `Conteo ${i}`,
+      note: i === 0 ? 'Con nota' : null,
+      dateTime: localMicros(2026, 12, 19, 15, 30) - i * 60_000_000,
+      billetesCount: 3,
+      monedasCount: 1,
+      total: 100.25,
+    }),
+  );
+
+  it('flows 200 counts over several pages, the header row repeated on each', async () => {
+    const bytes = await renderPdfInNode(historyPdfDocument(history, 'CUP', head(), es.reports));
+    const info = pdfInfo(bytes);
+    expect(info.pageSize).toBe('595.28 x 841.89 pts (A4)');
+    expect(info.pages).toBeGreaterThan(3);
+    const pages = pdfPagesText(bytes, '-layout');
+    expect(pages).toHaveLength(info.pages);
+    // The narrow Bills and Coins headers wrap inside their cells.
+    for (const pageText of pages)
+      expect(pageText).toMatch(/Título\s+Fecha\s+Billete\s+Moned\s+Total CUP\s+Observación/);
+    expect(pages[0]).toContain('Caja 1, norte');
+    expect(pages[0]).not.toContain('"Caja');
+    expect(words(pages.at(-1)!)).toContain('Total acumulado: CUP 20050.00');
+  });
+
+  it('shares the text width in the proportions of its columns', () => {
+    const widths = historyColumnWidths();
+    const outer = widths.map((w) => w + 10);
+    expect(outer.reduce((a, b) => a + b, 0) + 7).toBeCloseTo(TEXT_WIDTH, 6);
+    expect(widths[0]! / widths[2]!).toBeCloseTo(2.5, 6);
+    expect(widths[4]! / widths[3]!).toBeCloseTo(1.5, 6);
+  });
+
+  it('adds no totals of different currencies together', () => {
+    const mixed = [
+      savedCount({ currencyCode: 'CUP', total: 1000 }),
+      savedCount({ currencyCode: 'USD', total: 20.5 }),
+      savedCount({ currencyCode: 'CUP', total: 0.25 }),
+    ];
+    expect(historyTotalLines(mixed, 'CUP', en.reports)).toEqual([
+      'Cumulative total: CUP 1000.25',
+      'Cumulative total: USD 20.50',
+    ]);
+    const oneCurrency = [savedCount({ total: 0.1 }), savedCount({ total: 0.2 })];
+    expect(historyTotalLines(oneCurrency, 'CUP', es.reports)).toEqual(['Total acumulado: CUP 0.30']);
+  });
+});
+
+describe('texts the standard font can show', () => {
+  it.each([
+    ['Año ñandú ¿qué? ¡sí! 50 € • – “ok”', 'Año ñandú ¿qué? ¡sí! 50 € • – “ok”'],
+    ['Caja 😀 norte', 'Caja ? norte'],
+    ['−5 → 3', '?5 ? 3'],
+    ['👨‍👩‍👧 familia 👍🏽', '? familia ?'],
+    ['cafe\u0301', 'café'],
+    ['línea\r\notra\tcol', 'línea\notra col'],
+    ['中文 Привет', '?? ??????'],
+  ])('shows %j as %j', (text, shown) => {
+    expect(pdfText(text)).toBe(shown);
+  });
+
+  it('prints a title with an emoji and a minus sign as placeholders, not as stray glyphs', async () => {
+    const entries = [savedCount({ title: 'Caja 😀 −5', note: 'ñandú €' })];
+    const bytes = await renderPdfInNode(historyPdfDocument(entries, 'CUP', head(null, 'Café ✓'), en.reports));
+    const text = words(pdfPagesText(bytes)[0]!);
+    expect(text).toContain('Café ?');
+    expect(text).toContain('Caja ? ?5');
+    expect(text).toContain('ñandú €');
+  });
+});
