@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { historyRun, medianOf, seededProfile } from './history.mjs';
 import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
 import { payrollBench } from './payroll.mjs';
+import { reportsBench } from './reports.mjs';
 import { tipsBench } from './tips.mjs';
 import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
 
@@ -96,6 +97,12 @@ try {
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 
   await payrollBench(browser, app.url, { blankUrl: blank.url });
+
+  await reportsBench(
+    browser,
+    `${app.url}/`,
+    assets.files.map((file) => file.ref),
+  );
 
   if (HISTORY_SIZES.length > 0) {
     console.log(

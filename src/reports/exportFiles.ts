@@ -24,9 +24,14 @@ async function deliver(delivery: ReportDelivery, kind: ReportKind, format: Repor
     type: REPORT_MEDIA_TYPES[format],
     bytes,
   };
-  await delivery.temporary.write(file.name, file.bytes);
-  if (kind === 'count') await delivery.share.shareFile(file, t.countSubject, t.countShareText);
-  else await delivery.share.shareFile(file, t.historySubject, t.historyShareText);
+  const share =
+    kind === 'count'
+      ? delivery.share.shareFile(file, t.countSubject, t.countShareText)
+      : delivery.share.shareFile(file, t.historySubject, t.historyShareText);
+  // The temporary copy is written while the file is handed out: the browser's file
+  // system can take a tenth of a second, and the share sheet must open while the
+  // user's tap is recent. A copy that cannot be written still fails the export.
+  await Promise.all([delivery.temporary.write(file.name, file.bytes), share]);
 }
 
 /** UTF-8 without a byte-order mark. */
