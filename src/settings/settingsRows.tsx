@@ -153,7 +153,7 @@ export function VersionRow({ icon, title, text }: { icon: ReactNode; title: stri
     <Box sx={rowSx}>
       <RowIcon icon={icon} />
       <Typography sx={{ flex: 1, fontWeight: 500 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, color: argbToCss(palette.outline) }}>{text}</Typography>
+      <Typography sx={{ fontSize: 14, color: mutedTextColour(palette) }}>{text}</Typography>
     </Box>
   );
 }

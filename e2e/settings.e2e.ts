@@ -1,0 +1,252 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+function field(page: Page, name: string, section?: 'Billetes' | 'Monedas') {
+  const scope = section === undefined ? page : page.getByRole('region', { name: section, exact: true });
+  return scope.getByRole('textbox', { name, exact: true });
+}
+
+async function typeInto(page: Page, name: string, keys: string, section?: 'Billetes' | 'Monedas') {
+  await field(page, name, section).click();
+  await page.keyboard.type(keys);
+}
+
+async function totalText(page: Page): Promise<string> {
+  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
+}
+
+/** A settings row, named by its title (and its value or second line after it). */
+function row(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+async function chooseCurrency(page: Page, code: string): Promise<void> {
+  await row(page, 'Moneda').click();
+  await page
+    .getByRole('dialog', { name: 'Moneda' })
+    .getByRole('button', { name: new RegExp(`^${code} — `) })
+    .click();
+}
+
+async function chooseLanguage(page: Page, language: string): Promise<void> {
+  await row(page, 'Idioma').click();
+  await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: language, exact: true }).click();
+  await noOverlay(page);
+}
+
+/** Opens a page of the information section and waits for it to be shown. */
+async function openPage(page: Page, title: string) {
+  await row(page, title).click();
+  const opened = page.getByRole('dialog', { name: title });
+  await expect.poll(() => opened.isVisible()).toBe(true);
+  return opened;
+}
+
+/** The computed background of a tab's app bar, which is drawn from the palette's CSS variables. */
+function appBarBackground(page: Page, tabIndex: number): Promise<string> {
+  return page.locator(`#tabpanel-${tabIndex} header`).evaluate((header) => getComputedStyle(header).backgroundColor);
+}
+
+describe('changing the currency', () => {
+  it('with money counted asks first, and cancelling leaves the settings and the counter as they were', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1000 CUP', '2');
+    await openTab(page, 'Ajustes');
+    // The current currency is no change: no question.
+    await chooseCurrency(page, 'CUP');
+    await noOverlay(page);
+
+    await chooseCurrency(page, 'EUR');
+    const confirm = page.getByRole('dialog', { name: 'Cambiar de moneda' });
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await row(page, 'Moneda').innerText()).toContain('CUP');
+    await page.reload();
+    await openTab(page, 'Ajustes');
+    expect(await row(page, 'Moneda').innerText()).toContain('CUP');
+    await openTab(page, 'Brenvik');
+    expect(await field(page, '1000 CUP').inputValue()).toBe('2');
+    expect(await totalText(page)).toBe('2.000,00');
+    await context.close();
+  });
+
+  it('with nothing counted switches at once, the counter with it', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    await chooseCurrency(page, 'EUR');
+    await noOverlay(page);
+    expect(await row(page, 'Moneda').innerText()).toContain('EUR');
+    await openTab(page, 'Brenvik');
+    await expect.poll(() => field(page, '500 EUR').count()).toBe(1);
+    expect(await field(page, '1000 CUP').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the denomination filter', () => {
+  it('zeroes a coin it turns off, keeps it at zero when turned on again, and shows no transfers while they are off', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await typeInto(page, '1 CUP, moneda', '7', 'Monedas');
+    await typeInto(page, '100 CUP', '1');
+    await expect.poll(() => totalText(page)).toBe('107,00');
+    await openTab(page, 'Ajustes');
+    await row(page, 'Filtrar denominaciones').click();
+    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
+    expect(await sheet.getByRole('region', { name: 'Transferencia' }).count()).toBe(0);
+    const coin = sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name: '1 CUP' });
+    await coin.uncheck();
+    await expect.poll(() => coin.isChecked()).toBe(false);
+    await coin.check();
+    await sheet.getByRole('button', { name: 'Listo' }).click();
+    await openTab(page, 'Brenvik');
+    expect(await field(page, '1 CUP, moneda', 'Monedas').inputValue()).toBe('');
+    expect(await field(page, '100 CUP').inputValue()).toBe('1');
+    expect(await totalText(page)).toBe('100,00');
+    await context.close();
+  });
+});
+
+describe('theme, dark mode and language', () => {
+  it('are followed by every tab at once', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Historial');
+    const light = await appBarBackground(page, 1);
+    await openTab(page, 'Ajustes');
+    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await openTab(page, 'Historial');
+    const dark = await appBarBackground(page, 1);
+    expect(dark).not.toBe(light);
+
+    await openTab(page, 'Ajustes');
+    await row(page, 'Tema').click();
+    await page.getByRole('dialog', { name: 'Tema' }).getByRole('button', { name: 'Rojo' }).click();
+    await openTab(page, 'Pagos');
+    const red = await appBarBackground(page, 2);
+    expect(red).not.toBe(dark);
+    await openTab(page, 'Historial');
+    expect(await appBarBackground(page, 1)).toBe(red);
+
+    await openTab(page, 'Ajustes');
+    await chooseLanguage(page, 'English');
+    expect(await page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
+    await snap(page, 'settings-en-dark-red');
+    for (const [tabName, shows] of [
+      ['Count Cash', () => page.getByRole('region', { name: 'Bills', exact: true })],
+      ['History', () => page.getByRole('textbox', { name: 'Search by amount or note...' })],
+      ['Payments', () => page.getByRole('button', { name: /^Register Payroll/ })],
+    ] as const) {
+      await openTab(page, tabName);
+      await expect.poll(() => shows().isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+});
+
+describe('the information pages', () => {
+  it('help: every question collapsed, and the answers send the user to the rows and buttons that exist', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    const help = await openPage(page, 'Ayuda');
+    expect(await help.getByRole('heading', { level: 2 }).innerText()).toBe('Preguntas frecuentes');
+    const questions = help.getByRole('button', { expanded: false });
+    await expect.poll(() => questions.count()).toBe(6);
+    const currency = help.getByRole('button', { name: '¿Cómo cambio la moneda con la que cuento?' });
+    await currency.click();
+    await expect.poll(() => currency.getAttribute('aria-expanded')).toBe('true');
+    const exporting = help.getByRole('button', { name: '¿Cómo exporto mis conteos?' });
+    await exporting.click();
+    const answers = help.getByRole('region');
+    await expect.poll(() => answers.count()).toBe(2);
+    const [currencyAnswer, exportAnswer] = await answers.allInnerTexts();
+    expect(currencyAnswer).toContain('Ve a Ajustes → Moneda. Al elegir una moneda distinta');
+    expect(exportAnswer).toContain('desde el ícono de compartir en la parte superior de la pestaña Historial.');
+    expect(exportAnswer).not.toContain('Ajustes →');
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'help-es');
+    await help.getByRole('button', { name: 'Atrás' }).click();
+    await noOverlay(page);
+    expect(await tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
+
+    await chooseLanguage(page, 'English');
+    const english = await openPage(page, 'Help');
+    await english.getByRole('button', { name: 'How do I export my counts?' }).click();
+    await expect
+      .poll(() => english.getByRole('region').innerText())
+      .toContain('or your entire History from the share icon at the top of the History tab.');
+    await page.goBack();
+    await noOverlay(page);
+    expect(new URL(page.url()).origin).toBe(baseUrl);
+    await context.close();
+  });
+
+  it('terms: three sections, closed by the system back', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Ajustes');
+    const terms = await openPage(page, 'Términos y Privacidad');
+    expect(await terms.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+      'Términos de uso',
+      'Privacidad',
+      'Contacto',
+    ]);
+    const text = await terms.innerText();
+    expect(text).toContain(
+      'Brenvik es una herramienta para contar efectivo y llevar un historial de tus conteos. Al usar la app aceptas que la información que ingreses (cantidades, nombres de tus conteos) se guarda únicamente en tu dispositivo.',
+    );
+    expect(text).toContain('La app no envía tus datos a ningún servidor');
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'terms-es');
+    await page.goBack();
+    await noOverlay(page);
+    expect(await tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  it('contact: lists only Telegram, opens it in a new context, and says so when it cannot', async () => {
+    const { page, context } = await newApp(browser(), baseUrl, {
+      init: () => {
+        const state = { calls: [] as unknown[][], fail: false };
+        (window as unknown as { links: typeof state }).links = state;
+        window.open = (...args: unknown[]) => {
+          state.calls.push(args);
+          if (state.fail) throw new DOMException('No app can open this', 'InvalidAccessError');
+          return null;
+        };
+      },
+    });
+    const links = () => page.evaluate(() => (window as unknown as { links: { calls: unknown[][] } }).links.calls);
+    const failure = (text: string) => page.getByRole('alert').filter({ hasText: text });
+    await openTab(page, 'Ajustes');
+    const contact = await openPage(page, 'Contáctenos');
+    expect(await contact.innerText()).toContain(
+      'Si tienes alguna duda o sugerencia, puedes contactarnos a través de nuestras redes oficiales.',
+    );
+    const names = contact
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+    expect(await names).toEqual(['Atrás', 'Telegram']);
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'contact-es');
+
+    await contact.getByRole('button', { name: 'Telegram' }).click();
+    await expect.poll(links).toEqual([['https://t.me/brenvik', '_blank', 'noopener']]);
+    expect(await failure('No se pudo abrir el enlace').count()).toBe(0);
+
+    await page.evaluate(() => ((window as unknown as { links: { fail: boolean } }).links.fail = true));
+    await contact.getByRole('button', { name: 'Telegram' }).click();
+    await expect.poll(() => failure('No se pudo abrir el enlace').isVisible()).toBe(true);
+    // Still on the page: a failed link changes nothing else.
+    expect(await contact.isVisible()).toBe(true);
+    await contact.getByRole('button', { name: 'Atrás' }).click();
+    await noOverlay(page);
+
+    await chooseLanguage(page, 'English');
+    const english = await openPage(page, 'Contact us');
+    await english.getByRole('button', { name: 'Telegram' }).click();
+    await expect.poll(() => failure('Could not open link').isVisible()).toBe(true);
+    await context.close();
+  });
+});
