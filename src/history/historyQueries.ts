@@ -1,8 +1,9 @@
 // What the history shows: the snapshot the history holder publishes and the query
 // every reader of it uses (the list, the export, the totals header).
 //
-// The query runs on every read with no cache, so it is one pass over the entries and
-// a sort: the work per entry is kept to the string tests the search needs.
+// The query runs on every read with no cache of its result, so it is one pass over the
+// entries and a sort: the work per entry is kept to the string tests the search needs,
+// on texts each record computes once.
 
 import type { HistoryEntry } from '../storage/records';
 import { customFilterTest, startOfWeek, type CustomFilter } from './customFilter';
@@ -68,15 +69,44 @@ function filterTest(snapshot: HistorySnapshot, now: number): ((entry: HistoryEnt
 const PLAIN_AMOUNT_LIMIT = 1e21;
 const AMOUNT_CHARACTERS = /^[0-9.-]+$/;
 
+/**
+ * Each count's title and note in lower case, joined by a character no search can
+ * hold, kept per record: records are immutable, and lowering ten thousand texts on
+ * every key left the garbage collector most of the work of a keystroke.
+ */
+const searchableTexts = new WeakMap<HistoryEntry, string>();
+
+function searchableText(entry: HistoryEntry): string {
+  let text = searchableTexts.get(entry);
+  if (text === undefined) {
+    text =
+      entry.note === null ? entry.title.toLowerCase() : `${entry.title.toLowerCase()}\u0000${entry.note.toLowerCase()}`;
+    searchableTexts.set(entry, text);
+  }
+  return text;
+}
+
+const amountTexts = new WeakMap<HistoryEntry, string>();
+
+/** The total as the search reads it, "1500.00". */
+function amountText(entry: HistoryEntry): string {
+  let text = amountTexts.get(entry);
+  if (text === undefined) {
+    text = entry.total.toFixed(2);
+    amountTexts.set(entry, text);
+  }
+  return text;
+}
+
 function searchTest(searchText: string): ((entry: HistoryEntry) => boolean) | null {
   // toLowerCase is the locale-independent mapping: accents stay, so "cafe" does not find "Café".
-  const query = searchText.trim().toLowerCase();
+  // A query holding the joining character could match across title and note: it is dropped.
+  const query = searchText.trim().toLowerCase().replaceAll('\u0000', '');
   if (query === '') return null;
   const amountLike = AMOUNT_CHARACTERS.test(query);
   return (entry) =>
-    entry.title.toLowerCase().includes(query) ||
-    (entry.note !== null && entry.note.toLowerCase().includes(query)) ||
-    ((amountLike || !(Math.abs(entry.total) < PLAIN_AMOUNT_LIMIT)) && entry.total.toFixed(2).includes(query));
+    searchableText(entry).includes(query) ||
+    ((amountLike || !(Math.abs(entry.total) < PLAIN_AMOUNT_LIMIT)) && amountText(entry).includes(query));
 }
 
 /**
