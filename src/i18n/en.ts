@@ -322,7 +322,21 @@ export const en: Texts = {
     equivalentTo: 'Equivalent to:',
   },
 
-  business: {},
+  business: {
+    explanation: 'Appears on your exported PDF and CSV files. Leave empty to use "Brenvik".',
+    businessName: 'Business name',
+    nameHint: 'e.g. Corner Cafe',
+    logo: 'Logo',
+    logoConfigured: 'Configured — included in your exported PDFs',
+    logoNotConfigured: 'Not configured (only name is shown)',
+    currentLogo: 'Current logo',
+    chooseFromGallery: 'Choose image from gallery',
+    removeLogo: 'Remove logo',
+    removeLogoText: 'The logo will no longer appear on your exported PDFs.',
+    remove: 'Remove',
+    logoUpdated: 'Logo updated',
+    logoDeleted: 'Logo deleted',
+  },
 
   info: {
     faqTitle: 'Frequently asked questions',

@@ -346,7 +346,21 @@ export const es = {
   },
 
   // The business name and logo page.
-  business: {},
+  business: {
+    explanation: 'Aparece en tus PDF y CSV exportados. Déjalo vacío para usar "Brenvik".',
+    businessName: 'Nombre del negocio',
+    nameHint: 'Ej. Cafetería El Rincón',
+    logo: 'Logotipo',
+    logoConfigured: 'Configurado — se incluye en tus PDF exportados',
+    logoNotConfigured: 'Sin configurar (aparece solo el nombre)',
+    currentLogo: 'Logotipo actual',
+    chooseFromGallery: 'Elegir imagen de la galería',
+    removeLogo: 'Quitar logotipo',
+    removeLogoText: 'El logotipo dejará de aparecer en tus PDF exportados.',
+    remove: 'Quitar',
+    logoUpdated: 'Logotipo actualizado',
+    logoDeleted: 'Logotipo eliminado',
+  },
 
   // The help, terms and contact pages, and the developer footer.
   info: {

@@ -20,6 +20,8 @@ export function BottomSheet({ open, onClose, title, header, children }: BottomSh
       anchor="bottom"
       open={open}
       onClose={onClose}
+      // On the layer of dialogs rather than below it, so that a sheet opened from a page of its own shows over it.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -1,0 +1,201 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const businessPage = (page: Page) => page.getByRole('dialog', { name: 'Nombre y logotipo', exact: true });
+const logoSheet = (page: Page) => page.getByRole('dialog', { name: 'Logotipo', exact: true });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const settingsRow = (page: Page) => page.getByRole('button', { name: /^Nombre y logotipo/ });
+const logoRow = (page: Page) => businessPage(page).getByRole('button', { name: /^Logotipo/ });
+
+async function openBusinessPage(page: Page): Promise<void> {
+  await openTab(page, 'Ajustes');
+  await settingsRow(page).click();
+  await expect.poll(() => businessPage(page).isVisible()).toBe(true);
+}
+
+async function openLogoSheet(page: Page): Promise<void> {
+  await sheetGone(page);
+  await logoRow(page).click();
+  await expect.poll(() => logoSheet(page).isVisible()).toBe(true);
+}
+
+/** Waits for the sheet to finish closing, leaving the page open beneath it. */
+async function sheetGone(page: Page): Promise<void> {
+  await expect.poll(() => logoSheet(page).count()).toBe(0);
+}
+
+interface ImageFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** A PNG drawn in the page: opaque, or with a see-through half. */
+async function pngFixture(page: Page, width: number, height: number, seeThrough = false): Promise<ImageFile> {
+  const bytes = await page.evaluate(
+    async ([w, h, clear]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#1565c0';
+      context.fillRect(0, 0, clear ? w / 2 : w, h);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height, seeThrough] as const,
+  );
+  return { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
+}
+
+/** Taps the gallery row and hands the file chooser `files` (none: the chooser was closed). */
+async function pickFromGallery(page: Page, files: ImageFile[]): Promise<void> {
+  await openLogoSheet(page);
+  const chooser = page.waitForEvent('filechooser');
+  await logoSheet(page).getByRole('button', { name: 'Elegir imagen de la galería', exact: true }).click();
+  await (await chooser).setFiles(files);
+  await sheetGone(page);
+}
+
+/** The stored logo file: its first bytes and its decoded size, or null when there is none. */
+async function storedLogo(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await root.getDirectoryHandle('documents');
+      const file = await (await folder.getFileHandle('business_logo.png')).getFile();
+      const bitmap = await createImageBitmap(file);
+      const head = [...new Uint8Array(await file.slice(0, 2).arrayBuffer())];
+      return {
+        format: head[0] === 0x89 ? 'png' : head[0] === 0xff ? 'jpeg' : 'other',
+        size: [bitmap.width, bitmap.height],
+      };
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+      throw error;
+    }
+  });
+}
+
+describe('business name and logo', () => {
+  it('saves the name shown on the page and in the settings, and only spaces bring back Brenvik', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openBusinessPage(page);
+    const nameRow = businessPage(page).getByRole('button', { name: /^Nombre del negocio/ });
+    expect(await nameRow.innerText()).toContain('Brenvik');
+    expect(await businessPage(page).innerText()).toContain(
+      'Aparece en tus PDF y CSV exportados. Déjalo vacío para usar "Brenvik".',
+    );
+
+    await nameRow.click();
+    const dialog = page.getByRole('dialog', { name: 'Nombre del negocio', exact: true });
+    const field = dialog.getByRole('textbox', { name: 'Nombre del negocio', exact: true });
+    await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await field.inputValue()).toBe('');
+    expect(await field.getAttribute('placeholder')).toBe('Ej. Cafetería El Rincón');
+    expect(await field.getAttribute('autocapitalize')).toBe('words');
+    await snap(page, 'business-name-dialog');
+    await page.keyboard.type('Cafetería Luna');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => nameRow.innerText()).toContain('Cafetería Luna');
+
+    await businessPage(page).getByRole('button', { name: 'Atrás', exact: true }).click();
+    await noOverlay(page);
+    expect(await settingsRow(page).innerText()).toContain('Cafetería Luna · Sin logotipo');
+
+    await settingsRow(page).click();
+    await nameRow.click();
+    // The field starts from the stored name, with the caret after it.
+    await expect
+      .poll(() => field.evaluate((e: HTMLInputElement) => [e.value, e.selectionStart]))
+      .toEqual(['Cafetería Luna', 14]);
+    await page.keyboard.type(' Norte');
+    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await nameRow.innerText()).toContain('Cafetería Luna');
+
+    await nameRow.click();
+    await field.fill('   ');
+    await dialog.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await expect.poll(() => nameRow.innerText()).toContain('Brenvik');
+    expect(await page.getByRole('status').count()).toBe(0);
+    await page.reload();
+    await openTab(page, 'Ajustes');
+    expect(await settingsRow(page).innerText()).toContain('Brenvik · Sin logotipo');
+    await context.close();
+  });
+
+  it('picks a logo, shows it in the sheet, and removes it after a confirmation', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openBusinessPage(page);
+    expect(await logoRow(page).innerText()).toContain('Sin configurar (aparece solo el nombre)');
+    await openLogoSheet(page);
+    expect(await logoSheet(page).getByRole('button').allInnerTexts()).toEqual(['Elegir imagen de la galería']);
+    await page.keyboard.press('Escape');
+    await sheetGone(page);
+
+    await pickFromGallery(page, [await pngFixture(page, 120, 60)]);
+    await expect.poll(() => toast(page, 'Logotipo actualizado').isVisible()).toBe(true);
+    expect(await logoRow(page).innerText()).toContain('Configurado — se incluye en tus PDF exportados');
+
+    await openLogoSheet(page);
+    const preview = logoSheet(page).getByRole('img', { name: 'Logotipo actual', exact: true });
+    await expect.poll(() => preview.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(120);
+    expect(await logoSheet(page).getByRole('button').allInnerTexts()).toEqual([
+      'Elegir imagen de la galería',
+      'Quitar logotipo',
+    ]);
+    await expectNoSeriousA11yViolations(page);
+    await snap(page, 'business-logo-sheet');
+    await logoSheet(page).getByRole('button', { name: 'Quitar logotipo', exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: 'Quitar logotipo', exact: true });
+    await confirm.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect.poll(() => confirm.count()).toBe(0);
+    expect(await storedLogo(page)).not.toBeNull();
+
+    await openLogoSheet(page);
+    await logoSheet(page).getByRole('button', { name: 'Quitar logotipo', exact: true }).click();
+    await confirm.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await expect.poll(() => toast(page, 'Logotipo eliminado').isVisible()).toBe(true);
+    expect(await logoRow(page).innerText()).toContain('Sin configurar');
+    expect(await storedLogo(page)).toBeNull();
+    await openLogoSheet(page);
+    expect(await logoSheet(page).getByRole('button').allInnerTexts()).toEqual(['Elegir imagen de la galería']);
+    expect(await logoSheet(page).getByRole('img').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['scales a large opaque image down to 800 wide, as JPEG', 1600, 400, false, { format: 'jpeg', size: [800, 200] }],
+    ['keeps a small image with see-through parts as it is, as PNG', 100, 60, true, { format: 'png', size: [100, 60] }],
+  ])('%s', async (_, width, height, seeThrough, expected) => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openBusinessPage(page);
+    await pickFromGallery(page, [await pngFixture(page, width, height, seeThrough)]);
+    await expect.poll(() => toast(page, 'Logotipo actualizado').isVisible()).toBe(true);
+    expect(await storedLogo(page)).toEqual(expected);
+    await context.close();
+  });
+
+  it('keeps no logo and says nothing when the chooser is closed or the file is no image', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openBusinessPage(page);
+    await pickFromGallery(page, []);
+    // The closed chooser ended the pick: its hidden input is gone from the page.
+    await expect.poll(() => page.locator('input[type=file]').count()).toBe(0);
+    await pickFromGallery(page, [
+      { name: 'notas.png', mimeType: 'image/png', buffer: Buffer.from('no es una imagen') },
+    ]);
+    // The decoding has failed well before this.
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await logoRow(page).innerText()).toContain('Sin configurar');
+    expect(await storedLogo(page)).toBeNull();
+
+    await pickFromGallery(page, [await pngFixture(page, 40, 40)]);
+    await expect.poll(() => toast(page, 'Logotipo actualizado').count()).toBe(1);
+    await context.close();
+  });
+});
