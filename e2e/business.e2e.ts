@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
@@ -196,6 +200,42 @@ describe('business name and logo', () => {
 
     await pickFromGallery(page, [await pngFixture(page, 40, 40)]);
     await expect.poll(() => toast(page, 'Logotipo actualizado').count()).toBe(1);
+    await context.close();
+  });
+
+  it('puts a picked logo at the head of the next PDF, and the PDF after removing it has none', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const folder = mkdtempSync(join(tmpdir(), 'brenvik-logo-pdf-'));
+    /** Exports the count as PDF and gives the number of images in it. */
+    const pdfImages = async (name: string) => {
+      await noOverlay(page);
+      await openTab(page, 'Brenvik');
+      await page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
+      const download = page.waitForEvent('download');
+      await page.getByRole('dialog', { name: 'Exportar' }).getByRole('button', { name: 'Exportar como PDF' }).click();
+      const path = join(folder, name);
+      await (await download).saveAs(path);
+      const list = execFileSync('pdfimages', ['-list', path], { encoding: 'utf8' }).trim().split('\n');
+      // Two heading lines, then one line per image.
+      return list.length - 2;
+    };
+    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('1');
+    await openBusinessPage(page);
+    await pickFromGallery(page, [await pngFixture(page, 120, 60)]);
+    await expect.poll(() => toast(page, 'Logotipo actualizado').count()).toBe(1);
+    await page.getByRole('button', { name: 'Atrás', exact: true }).click();
+    expect(await pdfImages('with-logo.pdf')).toBe(1);
+
+    await openBusinessPage(page);
+    await openLogoSheet(page);
+    await logoSheet(page).getByRole('button', { name: 'Quitar logotipo', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Quitar logotipo', exact: true })
+      .getByRole('button', { name: 'Quitar' })
+      .click();
+    await expect.poll(() => toast(page, 'Logotipo eliminado').count()).toBe(1);
+    await page.getByRole('button', { name: 'Atrás', exact: true }).click();
+    expect(await pdfImages('without-logo.pdf')).toBe(0);
     await context.close();
   });
 });
