@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -46,6 +48,17 @@ function listInHtml(source: string): Plugin {
   };
 }
 
+/**
+ * The service worker's own part beside Workbox's: it receives a backup shared to the
+ * installed app (see the manifest's `share_target`). Imported by the generated worker
+ * under a content hash, so that a changed script never comes from a stale HTTP cache.
+ */
+const SHARE_TARGET_SCRIPT = 'share-target-sw.js';
+const shareTargetVersion = createHash('sha256')
+  .update(readFileSync(new URL(`./public/${SHARE_TARGET_SCRIPT}`, import.meta.url)))
+  .digest('hex')
+  .slice(0, 12);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -70,6 +83,17 @@ export default defineConfig({
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Sharing a backup file from another app (a Telegram chat) to the installed app
+        // opens the restore with it. Relative to the manifest, so it follows the base path.
+        // Some apps label a .json file application/octet-stream.
+        share_target: {
+          action: './share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [{ name: 'backup', accept: ['application/json', '.json', 'application/octet-stream'] }],
+          },
+        },
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
@@ -78,6 +102,9 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        importScripts: [`${SHARE_TARGET_SCRIPT}?v=${shareTargetVersion}`],
+        // Stored with the worker itself, as every imported script is.
+        globIgnores: [SHARE_TARGET_SCRIPT],
       },
     }),
   ],

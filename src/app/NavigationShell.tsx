@@ -1,10 +1,12 @@
 import { memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CounterScreen, type ExportCountAction, type SaveCountAction } from '../counting/CounterScreen';
 import type { Texts } from '../i18n/texts';
+import { sharedBackupWaiting, takeSharedBackup } from '../platform/sharedFiles';
 import { lazyThemed } from '../theme/muiScope';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
+import { useScreenScope } from '../ui/screenScope';
 import '../ui/shell.css';
 
 // The other three tabs are built right after the counter's first frame; their code and
@@ -26,6 +28,7 @@ const DESTINATIONS: readonly Destination[] = [
   { label: (t) => t.tabs.payments, icon: 'paymentsOutlined', selectedIcon: 'payments' },
   { label: (t) => t.tabs.settings, icon: 'settingsOutlined', selectedIcon: 'settings' },
 ];
+const SETTINGS_TAB = 3;
 
 /**
  * The four tab pages, built once and kept alive: the hidden ones keep their state,
@@ -64,6 +67,27 @@ export const NavigationShell = memo(function NavigationShell() {
     const id = requestAnimationFrame(() => setTimeout(() => startTransition(() => setAllBuilt(true))));
     return () => cancelAnimationFrame(id);
   }, []);
+  // A backup shared to the app from another app: its restore opens over the settings
+  // tab, where the restore lives, once the first frame is out.
+  const scope = useScreenScope();
+  const restoreShared = useCallback(async () => {
+    try {
+      const file = await takeSharedBackup();
+      if (file === null) return;
+      setSelected(SETTINGS_TAB);
+      setAllBuilt(true);
+      const { restoreFromFile } = await import('../reports/backupFlows');
+      await restoreFromFile({ app, scope, texts }, file);
+    } catch (error) {
+      scope.error(texts.settings.openFailed(error instanceof Error ? error.message : String(error)));
+    }
+  }, [app, scope, texts]);
+  useEffect(() => {
+    if (!sharedBackupWaiting()) return;
+    const id = requestAnimationFrame(() => setTimeout(() => void restoreShared()));
+    return () => cancelAnimationFrame(id);
+    // Taking the file removes the marker from the address, so this runs once.
+  }, [restoreShared]);
   const pages: readonly ReactNode[] = [
     <CounterScreen key="counter" onSave={saveCount} onExport={exportCount} />,
     <HistoryScreen key="history" onShowCounter={showCounter} />,

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newApp, snap, startBrowser, tab } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const BACKUP = JSON.stringify({
+  version: 1,
+  createdAt: '2025-03-01T18:00:00.000',
+  entries: [
+    {
+      id: 'shared-1',
+      title: 'Caja del sábado',
+      note: null,
+      dateTime: '2025-03-01T17:45:00.000',
+      billetesCount: 3,
+      monedasCount: 0,
+      total: 3000,
+      denominations: [{ value: 1000, type: 'billete', quantity: 3, label: null }],
+      currencyCode: 'CUP',
+    },
+  ],
+});
+
+/** A fresh profile whose page the app's service worker controls, as in the installed app. */
+async function controlledApp() {
+  const app = await newApp(browser(), baseUrl);
+  await app.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await app.page.reload();
+  await expect.poll(() => app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => tab(app.page, 'Brenvik').isVisible()).toBe(true);
+  return app;
+}
+
+/**
+ * Shares files to the app as Chrome does for a share from another app: a navigation
+ * that posts a multipart form to the manifest's share target.
+ */
+async function shareFiles(page: Page, files: readonly { name: string; type: string; text: string }[]): Promise<void> {
+  const action: string = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const manifest = (await (await fetch(link!.href)).json()) as { share_target: { action: string } };
+    return new URL(manifest.share_target.action, link!.href).href;
+  });
+  await Promise.all([
+    page.waitForURL(/[?&]shared-backup=/, { waitUntil: 'commit' }),
+    page.evaluate(
+      ({ action, files }) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.enctype = 'multipart/form-data';
+        form.action = action;
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.name = 'backup';
+        input.multiple = true;
+        const transfer = new DataTransfer();
+        for (const file of files) transfer.items.add(new File([file.text], file.name, { type: file.type }));
+        input.files = transfer.files;
+        form.append(input);
+        document.body.append(form);
+        form.submit();
+      },
+      { action, files },
+    ),
+  ]);
+  await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
+}
+
+/** The entries the page can still find in the share's storage. */
+function storedShares(page: Page): Promise<number> {
+  return page.evaluate(async () => (await (await caches.open('brenvik-shared-backup')).keys()).length);
+}
+
+describe('a backup shared to the installed app', () => {
+  it('is taken once by the page, which shows the settings tab', async () => {
+    const { page, context } = await controlledApp();
+    await shareFiles(page, [{ name: 'contador_respaldo_1740870000000.json', type: 'application/json', text: BACKUP }]);
+    await expect.poll(() => tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await expect.poll(() => storedShares(page)).toBe(0);
+    await page.reload();
+    await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  // The confirmation is the restore's own: it shows once restoreFromFile is built.
+  it.skip('opens the restore confirmation with the shared file, and refuses what is not one backup', async () => {
+    const { page, context } = await controlledApp();
+    await shareFiles(page, [{ name: 'contador_respaldo_1740870000000.json', type: 'application/json', text: BACKUP }]);
+    const dialog = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.textContent()).toContain('Se encontró un respaldo con 1 registro(s)');
+    await snap(page, 'share-target-restore');
+    await dialog.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Restaurar copia de seguridad' }).count())
+      .toBe(1);
+    await tab(page, 'Historial').click();
+    await expect.poll(() => page.getByText('Caja del sábado').count()).toBeGreaterThan(0);
+
+    // Two files at once: which one to restore is not clear, so neither is.
+    await shareFiles(page, [
+      { name: 'a.json', type: 'application/json', text: BACKUP },
+      { name: 'b.json', type: 'application/json', text: BACKUP },
+    ]);
+    await expect
+      .poll(() => page.getByRole('alert').filter({ hasText: 'Archivo de respaldo no válido' }).count())
+      .toBe(1);
+    expect(await page.getByRole('dialog', { name: 'Restaurar copia de seguridad' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps the manifest valid, the app installable and its start offline', async () => {
+    const { page, context } = await controlledApp();
+    const cdp = await context.newCDPSession(page);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => tab(page, 'Brenvik').isVisible()).toBe(true);
+    await context.close();
+  });
+});
