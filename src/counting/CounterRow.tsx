@@ -6,6 +6,7 @@ import './counter.css';
 import type { Texts } from '../i18n/texts';
 import { faceValueLabel, formatPlainAmount, lineName, rowName } from './format';
 import { editQuantityText, parseWholeNumber } from './quantityText';
+import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 
 export interface CounterRowActions {
   setQuantity(line: Denomination, quantity: number): void;
@@ -97,12 +98,8 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
           data-quantity-field=""
           onChange={(event) => {
             const field = event.currentTarget;
-            const edit = editQuantityText(accepted.current, field.value, field.selectionStart ?? field.value.length);
-            if (edit.text !== field.value) field.value = edit.text;
-            // The caret stays where the user edits, so that a digit typed inside a number lands there.
-            if (field.selectionStart !== edit.caret || field.selectionEnd !== edit.caret) {
-              field.setSelectionRange(edit.caret, edit.caret);
-            }
+            const edit = editQuantityText(accepted.current, field.value, caretOf(field));
+            showFieldEdit(field, edit);
             accepted.current = edit.text;
             if (edit.cutAtSeparator) actions.wholeNumbersOnly();
             const quantity = parseWholeNumber(edit.text);

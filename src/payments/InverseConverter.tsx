@@ -7,6 +7,7 @@ import { mutedTextColour, paletteOf } from '../theme/theme';
 import { useTexts } from '../ui/appContext';
 import { equivalentInCup, equivalentText, type ConverterState } from './inverseConversion';
 import { editDecimalText } from './payrollEntries';
+import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 
 interface InverseConverterProps {
   /** Currency code → CUP per unit. */
@@ -161,11 +162,8 @@ export function InverseConverter({ rates, codes, state, onChange }: InverseConve
         inputRef={fieldRef}
         onChange={(event) => {
           const field = event.target as HTMLInputElement;
-          const edit = editDecimalText(field.value, field.selectionStart ?? field.value.length);
-          if (field.value !== edit.text) field.value = edit.text;
-          if (field.selectionStart !== edit.caret || field.selectionEnd !== edit.caret) {
-            field.setSelectionRange(edit.caret, edit.caret);
-          }
+          const edit = editDecimalText(field.value, caretOf(field));
+          showFieldEdit(field, edit);
           if (edit.text !== amountText) onChange({ ...state, amountText: edit.text });
         }}
         onKeyDown={(event) => {

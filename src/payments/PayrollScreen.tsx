@@ -54,23 +54,14 @@ import {
   type PayrollPlan,
 } from './payroll';
 import './payroll.css';
-import { PayrollEntriesHolder, type FieldEdit, type PayrollEntries, type WorkerEntry } from './payrollEntries';
+import { PayrollEntriesHolder, type PayrollEntries, type WorkerEntry } from './payrollEntries';
+import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 
 type PayrollTexts = Texts['payroll'];
 
 function planOf(count: CounterSnapshot, entries: PayrollEntries): PayrollPlan<WorkerEntry> {
   const pieces = [...enabledLines(count, 'billete'), ...enabledLines(count, 'moneda')];
   return planPayroll(pieces, entries.workers, total(count), poolPercentage(entries.poolText));
-}
-
-/**
- * Puts the text the rules left into the field being edited. Written here rather than
- * by a render, which would put the caret at the end: the caret stays where the user
- * edits, unless a limit rewrote the text.
- */
-function showEdit(field: HTMLInputElement, { text, caret }: FieldEdit): void {
-  if (field.value !== text) field.value = text;
-  if (field.selectionStart !== caret || field.selectionEnd !== caret) field.setSelectionRange(caret, caret);
 }
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -384,17 +375,16 @@ function WarningBox({ children }: { children: ReactNode }) {
 
 /** What the page's buttons and fields do. */
 function payrollActions(app: AppServices, scope: ScreenScope, t: PayrollTexts, holder: PayrollEntriesHolder) {
-  const caretOf = (field: HTMLInputElement) => field.selectionStart ?? field.value.length;
   let sharing = false;
   const worker: WorkerActions = {
     name: (id, text) => holder.rename(id, text),
-    amount: (id, field) => showEdit(field, holder.editAmount(id, field.value, caretOf(field))),
+    amount: (id, field) => showFieldEdit(field, holder.editAmount(id, field.value, caretOf(field))),
     type: (id, type) => holder.setType(id, type),
     remove: (id) => holder.removeWorker(id),
   };
   return {
     worker,
-    pool: (field: HTMLInputElement) => showEdit(field, holder.editPool(field.value, caretOf(field))),
+    pool: (field: HTMLInputElement) => showFieldEdit(field, holder.editPool(field.value, caretOf(field))),
     clearPool: () => holder.clearPool(),
     addWorker: () => holder.addWorker(),
     deduct: () => {

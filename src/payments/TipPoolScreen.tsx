@@ -24,6 +24,7 @@ import { pieceLabel } from './payroll';
 import { personBlocks, personHeading, tipBreakdownText } from './tipBreakdown';
 import { copyAndShareBreakdown } from './tipPoolFlows';
 import { splitEquitably, tipPoolTotal, type PieceLine, type TipPoolCount, type TipSplit } from './tipSplit';
+import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 
 const PEOPLE_AT_OPENING = 4;
 
@@ -75,11 +76,8 @@ function PeopleField({
       defaultValue={String(PEOPLE_AT_OPENING)}
       onChange={(event) => {
         const field = event.target as HTMLInputElement;
-        const edit = editQuantityText(accepted.current, field.value, field.selectionStart ?? field.value.length);
-        if (edit.text !== field.value) field.value = edit.text;
-        if (field.selectionStart !== edit.caret || field.selectionEnd !== edit.caret) {
-          field.setSelectionRange(edit.caret, edit.caret);
-        }
+        const edit = editQuantityText(accepted.current, field.value, caretOf(field));
+        showFieldEdit(field, edit);
         accepted.current = edit.text;
         if (edit.cutAtSeparator) onSeparator();
         onPeople(parseWholeNumber(edit.text));

@@ -2,13 +2,10 @@
 // the limits that keep the entries within the money there is.
 
 import { SnapshotStore } from '../core/snapshotStore';
+import type { FieldEdit } from '../ui/fieldEdit';
 import { parseEntry, poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
 
-/** What an edit leaves in a field, and where the caret goes. */
-export interface FieldEdit {
-  readonly text: string;
-  readonly caret: number;
-}
+export type { FieldEdit };
 
 const NOT_DECIMAL_CHARACTER = /[^0-9.]/g;
 

@@ -16,6 +16,7 @@ import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
 import { useSnapshot } from '../ui/useSnapshot';
 import { currencyBadge, LISTED_CURRENCIES, parseRate, rateEditorText, rateLine } from './exchangeRates';
+import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 
 interface RateEditorProps extends OverlayProps<number> {
   readonly code: string;
@@ -58,11 +59,8 @@ function RateEditorDialog({ open, close, code, initialText }: RateEditorProps) {
         placeholder={t.editorHint(code)}
         onChange={(event) => {
           const field = event.target as HTMLInputElement;
-          const edit = editDecimalText(field.value, field.selectionStart ?? field.value.length);
-          if (field.value !== edit.text) field.value = edit.text;
-          if (field.selectionStart !== edit.caret || field.selectionEnd !== edit.caret) {
-            field.setSelectionRange(edit.caret, edit.caret);
-          }
+          const edit = editDecimalText(field.value, caretOf(field));
+          showFieldEdit(field, edit);
           text.current = edit.text;
         }}
         onKeyDown={(event) => {
