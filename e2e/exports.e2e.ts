@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from '../src/storage/records';
-import { newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
 
 const { browser, baseUrl } = startBrowser();
 const folder = mkdtempSync(join(tmpdir(), 'brenvik-exports-'));
@@ -29,26 +29,6 @@ function saved(fields: Partial<HistoryEntry>): HistoryEntry {
     resumenConteo: '',
     ...fields,
   };
-}
-
-function putRecords(page: Page, storeName: string, records: readonly object[]): Promise<void> {
-  return page.evaluate(
-    ([name, values]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('brenvik');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction(name as string, 'readwrite');
-          for (const value of values as object[]) transaction.objectStore(name as string).put(value);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [storeName, records] as const,
-  );
 }
 
 /** The app with these counts saved and these settings, reloaded so that it reads them. */

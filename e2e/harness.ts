@@ -160,3 +160,24 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS) await page.screenshot({ path: `.screens/${name}.png`, animations: 'disabled' });
 }
+
+/** Writes records into a store of the app's database, as a saved count or the settings are stored. */
+export function putRecords(page: Page, storeName: string, records: readonly object[]): Promise<void> {
+  return page.evaluate(
+    ([name, values]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(name as string, 'readwrite');
+          for (const value of values as object[]) transaction.objectStore(name as string).put(value);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [storeName, records] as const,
+  );
+}

@@ -4,7 +4,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from '../src/storage/records';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser, tab } from './harness';
+import {
+  expectNoSeriousA11yViolations,
+  newApp,
+  noOverlay,
+  openTab,
+  PHONE,
+  snap,
+  startBrowser,
+  tab,
+  putRecords,
+} from './harness';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -41,27 +51,6 @@ function saved(fields: Partial<HistoryEntry>): HistoryEntry {
     resumenConteo: '',
     ...fields,
   };
-}
-
-/** Writes records into a store of the app's database, as a saved count or the settings are stored. */
-function putRecords(page: Page, storeName: string, records: readonly object[]): Promise<void> {
-  return page.evaluate(
-    ([name, values]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('brenvik');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction(name as string, 'readwrite');
-          for (const value of values as object[]) transaction.objectStore(name as string).put(value);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [storeName, records] as const,
-  );
 }
 
 /** The app with these counts saved (and these settings), opened on the history tab. */
