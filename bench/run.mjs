@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { historyRun, medianOf, seededProfile } from './history.mjs';
 import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
+import { backupBench } from './backup.mjs';
 import { payrollBench } from './payroll.mjs';
 import { reportsBench } from './reports.mjs';
 import { tipsBench } from './tips.mjs';
@@ -97,6 +98,8 @@ try {
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 
   await payrollBench(browser, app.url, { blankUrl: blank.url });
+
+  await backupBench(browser, app.url);
 
   await reportsBench(
     browser,

@@ -86,8 +86,7 @@ describe('a backup shared to the installed app', () => {
     await context.close();
   });
 
-  // The confirmation is the restore's own: it shows once restoreFromFile is built.
-  it.skip('opens the restore confirmation with the shared file, and refuses what is not one backup', async () => {
+  it('opens the restore confirmation with the shared file, and refuses what is not one backup', async () => {
     const { page, context } = await controlledApp();
     await shareFiles(page, [{ name: 'contador_respaldo_1740870000000.json', type: 'application/json', text: BACKUP }]);
     const dialog = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });

@@ -105,6 +105,9 @@ export class AppRoot implements AppServices {
           deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
           deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),
           replaceAllEntries: async (entries) => (await this.repositories()).history.replaceAllEntries(entries),
+          canUndoReplace: async () => (await this.repositories()).history.canUndoReplace(),
+          undoReplace: async () => (await this.repositories()).history.undoReplace(),
+          forgetReplacedEntries: async () => (await this.repositories()).history.forgetReplacedEntries(),
         },
         this.platform,
       );

@@ -137,6 +137,9 @@ function bound(repository: HistoryRepository): HistoryStore {
     deleteEntry: (id) => repository.deleteEntry(id),
     deleteAllEntries: () => repository.deleteAllEntries(),
     replaceAllEntries: (list) => repository.replaceAllEntries(list),
+    canUndoReplace: () => repository.canUndoReplace(),
+    undoReplace: () => repository.undoReplace(),
+    forgetReplacedEntries: () => repository.forgetReplacedEntries(),
   };
 }
 
@@ -178,6 +181,7 @@ describe('changing the saved counts', () => {
     ['removeEntry', 'deleteEntry', (c) => c.removeEntry('a')],
     ['removeAllEntries', 'deleteAllEntries', (c) => c.removeAllEntries()],
     ['replaceEntries', 'replaceAllEntries', (c) => c.replaceEntries([])],
+    ['undoRestore', 'undoReplace', (c) => c.undoRestore().then(() => {})],
   ];
   it.each(failing)('%s rejects when the write fails, and publishes nothing', async (_name, method, request) => {
     const { strictDb } = await freshStore();
@@ -373,5 +377,61 @@ describe('two open copies', () => {
     expect(b.getSnapshot().quickFilter).toBe('todos');
     await b.deleteCustomFilter('f1');
     await vi.waitFor(() => expect(a.getSnapshot()).toMatchObject({ customFilters: [], activeCustomFilterId: null }));
+  });
+});
+
+describe('undoing a restore', () => {
+  const undoable = (controller: HistoryController) => controller.restoreUndo.getSnapshot().available;
+
+  it('offers the undo once a restore is stored, and puts the replaced counts back', async () => {
+    const { controller } = await setup({ entries: [entry('a', 0), entry('b', 1)] });
+    expect(undoable(controller)).toBe(false);
+    await controller.replaceEntries([entry('r', 5), entry('r', 6, { title: 'last' })]);
+    expect(controller.getSnapshot().entries.map((e) => e.title)).toEqual(['last']);
+    expect(undoable(controller)).toBe(true);
+    await controller.addEntry(entry('new', 9));
+    expect(await controller.undoRestore()).toBe(true);
+    expect(ids(controller)).toEqual(['new', 'b', 'a']);
+    expect(undoable(controller)).toBe(false);
+    expect(await controller.undoRestore()).toBe(false);
+    expect(ids(controller)).toEqual(['new', 'b', 'a']);
+  });
+
+  it.each([
+    ['deleting every count', (c: HistoryController) => c.removeAllEntries()],
+    ['a backup', (c: HistoryController) => c.forgetRestore()],
+  ])('no longer offers it after %s', async (_what, after) => {
+    const { controller } = await setup({ entries: [entry('a', 0)] });
+    await controller.replaceEntries([entry('r', 5)]);
+    await after(controller);
+    expect(undoable(controller)).toBe(false);
+    expect(await controller.undoRestore()).toBe(false);
+  });
+
+  it('reads at start whether the last restore can be undone', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb);
+    await repository.replaceAllEntries([entry('r', 5)]);
+    const controller = new HistoryController(repository, {
+      preferences: new MemoryPreferences(),
+      storeChanges: new StoreChangesHub().connect(),
+    });
+    await vi.waitFor(() => expect(undoable(controller)).toBe(true));
+  });
+
+  it('shows the restore and its undo in the other open copy', async () => {
+    const hub = new StoreChangesHub();
+    const preferences = new MemoryPreferences();
+    const [a, b] = (await freshStoreCopies(2)).map(
+      ({ strictDb }) =>
+        new HistoryController(new HistoryRepository(strictDb), { preferences, storeChanges: hub.connect() }),
+    ) as [HistoryController, HistoryController];
+    await Promise.all([loaded(a), loaded(b)]);
+    await a.addEntry(entry('a', 0));
+    await a.replaceEntries([entry('r', 5)]);
+    await vi.waitFor(() => expect([ids(b), undoable(b)]).toEqual([['r'], true]));
+    expect(await b.undoRestore()).toBe(true);
+    await vi.waitFor(() => expect([ids(a), undoable(a)]).toEqual([['a'], false]));
+    expect(await a.undoRestore()).toBe(false);
   });
 });

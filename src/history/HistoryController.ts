@@ -16,9 +16,22 @@ export interface HistoryStore {
   putEntry(entry: HistoryEntry): Promise<void>;
   /** An id that is not stored changes nothing. */
   deleteEntry(id: string): Promise<void>;
+  /** Also lets go of the history a restore replaced. */
   deleteAllEntries(): Promise<void>;
-  /** Empties the collection and puts the list, in one write transaction. */
+  /**
+   * A restore: keeps the saved counts for an undo, empties the collection and puts
+   * the list, in one write transaction.
+   */
   replaceAllEntries(entries: readonly HistoryEntry[]): Promise<void>;
+  /** Whether the last restore can be undone. */
+  canUndoReplace(): Promise<boolean>;
+  /**
+   * Undoes the last restore in one write transaction, keeping the counts saved or
+   * changed since; every saved count afterwards, or null when there is none to undo.
+   */
+  undoReplace(): Promise<readonly HistoryEntry[] | null>;
+  /** The last restore can no longer be undone. */
+  forgetReplacedEntries(): Promise<void>;
 }
 
 export interface HistoryServices {
@@ -30,6 +43,35 @@ export interface HistoryServices {
 type EntriesChange = (entries: readonly HistoryEntry[]) => readonly HistoryEntry[];
 
 const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a, b) => b.dateTime - a.dateTime);
+
+export interface RestoreUndoSnapshot {
+  /** The history the last restore replaced is kept: the restore can be undone. */
+  readonly available: boolean;
+}
+
+/** A holder's snapshots, read only. */
+export interface Observed<T> {
+  getSnapshot(): T;
+  subscribe(listener: () => void): () => void;
+}
+
+class RestoreUndoState extends SnapshotStore<RestoreUndoSnapshot> {
+  /** Each change takes a ticket; a read of the store shows only when no change came after it started. */
+  private tickets = 0;
+
+  constructor() {
+    super({ available: false });
+  }
+
+  take(): number {
+    this.tickets += 1;
+    return this.tickets;
+  }
+
+  show(ticket: number, available: boolean): void {
+    if (ticket === this.tickets) this.publish({ available });
+  }
+}
 
 /**
  * Holds the saved counts, the search, the quick filter and the user's saved filters.
@@ -58,6 +100,8 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
   private filtersText: string | null = null;
   private readonly firstLoad: Promise<void>;
   private markLoaded: () => void = () => {};
+  private readonly initialLoad: Promise<void>;
+  private readonly undoState = new RestoreUndoState();
 
   constructor(
     private readonly store: HistoryStore,
@@ -66,10 +110,30 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
     super(initialHistorySnapshot());
     this.firstLoad = new Promise((resolve) => (this.markLoaded = resolve));
     services.storeChanges.subscribe((what) => {
-      if (what === 'history') void this.readEntries().catch(() => {});
+      if (what === 'history') {
+        void this.readEntries().catch(() => {});
+        void this.readRestoreUndo();
+      }
       if (what === 'historyFilters') void this.followFilters().catch(() => {});
     });
-    void this.load().catch(() => {});
+    this.initialLoad = this.load();
+    this.initialLoad.catch(() => {});
+    void this.readRestoreUndo();
+  }
+
+  /** Whether the last restore can be undone, following the store and the other open copies. */
+  get restoreUndo(): Observed<RestoreUndoSnapshot> {
+    return this.undoState;
+  }
+
+  /**
+   * The snapshot once the saved counts have been read, for an action that needs all
+   * of them (a backup); reads them again when the first read failed, and rejects when
+   * that fails too.
+   */
+  async loadedSnapshot(): Promise<HistorySnapshot> {
+    if (!this.getSnapshot().loaded) await this.initialLoad.catch(() => this.load());
+    return this.getSnapshot();
   }
 
   /**
@@ -110,21 +174,68 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
     );
   }
 
-  /** The saved filters and the selection stay. */
+  /** The saved filters and the selection stay; the history a restore replaced goes too. */
   async removeAllEntries(): Promise<void> {
-    await this.store.deleteAllEntries();
+    await this.changeRestoreUndo(() => this.store.deleteAllEntries(), false);
     this.services.storeChanges.announce('history');
     // The store is known to be empty: published as a read of it, without reading.
     this.publishRead(this.startRead(), []);
   }
 
-  /** A restore: the list replaces every saved count. */
-  replaceEntries(entries: readonly HistoryEntry[]): Promise<void> {
-    const replacement = newestFirst([...entries]);
-    return this.changeEntries(
-      () => this.store.replaceAllEntries(entries),
-      () => replacement,
+  /**
+   * A restore: the list replaces every saved count, and the counts it replaces are
+   * kept so that it can be undone. An id that occurs twice keeps its last occurrence.
+   */
+  async replaceEntries(entries: readonly HistoryEntry[]): Promise<void> {
+    const replacement = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
+    await this.changeRestoreUndo(
+      () =>
+        this.changeEntries(
+          () => this.store.replaceAllEntries(entries),
+          () => replacement,
+        ),
+      true,
     );
+  }
+
+  /**
+   * Puts back the history the last restore replaced, keeping every count saved or
+   * changed since. Resolves once the store holds it, with false when there was no
+   * restore to undo (another open copy undid it, or a backup or a deletion of every
+   * count came after it).
+   */
+  async undoRestore(): Promise<boolean> {
+    const undone: { entries: readonly HistoryEntry[] | null } = { entries: null };
+    await this.changeRestoreUndo(
+      () =>
+        this.changeEntries(
+          async () => (undone.entries = await this.store.undoReplace()) !== null,
+          () => undone.entries ?? [],
+        ),
+      false,
+    );
+    return undone.entries !== null;
+  }
+
+  /** After a backup the last restore can no longer be undone. */
+  async forgetRestore(): Promise<void> {
+    await this.changeRestoreUndo(() => this.store.forgetReplacedEntries(), false);
+    this.services.storeChanges.announce('history');
+  }
+
+  /**
+   * Runs a write that leaves the last restore undoable or not, and shows so once it is
+   * done; after a failed write, whatever the store says.
+   */
+  private async changeRestoreUndo(write: () => Promise<void>, available: boolean): Promise<void> {
+    const ticket = this.undoState.take();
+    try {
+      await write();
+    } catch (error) {
+      void this.readRestoreUndo();
+      throw error;
+    }
+    this.undoState.show(ticket, available);
   }
 
   setSearchText(searchText: string): void {
@@ -195,10 +306,11 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
    * keep a slow phone busy for seconds. Before the first load has been published the
    * list on screen is not yet the stored one, so the counts are read back instead
    * (and when that read fails, the change is applied to what is there). A failed
-   * write rejects and publishes nothing.
+   * write rejects and publishes nothing; so does a write that found nothing to do
+   * (it returns false).
    */
-  private async changeEntries(write: () => Promise<void>, change: EntriesChange): Promise<void> {
-    await write();
+  private async changeEntries(write: () => Promise<boolean | void>, change: EntriesChange): Promise<void> {
+    if ((await write()) === false) return;
     this.services.storeChanges.announce('history');
     // A read still on its way may have missed this write: it is dropped (see
     // `publishRead`) and the counts read again, so that what another copy changed
@@ -223,6 +335,13 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
   private async readEntries(): Promise<void> {
     const read = this.startRead();
     this.publishRead(read, await this.store.loadAllEntries());
+  }
+
+  /** Reads whether the last restore can be undone; unreadable, it cannot. */
+  private async readRestoreUndo(): Promise<void> {
+    const ticket = this.undoState.take();
+    const available = await this.store.canUndoReplace().catch(() => false);
+    this.undoState.show(ticket, available);
   }
 
   private startRead(): number {

@@ -50,6 +50,9 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
         deleteEntry: (id) => repository.deleteEntry(id),
         deleteAllEntries: () => repository.deleteAllEntries(),
         replaceAllEntries: (entries) => repository.replaceAllEntries(entries),
+        canUndoReplace: () => repository.canUndoReplace(),
+        undoReplace: () => repository.undoReplace(),
+        forgetReplacedEntries: () => repository.forgetReplacedEntries(),
       },
       platform,
     );

@@ -304,7 +304,34 @@ export const en: Texts = {
     noteColumn: 'Observation / Note',
   },
 
-  backup: {},
+  backup: {
+    nothingToBackup: 'No data to backup',
+    saved: 'Backup saved',
+    shareSubject: 'Backup - Brenvik',
+    backupFailed: (error: string) => `Could not export: ${error}`,
+    invalidFile: 'Invalid backup file',
+    invalidFileDescription: 'Make sure to select a JSON file exported by the app.',
+    restoreTitle: 'Restore backup',
+    restoreText: (written: string) =>
+      `Found a backup with ${written} record(s). This will replace your current history. Do you want to continue?`,
+    restoreConfirm: 'Restore backup',
+    restored: 'Restore backup',
+    restoreFailed: (error: string) => `Could not restore the backup: ${error}`,
+    undo: 'Undo',
+    undoRestore: 'Undo the restore',
+    undoRestoreSubtitle: 'Go back to the history from before the last restore',
+    undoRestoreText:
+      'The history will go back to how it was before the last restore. Counts saved or modified since then are kept.',
+    undone: 'Restore undone',
+    nothingToUndo: 'There is no restore to undo any more',
+    undoFailed: (error: string) => `Could not undo the restore: ${error}`,
+    noRecords: 'No saved records',
+    deleteAllTitle: 'Delete all records',
+    deleteAllText: 'This action cannot be undone',
+    deleteAllConfirm: 'Delete',
+    deleted: 'Record deleted',
+    deleteFailed: (error: string) => `Could not delete the records: ${error}`,
+  },
 
   exchangeRates: {
     enable: 'Enable exchange rates',

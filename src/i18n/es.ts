@@ -325,7 +325,35 @@ export const es = {
   },
 
   // Backup and restore of the history, and deleting every saved count.
-  backup: {},
+  backup: {
+    nothingToBackup: 'No hay datos para respaldar',
+    saved: 'Copia de seguridad guardada',
+    shareSubject: 'Copia de seguridad - Brenvik',
+    backupFailed: (error: string) => `No se pudo exportar: ${error}`,
+    invalidFile: 'Archivo de respaldo no válido',
+    invalidFileDescription: 'Asegúrate de seleccionar un archivo JSON exportado por la app.',
+    restoreTitle: 'Restaurar copia de seguridad',
+    /** `written` is the number of counts as the screen writes numbers. */
+    restoreText: (written: string) =>
+      `Se encontró un respaldo con ${written} registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?`,
+    restoreConfirm: 'Restaurar copia de seguridad',
+    restored: 'Restaurar copia de seguridad',
+    restoreFailed: (error: string) => `No se pudo restaurar la copia de seguridad: ${error}`,
+    undo: 'Deshacer',
+    undoRestore: 'Deshacer la restauración',
+    undoRestoreSubtitle: 'Vuelve al historial de antes de la última restauración',
+    undoRestoreText:
+      'El historial volverá a como estaba antes de la última restauración. Los conteos guardados o modificados desde entonces se conservan.',
+    undone: 'Restauración deshecha',
+    nothingToUndo: 'Ya no hay ninguna restauración que deshacer',
+    undoFailed: (error: string) => `No se pudo deshacer la restauración: ${error}`,
+    noRecords: 'No hay registros guardados',
+    deleteAllTitle: 'Borrar todos los registros',
+    deleteAllText: 'Esta acción no se puede deshacer',
+    deleteAllConfirm: 'Eliminar',
+    deleted: 'Registro eliminado',
+    deleteFailed: (error: string) => `No se pudieron borrar los registros: ${error}`,
+  },
 
   // The exchange-rates page and the converter on it.
   exchangeRates: {

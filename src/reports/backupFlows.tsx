@@ -1,8 +1,15 @@
-// Backup and restore of the saved counts, started from the settings' data section.
+// Backup and restore of the saved counts, started from the settings' data section
+// (a restore also from a file shared with the app), and undoing a restore. They run
+// in the scope of the screen that started them, so a flow whose screen has gone away
+// stops at its next step; what it has asked the store to do is still done.
+import { formatPlainAmount } from '../counting/format';
 import type { Texts } from '../i18n/texts';
-import type { PickedFile } from '../platform/services';
+import type { FileShareOutcome, PickedFile, SaveFileOutcome } from '../platform/services';
+import type { HistoryEntry } from '../storage/records';
+import { ConfirmDialog } from '../ui/AppDialog';
 import type { AppServices } from '../ui/appContext';
 import type { ScreenScope } from '../ui/screenScope';
+import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, readBackupFile } from './backup';
 
 export interface BackupFlowContext {
   readonly app: AppServices;
@@ -10,14 +17,145 @@ export interface BackupFlowContext {
   readonly texts: Texts;
 }
 
-/** Saves every saved count in one JSON file. */
-export async function backupHistory(_flow: BackupFlowContext): Promise<void> {}
+const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
+
+const nowMicros = (): number => Date.now() * 1000;
+
+/**
+ * Saves every saved count in one JSON file through the save-file dialog. The file is
+ * built before anything slow is awaited: the dialog opens only close to the user's
+ * tap. When the dialog cannot be used, the file goes to the documents directory and
+ * to the share sheet instead. Once a backup is made, the restore before it can no
+ * longer be undone.
+ */
+export async function backupHistory(flow: BackupFlowContext): Promise<void> {
+  const { app, scope, texts } = flow;
+  const t = texts.backup;
+  let entries: readonly HistoryEntry[];
+  let history: Awaited<ReturnType<AppServices['loadHistory']>>;
+  try {
+    history = await app.loadHistory();
+    // Every saved count, not only those read so far: a backup must not miss any.
+    entries = (await history.loadedSnapshot()).entries;
+  } catch (error) {
+    scope.error(t.backupFailed(errorText(error)));
+    return;
+  }
+  if (entries.length === 0) {
+    scope.info(t.nothingToBackup);
+    return;
+  }
+  let outcome: SaveFileOutcome | FileShareOutcome;
+  try {
+    outcome = await app.platform.fileSaver.save(backupFile(entries, nowMicros()));
+  } catch {
+    try {
+      outcome = await fallbackBackup(flow, entries);
+    } catch (error) {
+      scope.error(t.backupFailed(errorText(error)));
+      return;
+    }
+  }
+  if (outcome === 'cancelled' || outcome === 'dismissed') return;
+  await history.forgetRestore().catch(() => {});
+  scope.success(t.saved);
+}
+
+/** "contador_cup_backup.json" in the documents directory, replaced each time, then shared. */
+async function fallbackBackup(
+  { app, scope, texts }: BackupFlowContext,
+  entries: readonly HistoryEntry[],
+): Promise<FileShareOutcome> {
+  const file = backupFile(entries, nowMicros(), FALLBACK_BACKUP_NAME);
+  await app.platform.documents.write(file.name, file.bytes);
+  if (!scope.shown) return 'dismissed';
+  return app.platform.share.shareFile(file, texts.backup.shareSubject, texts.backup.saved);
+}
 
 /** Lets the user pick a backup file, then restores it. */
-export async function restoreHistory(_flow: BackupFlowContext): Promise<void> {}
+export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
+  let file: PickedFile | null;
+  try {
+    file = await flow.app.platform.filePicker.pick(BACKUP_ACCEPT);
+  } catch (error) {
+    flow.scope.error(flow.texts.backup.restoreFailed(errorText(error)));
+    return;
+  }
+  if (file !== null) await restoreFromFile(flow, file);
+}
 
 /**
  * Restores the saved counts from a backup file the user picked or shared with the
- * app: refused when invalid, otherwise restored once confirmed.
+ * app: refused when invalid, otherwise restored once confirmed. The replaced history
+ * is kept in the store, so the success toast offers to undo the restore (and so does
+ * the settings screen, until the next restore or backup). The counter then no longer
+ * modifies a saved count: its id may now name another count, or none.
  */
-export async function restoreFromFile(_flow: BackupFlowContext, _file: PickedFile): Promise<void> {}
+export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile): Promise<void> {
+  const { app, scope, texts } = flow;
+  const t = texts.backup;
+  let entries: HistoryEntry[] | null;
+  try {
+    entries = await readBackupFile(file);
+  } catch (error) {
+    scope.error(t.restoreFailed(errorText(error)));
+    return;
+  }
+  if (entries === null) {
+    scope.error(t.invalidFile, t.invalidFileDescription);
+    return;
+  }
+  const count = entries.length;
+  const confirmed = await scope.open<true>((props) => (
+    <ConfirmDialog
+      {...props}
+      title={t.restoreTitle}
+      text={t.restoreText(formatPlainAmount(count))}
+      confirmLabel={t.restoreConfirm}
+    />
+  ));
+  if (!confirmed) return;
+  try {
+    await (await app.loadHistory()).replaceEntries(entries);
+  } catch (error) {
+    scope.error(t.restoreFailed(errorText(error)));
+    return;
+  }
+  void app.counter.setActiveEntry(null);
+  scope.success(t.restored, undefined, { label: t.undo, run: () => void undoRestore(flow, { confirm: false }) });
+}
+
+/**
+ * Puts back the history the last restore replaced; counts saved or changed since the
+ * restore stay. Asked first (`confirm`) everywhere but on the restore's own toast,
+ * right after the restore was confirmed. Told only once the store holds it.
+ */
+export async function undoRestore(flow: BackupFlowContext, { confirm }: { confirm: boolean }): Promise<void> {
+  const { app, scope, texts } = flow;
+  const t = texts.backup;
+  if (confirm) {
+    const confirmed = await scope.open<true>((props) => (
+      <ConfirmDialog {...props} title={t.undoRestore} text={t.undoRestoreText} confirmLabel={t.undo} />
+    ));
+    if (!confirmed) return;
+  }
+  let undone: boolean;
+  let history: Awaited<ReturnType<AppServices['loadHistory']>>;
+  try {
+    history = await app.loadHistory();
+    undone = await history.undoRestore();
+  } catch (error) {
+    scope.error(t.undoFailed(errorText(error)));
+    return;
+  }
+  if (!undone) {
+    scope.info(t.nothingToUndo);
+    return;
+  }
+  // The counter may be modifying a count the restore brought and the undo took away.
+  const active = app.counter.getSnapshot().activeEntryId;
+  if (active !== null && !history.getSnapshot().entries.some((entry) => entry.id === active)) {
+    void app.counter.setActiveEntry(null);
+  }
+  scope.success(t.undone);
+}

@@ -16,6 +16,7 @@ import PolicyOutlinedIcon from '@mui/icons-material/PolicyOutlined';
 import RestoreIcon from '@mui/icons-material/Restore';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import UndoIcon from '@mui/icons-material/Undo';
 import { Box } from '@mui/material';
 import { isSpanish } from '../i18n/texts';
 import { useAppRoot, useTexts } from '../ui/appContext';
@@ -45,7 +46,8 @@ export function SettingsScreen() {
   const digitalEnabled = useSnapshotValue(app.counter, (counter) => counter.digitalEnabled);
   const flows = useSettingsFlows();
   const data = useDataFlows();
-  const t = useTexts().settings;
+  const texts = useTexts();
+  const t = texts.settings;
   const openPage = usePageOpener(useScreenScope(), t.openFailed);
   const businessSummary = `${snapshot.businessName ?? 'Brenvik'} · ${snapshot.hasLogo ? t.withLogo : t.withoutLogo}`;
   return (
@@ -119,6 +121,14 @@ export function SettingsScreen() {
         <SettingsSection title={t.dataSection}>
           <LinkRow icon={<BackupOutlinedIcon />} title={t.backup} subtitle={t.backupSubtitle} onClick={data.backup} />
           <LinkRow icon={<RestoreIcon />} title={t.restore} subtitle={t.restoreSubtitle} onClick={data.restore} />
+          {data.canUndoRestore && (
+            <LinkRow
+              icon={<UndoIcon />}
+              title={texts.backup.undoRestore}
+              subtitle={texts.backup.undoRestoreSubtitle}
+              onClick={data.undoRestore}
+            />
+          )}
           <LinkRow
             icon={<DeleteForeverOutlinedIcon />}
             title={t.deleteAll}

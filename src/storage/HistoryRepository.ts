@@ -1,5 +1,12 @@
 import type { BrenvikDatabase } from './db';
-import { readHistoryEntry, storedHistoryEntry, type HistoryEntry, type StoredHistoryEntry } from './records';
+import {
+  SINGLETON_ID,
+  readHistoryEntry,
+  storedHistoryEntry,
+  type HistoryEntry,
+  type StoredHistoryEntry,
+} from './records';
+import { changedSinceRestore, countFingerprint, replacedRecords, replacedText } from './replacedHistory';
 
 /**
  * How many saved counts one read takes. The browser turns the stored records into
@@ -9,7 +16,13 @@ import { readHistoryEntry, storedHistoryEntry, type HistoryEntry, type StoredHis
  */
 export const READ_BATCH = 250;
 
-/** The saved counts. Writes use the strict connection: see `openObjectStore`. */
+const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a, b) => b.dateTime - a.dateTime);
+
+/**
+ * The saved counts, and the history the last restore replaced, kept until the
+ * restore is undone, another restore replaces it, a backup is made or every count
+ * is deleted. Writes use the strict connection: see `openObjectStore`.
+ */
 export class HistoryRepository {
   constructor(
     private readonly db: BrenvikDatabase,
@@ -33,7 +46,7 @@ export class HistoryRepository {
       if (stored.length < this.batch || last === undefined) break;
       after = last.id;
     }
-    return entries.sort((a, b) => b.dateTime - a.dateTime);
+    return newestFirst(entries);
   }
 
   async putEntry(entry: HistoryEntry): Promise<void> {
@@ -44,16 +57,64 @@ export class HistoryRepository {
     await this.db.HistoryEntry.delete(id);
   }
 
+  /** Every saved count goes, and so does the history a restore replaced: nothing of them is left. */
   async deleteAllEntries(): Promise<void> {
-    await this.db.HistoryEntry.clear();
+    const { HistoryEntry, RestoreUndo } = this.db;
+    await this.db.transaction('rw', [HistoryEntry, RestoreUndo], async () => {
+      await HistoryEntry.clear();
+      await RestoreUndo.clear();
+    });
   }
 
-  /** Empties the collection and puts every entry, all in one write transaction. */
+  /**
+   * A restore: in one write transaction, keeps the saved counts as they are stored
+   * (in place of what an earlier restore kept), empties the collection and puts every
+   * entry. An id that occurs twice keeps its last occurrence.
+   */
   async replaceAllEntries(entries: readonly HistoryEntry[]): Promise<void> {
     const stored = entries.map(storedHistoryEntry);
-    await this.db.transaction('rw', this.db.HistoryEntry, async () => {
-      await this.db.HistoryEntry.clear();
-      await this.db.HistoryEntry.bulkPut(stored);
+    const restored = stored.map((record) => countFingerprint(readHistoryEntry(record)));
+    const { HistoryEntry, RestoreUndo } = this.db;
+    await this.db.transaction('rw', [HistoryEntry, RestoreUndo], async () => {
+      // One read, not batches: the user has just confirmed and waits for this, and one read is the fastest.
+      const replaced = await HistoryEntry.toArray();
+      await RestoreUndo.put({ id: SINGLETON_ID, replaced: replacedText(replaced), restored });
+      await HistoryEntry.clear();
+      await HistoryEntry.bulkPut(stored);
     });
+  }
+
+  /** Whether the last restore can be undone. */
+  async canUndoReplace(): Promise<boolean> {
+    return (await this.db.RestoreUndo.count()) > 0;
+  }
+
+  /**
+   * Undoes the last restore in one write transaction: the counts it put in go and the
+   * history it replaced comes back, except that a count saved or changed since stays
+   * as it is (and wins over a kept one with its id). Returns every saved count
+   * afterwards, newest first, or null when there is no restore to undo.
+   */
+  async undoReplace(): Promise<HistoryEntry[] | null> {
+    const { HistoryEntry, RestoreUndo } = this.db;
+    return this.db.transaction('rw', [HistoryEntry, RestoreUndo], async () => {
+      const record = await RestoreUndo.get(SINGLETON_ID);
+      if (record === undefined) return null;
+      const changed = changedSinceRestore((await HistoryEntry.toArray()).map(readHistoryEntry), record);
+      const changedIds = new Set(changed.map((entry) => entry.id));
+      const kept = replacedRecords(record)
+        .map(readHistoryEntry)
+        .filter((entry) => !changedIds.has(entry.id));
+      const history = [...changed, ...kept];
+      await HistoryEntry.clear();
+      await HistoryEntry.bulkPut(history.map(storedHistoryEntry));
+      await RestoreUndo.clear();
+      return newestFirst(history);
+    });
+  }
+
+  /** The last restore can no longer be undone; what it replaced is let go. */
+  async forgetReplacedEntries(): Promise<void> {
+    await this.db.RestoreUndo.clear();
   }
 }

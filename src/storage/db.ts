@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import type { CounterState, StoredHistoryEntry, StoredSettings } from './records';
+import type { RestoreUndoRecord } from './replacedHistory';
 import { DATABASE_NAME, SCHEMA_VERSION, STORE_SCHEMA } from './startupRecords';
 
 /** The object store: one table per collection, keyed by the string `id`, no other indexes. */
@@ -7,6 +8,8 @@ export class BrenvikDatabase extends Dexie {
   Settings!: Table<StoredSettings, string>;
   CounterState!: Table<CounterState, string>;
   HistoryEntry!: Table<StoredHistoryEntry, string>;
+  /** One record while the last restore can be undone: the history it replaced. */
+  RestoreUndo!: Table<RestoreUndoRecord, string>;
 
   constructor(name: string, durability: 'default' | 'strict') {
     super(name, { chromeTransactionDurability: durability, autoOpen: false });

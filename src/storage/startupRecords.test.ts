@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStateRepository } from './AppStateRepository';
 import { openObjectStore } from './db';
 import { initialCounterState, initialSettings } from './records';
-import { readStartupRecords } from './startupRecords';
+import { readStartupRecords, SCHEMA_VERSION, STORE_SCHEMA } from './startupRecords';
 import { freshStore } from './testing';
 
 let counter = 0;
@@ -39,7 +39,7 @@ describe('readStartupRecords', () => {
     // The read opened the database as it was, so the open connections still write.
     await repository.saveSettings({ ...records.settings, hideDecimals: true });
     expect((await readStartupRecords(store.db.name)).settings.hideDecimals).toBe(true);
-    expect(store.db.verno).toBe(1);
+    expect(store.db.verno).toBe(SCHEMA_VERSION);
   });
 
   it('reads stored records with the defaults on read', async () => {
@@ -65,8 +65,8 @@ describe('readStartupRecords', () => {
     const store = await openObjectStore(name);
     // The library found its own schema: it neither patched it nor raised the version.
     const backend = store.db.backendDB();
-    expect(backend.version).toBe(10);
-    expect([...backend.objectStoreNames].toSorted()).toEqual(['CounterState', 'HistoryEntry', 'Settings']);
+    expect(backend.version).toBe(SCHEMA_VERSION * 10);
+    expect([...backend.objectStoreNames].toSorted()).toEqual(Object.keys(STORE_SCHEMA).toSorted());
     await new AppStateRepository(store.db).saveSettings({ ...initialSettings(), languageCode: 'en' });
     expect((await readStartupRecords(name)).settings.languageCode).toBe('en');
   });

@@ -18,9 +18,17 @@ export const DATABASE_NAME = 'brenvik';
  * The collections: one object store each, keyed by the string `id`, no other indexes,
  * in the store library's schema notation. db.ts declares them as version
  * `SCHEMA_VERSION`; the library opens IndexedDB at ten times that number.
+ *
+ * Version 1 had the first three. Version 2 adds `RestoreUndo`, the history a
+ * restore replaced, so that the restore can be undone.
  */
-export const STORE_SCHEMA = { Settings: 'id', CounterState: 'id', HistoryEntry: 'id' } as const;
-export const SCHEMA_VERSION = 1;
+export const STORE_SCHEMA = {
+  Settings: 'id',
+  CounterState: 'id',
+  HistoryEntry: 'id',
+  RestoreUndo: 'id',
+} as const;
+export const SCHEMA_VERSION = 2;
 const INDEXED_DB_VERSION = SCHEMA_VERSION * 10;
 
 const SETTINGS_STORE: keyof typeof STORE_SCHEMA = 'Settings';
@@ -29,6 +37,11 @@ const COUNTER_STATE_STORE: keyof typeof STORE_SCHEMA = 'CounterState';
 export interface StartupRecords {
   readonly settings: Settings;
   readonly counter: CounterState;
+}
+
+/** None (a first visit), or a version an earlier release of this app created. */
+function isEarlierVersion(indexedDbVersion: number): boolean {
+  return indexedDbVersion % 10 === 0 && indexedDbVersion < INDEXED_DB_VERSION;
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -41,20 +54,23 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 /**
  * Opens the database at the store library's version, so an existing one opens
  * without an upgrade. A first visit creates it as the library would (the same object
- * stores and key paths, nothing else), which the library then opens as its own.
+ * stores and key paths, nothing else), which the library then opens as its own; so
+ * does the first start after an update, whose versions have only ever added stores.
  */
 function openDatabase(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, INDEXED_DB_VERSION);
     request.onupgradeneeded = (event) => {
       const db = request.result;
-      if (event.oldVersion !== 0) {
+      if (!isEarlierVersion(event.oldVersion)) {
         // No version of this app wrote it: fail, and leave it as it is, rather than guess its schema.
         request.transaction?.abort();
         return;
       }
       // Each schema entry is a bare key path, which the library creates as an inline key without auto-increment.
-      for (const [store, keyPath] of Object.entries(STORE_SCHEMA)) db.createObjectStore(store, { keyPath });
+      for (const [store, keyPath] of Object.entries(STORE_SCHEMA)) {
+        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store, { keyPath });
+      }
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = (event) => {

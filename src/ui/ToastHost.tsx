@@ -4,12 +4,26 @@ import { useSnapshot } from './useSnapshot';
 import type { Toast, Toaster } from './toaster';
 import './toast.css';
 
-function ToastBox({ toast }: { toast: Toast }) {
-  return (
-    <div className={`toast toast--${toast.kind}`} role={toast.kind === 'error' ? 'alert' : 'status'}>
+function ToastBox({ toast, onAction }: { toast: Toast; onAction: () => void }) {
+  const text = (
+    <>
       <div className="toast__title">{toast.title}</div>
       {toast.description !== null && toast.kind !== 'info' && (
         <div className="toast__description">{toast.description}</div>
+      )}
+    </>
+  );
+  return (
+    <div className={`toast toast--${toast.kind}`} role={toast.kind === 'error' ? 'alert' : 'status'}>
+      {toast.action === undefined ? (
+        text
+      ) : (
+        <div className="toast__row">
+          <div className="toast__text">{text}</div>
+          <button type="button" className="toast__action" onClick={onAction}>
+            {toast.action.label}
+          </button>
+        </div>
       )}
     </div>
   );
@@ -44,7 +58,7 @@ export function ToastHost({ toaster }: { toaster: Toaster }) {
   return createPortal(
     <div className="toasts">
       {toasts.map((toast) => (
-        <ToastBox key={toast.id} toast={toast} />
+        <ToastBox key={toast.id} toast={toast} onAction={() => toaster.act(toast.id)} />
       ))}
     </div>,
     layer,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppRoot } from './appContext';
 import type { OverlayProps, Overlays } from './overlays';
-import { showErrorToast, showInfoToast, showSuccessToast, type Toaster } from './toaster';
+import { showErrorToast, showInfoToast, showSuccessToast, type ToastAction, type Toaster } from './toaster';
 
 /**
  * What a screen's flows use to ask and to tell. Once the screen has gone away its
@@ -24,8 +24,9 @@ export class ScreenScope {
     return this.overlays.open(render, this.controller.signal);
   }
 
-  success(title: string, description?: string): void {
-    if (this.shown) showSuccessToast(this.toaster, title, description);
+  /** `action` puts a button on the toast, such as "Deshacer". */
+  success(title: string, description?: string, action?: ToastAction): void {
+    if (this.shown) showSuccessToast(this.toaster, title, description, action);
   }
 
   error(title: string, description?: string): void {

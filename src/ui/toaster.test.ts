@@ -20,6 +20,19 @@ describe('Toaster', () => {
     expect(toaster.getSnapshot().toasts).toEqual([]);
   });
 
+  it('keeps a toast with a button for ten seconds; the button closes it and runs once', () => {
+    const toaster = new Toaster();
+    const run = vi.fn();
+    showSuccessToast(toaster, 'Restaurado', undefined, { label: 'Deshacer', run });
+    vi.advanceTimersByTime(9000);
+    const [toast] = toaster.getSnapshot().toasts;
+    expect(toast?.action?.label).toBe('Deshacer');
+    toaster.act(toast!.id);
+    toaster.act(toast!.id);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(toaster.getSnapshot().toasts).toEqual([]);
+  });
+
   it('keeps only the three newest toasts', () => {
     const toaster = new Toaster();
     for (const title of ['a', 'b', 'c', 'd']) showInfoToast(toaster, title);

@@ -1,0 +1,149 @@
+// Backup and restore of a long history in the built app, without CPU throttling: the
+// tap on "Copia de seguridad" to the toast that says it is saved, the picked file to
+// the confirmation (read and checked) and the confirmation to the toast that says the
+// history is restored, the undo from that toast, and the JS heap while restoring.
+import { buffer } from 'node:stream/consumers';
+import { seededProfile } from './history.mjs';
+import { kb, median, ms } from './lib.mjs';
+
+const GOAL_MS = 1000;
+const SAVED_TOAST = 'Copia de seguridad guardada';
+const RESTORED_TOAST = 'Restaurar copia de seguridad';
+const UNDONE_TOAST = 'Restauración deshecha';
+
+/**
+ * Records in the page when each tap lands, when a file is picked, and when each
+ * dialog and toast first shows, in `performance.now()` time.
+ */
+function recordMoments() {
+  window.__moments = {};
+  const note = (name) => (window.__moments[name] ??= performance.now());
+  // Only the user's taps: the download link and the file input are clicked by the app.
+  document.addEventListener('click', (event) => event.isTrusted && (window.__moments.tap = performance.now()), {
+    capture: true,
+  });
+  document.addEventListener('change', () => note('picked'), { capture: true });
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll('[role="status"], [role="dialog"]')) {
+      note(`${element.getAttribute('role')}:${element.textContent}`);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** When something whose role and text start as given first showed, waiting for it. */
+async function shownAt(page, role, text) {
+  const handle = await page.waitForFunction(
+    ([prefix]) => Object.entries(window.__moments).find(([name]) => name.startsWith(prefix))?.[1],
+    [`${role}:${text}`],
+    { timeout: 120_000, polling: 16 },
+  );
+  return handle.jsonValue();
+}
+
+const moment = (page, name) => page.evaluate((key) => window.__moments[key], name);
+const forget = (page) => page.evaluate(() => (window.__moments = {}));
+
+/** Samples the page's JS heap in use until `stop()`; gives the highest sample. */
+function heapSampler(cdp) {
+  let peak = 0;
+  let running = true;
+  const done = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+    }
+  })();
+  return async () => {
+    running = false;
+    await done;
+    return peak;
+  };
+}
+
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/**
+ * One backup, restore and undo of `count` saved counts in a profile that holds them,
+ * the history read first (as it is by the time a user reaches the settings).
+ */
+async function backupRun(context, url, count) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Headless Chromium has a save dialog that would wait for a person: the file is downloaded.
+  await page.addInitScript(() => {
+    delete window.showSaveFilePicker;
+    delete Window.prototype.showSaveFilePicker;
+  });
+  await page.addInitScript(recordMoments);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Historial' }).click();
+  await page.getByRole('tabpanel').getByText(`Cierre de caja ${count}`, { exact: true }).waitFor({ timeout: 120_000 });
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.waitForTimeout(300);
+
+  await forget(page);
+  const [download] = await Promise.all([page.waitForEvent('download'), row(page, 'Copia de seguridad').click()]);
+  const backup = (await shownAt(page, 'status', SAVED_TOAST)) - (await moment(page, 'tap'));
+  const file = await buffer(await download.createReadStream());
+  await page.waitForTimeout(300);
+
+  const before = await heapAfterCollection(cdp);
+  await forget(page);
+  const stop = heapSampler(cdp);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    row(page, 'Restaurar copia de seguridad').click(),
+  ]);
+  await chooser.setFiles({ name: download.suggestedFilename(), mimeType: 'application/json', buffer: file });
+  const asked = await shownAt(page, 'dialog', RESTORED_TOAST);
+  const read = asked - (await moment(page, 'picked'));
+  await page.waitForTimeout(300);
+  await page.getByRole('dialog').getByRole('button', { name: RESTORED_TOAST }).click();
+  const restored = await shownAt(page, 'status', RESTORED_TOAST);
+  const write = restored - (await moment(page, 'tap'));
+  const peak = await stop();
+
+  await page.getByRole('button', { name: 'Deshacer', exact: true }).click();
+  const undo = (await shownAt(page, 'status', UNDONE_TOAST)) - (await moment(page, 'tap'));
+  await page.close();
+  return { backup, read, write, restore: read + write, undo, bytes: file.length, before, peak };
+}
+
+/** Backs up, restores and undoes `count` saved counts `runs` times; prints the medians. */
+export async function backupBench(
+  browser,
+  appUrl,
+  { count = 10_000, runs = Number(process.env.BENCH_BACKUP_RUNS ?? 3) } = {},
+) {
+  const url = `${appUrl}/`;
+  const profile = await seededProfile(browser, url, count);
+  const results = [];
+  try {
+    for (let run = 0; run < runs; run += 1) results.push(await backupRun(profile, url, count));
+  } finally {
+    await profile.close();
+  }
+  const of = (pick) => median(results.map(pick));
+  const runsOf = (pick) => results.map((r) => pick(r).toFixed(0)).join(', ');
+  console.log(
+    `\n== Backup and restore of ${count.toLocaleString('en')} saved counts, 412 x 915, no CPU throttling, median of ${runs} ==`,
+  );
+  console.log(
+    `  backup, tap to "saved":           ${ms(of((r) => r.backup))} (goal: under ${GOAL_MS} ms; runs: ${runsOf((r) => r.backup)}), a file of ${kb(of((r) => r.bytes))}`,
+  );
+  console.log(`  restore, file picked to the confirmation (read and checked): ${ms(of((r) => r.read))}`);
+  console.log(`  restore, confirmed to "restored" (stored, the replaced kept): ${ms(of((r) => r.write))}`);
+  console.log(
+    `  restore, both:                    ${ms(of((r) => r.restore))} (goal: under ${GOAL_MS} ms; runs: ${runsOf((r) => r.restore)})`,
+  );
+  console.log(`  undo of the restore, tap to "undone": ${ms(of((r) => r.undo))}`);
+  console.log(
+    `  JS heap while restoring: peak ${kb(of((r) => r.peak))}, ${kb(of((r) => r.peak - r.before))} above the ${kb(of((r) => r.before))} before (sampled from the file chooser to the toast, the test driver's own copy of the file in the page included)`,
+  );
+}

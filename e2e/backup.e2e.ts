@@ -1,0 +1,248 @@
+// Backing up the history to a file and restoring it, in another profile or the same
+// one; an invalid file and a cancelled confirmation changing nothing; undoing a
+// restore from its toast and, after a reload, from the settings; deleting every count.
+import { buffer } from 'node:stream/consumers';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backupFile } from '../src/reports/backup';
+import { readHistoryEntry, storedHistoryEntry, type HistoryEntry } from '../src/storage/records';
+import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
+
+const { browser, baseUrl } = startBrowser();
+
+const NOW = Date.now() * 1000;
+let nextId = 0;
+function saved(fields: Partial<HistoryEntry> = {}): HistoryEntry {
+  nextId += 1;
+  return {
+    id: String(NOW - nextId * 1_000_000),
+    title: `Conteo ${nextId}`,
+    note: null,
+    dateTime: NOW - nextId * 3_600_000_000,
+    billetesCount: 2,
+    monedasCount: 1,
+    total: 2001,
+    denominations: [
+      { value: 1000, type: 'billete', quantity: 2, label: null },
+      { value: 1, type: 'moneda', quantity: 1, label: null },
+    ],
+    currencyCode: 'CUP',
+    resumenConteo: '2 billetes, 1 monedas',
+    ...fields,
+  };
+}
+
+/** The browser's own save dialog, where headless Chromium has one, would wait for a person: downloads instead. */
+function withoutSaveDialog() {
+  delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  delete (Window.prototype as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+}
+
+/** The saved counts as the store holds them, read with IndexedDB itself. */
+function storedRecords(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('HistoryEntry').objectStore('HistoryEntry').getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+        };
+      }),
+  );
+}
+
+/** The saved counts as the store holds them, read back as the app reads them, by id. */
+async function storedCounts(page: Page): Promise<HistoryEntry[]> {
+  return (await storedRecords(page)).map(readHistoryEntry).sort((a, b) => a.id.localeCompare(b.id));
+}
+const storedTitles = async (page: Page) => (await storedCounts(page)).map((e) => e.title).toSorted();
+
+/** A fresh profile holding these counts, opened on the settings tab. */
+async function appWith(entries: readonly HistoryEntry[]) {
+  const app = await newApp(browser(), baseUrl, { init: withoutSaveDialog });
+  if (entries.length > 0) {
+    await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
+    await app.page.reload();
+    await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
+  }
+  await openTab(app.page, 'Ajustes');
+  return app;
+}
+
+const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const toast = (page: Page, role: 'status' | 'alert', text: string) => page.getByRole(role).filter({ hasText: text });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Taps the restore row and picks `file` in the file chooser it opens. */
+async function pickForRestore(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    row(page, 'Restaurar copia de seguridad').click(),
+  ]);
+  expect(chooser.isMultiple()).toBe(false);
+  await chooser.setFiles(file);
+}
+
+/** A backup file of these counts, as the app writes one. */
+const backupOf = (entries: HistoryEntry[]) => ({
+  name: 'respaldo.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from(backupFile(entries, NOW).bytes),
+});
+
+async function restoreConfirmed(page: Page, file: Parameters<typeof pickForRestore>[1], count: number) {
+  await pickForRestore(page, file);
+  const confirm = dialog(page, 'Restaurar copia de seguridad');
+  await expect
+    .poll(() => confirm.innerText())
+    .toContain(
+      `Se encontró un respaldo con ${count} registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?`,
+    );
+  await confirm.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
+  await expect.poll(() => toast(page, 'status', 'Restaurar copia de seguridad').isVisible()).toBe(true);
+}
+
+describe('backup and restore', () => {
+  it('backs up every count to a file that restores the same history in a fresh profile', async () => {
+    const history = [
+      saved({ title: 'Café "El Rincón" ñ 💵', note: 'Turno de tarde\nfondo fijo "500"' }),
+      saved({
+        title: 'Transferencias',
+        total: 1250.75,
+        billetesCount: 0,
+        monedasCount: 0,
+        resumenConteo: '0 billetes, 0 monedas',
+        denominations: [
+          { value: 1, type: 'digital', quantity: 1000, label: 'Transfermóvil' },
+          { value: 1, type: 'digital', quantity: 250, label: 'POS' },
+        ],
+        dateTime: NOW - 86_400_000_000 + 123,
+      }),
+      saved({ title: 'Dólares', currencyCode: 'USD', total: 20.5 }),
+    ];
+    const first = await appWith(history);
+    const [download] = await Promise.all([
+      first.page.waitForEvent('download'),
+      row(first.page, 'Copia de seguridad').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^contador_respaldo_\d{13}\.json$/);
+    await expect.poll(() => toast(first.page, 'status', 'Copia de seguridad guardada').isVisible()).toBe(true);
+    // The browser runs as a server: the file is fetched from it rather than read from its folder.
+    const bytes = await buffer(await download.createReadStream());
+    const json = JSON.parse(bytes.toString('utf8')) as { version: number; entries: { title: string }[] };
+    expect(json.version).toBe(1);
+    const newestFirst = history.toSorted((a, b) => b.dateTime - a.dateTime);
+    expect(json.entries.map((e) => e.title)).toEqual(newestFirst.map((e) => e.title));
+
+    const second = await appWith([saved({ title: 'Otro teléfono' })]);
+    await restoreConfirmed(
+      second.page,
+      { name: download.suggestedFilename(), mimeType: 'application/json', buffer: bytes },
+      3,
+    );
+    await snap(second.page, 'backup-restored-toast');
+    expect(await storedCounts(second.page)).toEqual(await storedCounts(first.page));
+    await openTab(second.page, 'Historial');
+    await expect
+      .poll(() =>
+        second.page
+          .getByRole('tabpanel')
+          .getByRole('button', { name: /^Café "El Rincón" ñ 💵 •/ })
+          .count(),
+      )
+      .toBe(1);
+    await first.context.close();
+    await second.context.close();
+  });
+
+  it('refuses an invalid file, saying why, and changes nothing', async () => {
+    const { page, context } = await appWith([saved({ title: 'Guardado' })]);
+    await pickForRestore(page, {
+      name: 'lista.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('[{"title":1}]'),
+    });
+    const refused = toast(page, 'alert', 'Archivo de respaldo no válido');
+    await expect.poll(() => refused.isVisible()).toBe(true);
+    expect(await refused.innerText()).toContain('Asegúrate de seleccionar un archivo JSON exportado por la app.');
+    await snap(page, 'backup-invalid-file');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await storedTitles(page)).toEqual(['Guardado']);
+    await context.close();
+  });
+
+  it('changes nothing when the confirmation is cancelled', async () => {
+    const { page, context } = await appWith([saved({ title: 'Guardado' })]);
+    await pickForRestore(page, backupOf([saved({ title: 'Del respaldo' })]));
+    const confirm = dialog(page, 'Restaurar copia de seguridad');
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    await snap(page, 'backup-restore-dialog');
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await noOverlay(page);
+    expect(await storedTitles(page)).toEqual(['Guardado']);
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('undoing a restore', () => {
+  it('gives back the history from before the restore, from its toast', async () => {
+    const { page, context } = await appWith([saved({ title: 'Antes 1' }), saved({ title: 'Antes 2' })]);
+    await restoreConfirmed(page, backupOf([saved({ title: 'Del respaldo' })]), 1);
+    expect(await storedTitles(page)).toEqual(['Del respaldo']);
+    await toast(page, 'status', 'Restaurar copia de seguridad').getByRole('button', { name: 'Deshacer' }).click();
+    await expect.poll(() => toast(page, 'status', 'Restauración deshecha').isVisible()).toBe(true);
+    expect(await storedTitles(page)).toEqual(['Antes 1', 'Antes 2']);
+    expect(await row(page, 'Deshacer la restauración').count()).toBe(0);
+    await context.close();
+  });
+
+  it('gives it back from the settings after a reload, keeping a count saved since', async () => {
+    const { page, context } = await appWith([saved({ title: 'Antes' })]);
+    expect(await row(page, 'Deshacer la restauración').count()).toBe(0);
+    await restoreConfirmed(page, backupOf([saved({ title: 'Del respaldo' })]), 1);
+    await putRecords(page, 'HistoryEntry', [storedHistoryEntry(saved({ title: 'Guardado después' }))]);
+    await page.reload();
+    await openTab(page, 'Ajustes');
+    const undoRow = row(page, 'Deshacer la restauración');
+    await expect.poll(() => undoRow.isVisible()).toBe(true);
+    await snap(page, 'backup-undo-row');
+    await undoRow.click();
+    const confirm = dialog(page, 'Deshacer la restauración');
+    await expect
+      .poll(() => confirm.innerText())
+      .toContain('Los conteos guardados o modificados desde entonces se conservan.');
+    await confirm.getByRole('button', { name: 'Deshacer' }).click();
+    await expect.poll(() => toast(page, 'status', 'Restauración deshecha').isVisible()).toBe(true);
+    expect(await storedTitles(page)).toEqual(['Antes', 'Guardado después']);
+    await expect.poll(() => undoRow.count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('deleting every count', () => {
+  it('tells that there is nothing to delete, without a dialog', async () => {
+    const { page, context } = await appWith([]);
+    await row(page, 'Borrar todos los registros').click();
+    await expect.poll(() => toast(page, 'status', 'No hay registros guardados').isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('deletes every count once confirmed, and says so only then', async () => {
+    const { page, context } = await appWith([saved(), saved()]);
+    await row(page, 'Borrar todos los registros').click();
+    const confirm = dialog(page, 'Borrar todos los registros');
+    await expect.poll(() => confirm.innerText()).toContain('Esta acción no se puede deshacer');
+    await confirm.getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(() => toast(page, 'status', 'Registro eliminado').isVisible()).toBe(true);
+    expect(await storedCounts(page)).toEqual([]);
+    await context.close();
+  });
+});

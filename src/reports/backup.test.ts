@@ -1,0 +1,215 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CURRENCY_CATALOGUE } from '../counting/catalogue';
+import type { PickedFile } from '../platform/services';
+import { DENOMINATION_TYPES, resumenConteo, type HistoryEntry } from '../storage/records';
+import { MAX_BACKUP_BYTES, backupFile, backupFileName, encodeBackup, readBackupBytes, readBackupFile } from './backup';
+
+// A fixed offset: a local date-time without zone names two instants in the hour a
+// change from summer time repeats, so only such a zone gives every instant back.
+const originalTimeZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'UTC';
+});
+afterAll(() => {
+  process.env.TZ = originalTimeZone;
+});
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+// 2025-03-01T10:30:45.123456 UTC.
+const NOW = Date.parse('2025-03-01T10:30:45.123Z') * 1000 + 456;
+
+function entry(id: string, dateTime: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
+  return {
+    id,
+    title: `Caja ${id}`,
+    note: null,
+    dateTime,
+    billetesCount: 2,
+    monedasCount: 0,
+    total: 2000,
+    denominations: [{ value: 1000, type: 'billete', quantity: 2, label: null }],
+    currencyCode: 'CUP',
+    resumenConteo: '2 billetes, 0 monedas',
+    ...fields,
+  };
+}
+
+describe('encodeBackup', () => {
+  it('writes compact JSON: version 1, the local time of writing, then every count in the given order', () => {
+    const text = encodeBackup([entry('b', NOW - 1000), entry('a', NOW - 2_000_000)], NOW);
+    expect(text).toBe(
+      '{"version":1,"createdAt":"2025-03-01T10:30:45.123456","entries":[' +
+        '{"id":"b","title":"Caja b","note":null,"dateTime":"2025-03-01T10:30:45.122456","billetesCount":2,' +
+        '"monedasCount":0,"total":2000,"denominations":[{"value":1000,"type":"billete","quantity":2,"label":null}],' +
+        '"currencyCode":"CUP"},' +
+        '{"id":"a","title":"Caja a","note":null,"dateTime":"2025-03-01T10:30:43.123456","billetesCount":2,' +
+        '"monedasCount":0,"total":2000,"denominations":[{"value":1000,"type":"billete","quantity":2,"label":null}],' +
+        '"currencyCode":"CUP"}]}',
+    );
+  });
+
+  it('names the file after the milliseconds of writing and encodes it as UTF-8 without a byte-order mark', () => {
+    expect(backupFileName(NOW)).toBe('contador_respaldo_1740825045123.json');
+    const file = backupFile([entry('1', NOW, { title: 'Café ñ 💵' })], NOW);
+    expect(file.name).toBe('contador_respaldo_1740825045123.json');
+    expect(file.type).toBe('application/json');
+    expect(file.bytes[0]).toBe('{'.charCodeAt(0));
+    expect(readBackupBytes(file.bytes)?.[0]?.title).toBe('Café ñ 💵');
+  });
+});
+
+// Any character a user can type, and the ones JSON escapes.
+const anyText = fc.string({
+  unit: fc.oneof(
+    fc.constantFrom('"', '\\', '\n', '\r\n', '\t', '\u2028', '\u0000', '/'),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  ),
+  maxLength: 40,
+});
+const finiteNumber = fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => (value === 0 ? 0 : value));
+const safeInteger = fc.maxSafeInteger();
+const line = fc.record({
+  value: fc.option(finiteNumber),
+  type: fc.constantFrom(...DENOMINATION_TYPES),
+  quantity: fc.option(safeInteger),
+  label: fc.option(anyText),
+});
+// Microsecond instants from 1900 to 2200.
+const dateTime = fc.bigInt({ min: -2_208_988_800_000_000n, max: 7_258_118_400_000_000n }).map(Number);
+const savedCount = fc
+  .record({
+    id: anyText,
+    title: anyText,
+    note: fc.option(anyText),
+    dateTime,
+    billetesCount: fc.maxSafeNat(),
+    monedasCount: fc.maxSafeNat(),
+    total: finiteNumber,
+    denominations: fc.array(line, { maxLength: 6 }),
+    currencyCode: fc.constantFrom(...CURRENCY_CATALOGUE.map((currency) => currency.code)),
+  })
+  .map((fields): HistoryEntry => ({
+    ...fields,
+    resumenConteo: resumenConteo(fields.billetesCount, fields.monedasCount),
+  }));
+
+describe('readBackupBytes', () => {
+  it('gives back every saved count of a backup, field by field', () => {
+    fc.assert(
+      fc.property(fc.uniqueArray(savedCount, { selector: (e) => e.id, maxLength: 8 }), dateTime, (history, now) => {
+        expect(readBackupBytes(utf8(encodeBackup(history, now)))).toEqual(history);
+      }),
+    );
+  });
+
+  const count = (fields: Record<string, unknown> = {}) => ({
+    title: 'Caja',
+    dateTime: '2025-03-01T10:30:00.000',
+    billetesCount: 1,
+    monedasCount: 0,
+    total: 1000,
+    ...fields,
+  });
+  const file = (entries: unknown, extra: Record<string, unknown> = {}) =>
+    utf8(JSON.stringify({ version: 1, createdAt: '2025-03-01T10:30:00.000', ...extra, entries }));
+
+  it.each([
+    ['an empty list', file([]), []],
+    ['any "version", and no "createdAt"', utf8(JSON.stringify({ version: 7, entries: [count({ id: 'x' })] })), ['x']],
+    [
+      'two counts without "id" on the same "dateTime" as one, the last',
+      file([count({ title: 'first' }), count({ id: 'other' }), count({ title: 'last' })]),
+      ['other', '2025-03-01T10:30:00.000'],
+    ],
+    ['a file with a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...file([count({ id: 'x' })])]), ['x']],
+    ['keys it does not know', file([count({ id: 'x', extra: { nested: [1, 'two'] } })], { device: 'Moto' }), ['x']],
+  ])('accepts %s', (_name, bytes, ids) => {
+    expect(readBackupBytes(bytes)?.map((e) => e.id)).toEqual(ids);
+  });
+
+  it('keeps the last of two counts with the same id, under its own values', () => {
+    const read = readBackupBytes(file([count({ id: 'x', title: 'old' }), count({ id: 'x', title: 'new' })]));
+    expect(read?.map((e) => [e.id, e.title])).toEqual([['x', 'new']]);
+  });
+
+  const deep = (levels: number) => utf8(`{"entries":[],"extra":${'['.repeat(levels)}${']'.repeat(levels)}}`);
+
+  it.each([
+    ['a list at the top', utf8(JSON.stringify([count()]))],
+    ['no "entries"', utf8('{"version":1}')],
+    ['null "entries"', file(null)],
+    ['an object as "entries"', file({ 0: count() })],
+    ['a count without "title"', file([count(), count({ title: undefined })])],
+    ['a line of an unknown kind', file([count({ denominations: [{ value: 5, type: 'cheque' }] })])],
+    ['truncated JSON', file([count()]).slice(0, 40)],
+    ['JSON with a trailing comma', utf8('{"entries":[],}')],
+    ['invalid UTF-8', new Uint8Array([...utf8('{"entries":[{"title":"Caf'), 0xc3, 0x28, ...utf8('"}]}')])],
+    [
+      'UTF-16 text',
+      new Uint8Array([0xff, 0xfe, ...new Uint8Array(new Uint16Array([...'{}'].map((c) => c.charCodeAt(0))).buffer)]),
+    ],
+    ['an empty file', new Uint8Array()],
+    ['nesting deeper than a backup could be', deep(40)],
+    ['a million brackets', deep(1_000_000)],
+    ['"__proto__" at the top', utf8('{"__proto__":{"polluted":true},"entries":[]}')],
+    ['"__proto__" in a count', utf8(`{"entries":[{"__proto__":{},${JSON.stringify(count()).slice(1)}]}`)],
+    ['"constructor" in a line', file([count({ denominations: [{ constructor: { prototype: {} } }] })])],
+    ['"prototype" in a key it does not know', file([count({ extra: { prototype: 1 } })])],
+    ['a number too large for a double', utf8(`{"entries":[${JSON.stringify(count()).replace('1000', '1e400')}]}`)],
+  ])('refuses %s as a whole', (_name, bytes) => {
+    expect(readBackupBytes(bytes)).toBeNull();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('refuses a million brackets quickly', () => {
+    const bytes = deep(1_000_000);
+    const started = performance.now();
+    expect(readBackupBytes(bytes)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+});
+
+describe('readBackupFile', () => {
+  const picked = (size: number, bytes: () => Promise<Uint8Array>): PickedFile => ({ name: 'x.json', size, bytes });
+
+  it('refuses a file larger than any backup from its size, without reading it', async () => {
+    let read = false;
+    const huge = picked(MAX_BACKUP_BYTES + 1, async () => {
+      read = true;
+      return new Uint8Array();
+    });
+    expect(await readBackupFile(huge)).toBeNull();
+    expect(read).toBe(false);
+  });
+
+  it('refuses bytes larger than the size the file claimed', () => {
+    const claimed = picked(10, async () => new Uint8Array(MAX_BACKUP_BYTES + 1));
+    return expect(readBackupFile(claimed)).resolves.toBeNull();
+  });
+
+  it('reads a backup of its own making', async () => {
+    const { bytes } = backupFile([entry('a', NOW)], NOW);
+    expect(await readBackupFile(picked(bytes.length, async () => bytes))).toEqual([entry('a', NOW)]);
+  });
+
+  it('limits the size well above a real history of 100,000 counts', () => {
+    // Ten lines each, a note on every count: more than a shop keeps.
+    const denominations = [20000, 10000, 5000, 1000, 500, 200, 100, 50, 5, 3].map((value, k) => ({
+      value,
+      type: k < 8 ? ('billete' as const) : ('moneda' as const),
+      quantity: 12345,
+      label: null,
+    }));
+    const sample = Array.from({ length: 100 }, (_, i) =>
+      entry(String(NOW + i), NOW + i, {
+        title: `Cierre de caja ${i}`,
+        note: 'Turno de tarde, fondo fijo 500',
+        denominations,
+      }),
+    );
+    const perCount = utf8(encodeBackup(sample, NOW)).length / sample.length;
+    expect(perCount * 100_000 * 2).toBeLessThan(MAX_BACKUP_BYTES);
+  });
+});
