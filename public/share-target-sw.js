@@ -9,7 +9,7 @@
 // stored as they came, under a neutral media type, and never read or run here. A body
 // larger than the limit is not read to its end.
 
-/** The most bytes a shared file may have; the restore refuses larger files by their size alone. */
+/** The most bytes a shared file may have: the restore's own limit (MAX_BACKUP_BYTES), which refuses larger files by their size alone. */
 const SHARED_FILE_LIMIT = 64 * 1024 * 1024;
 /** Room for the multipart boundaries and part headers around the file. */
 const FORM_OVERHEAD = 64 * 1024;

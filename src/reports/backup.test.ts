@@ -194,7 +194,7 @@ describe('readBackupFile', () => {
     expect(await readBackupFile(picked(bytes.length, async () => bytes))).toEqual([entry('a', NOW)]);
   });
 
-  it('limits the size well above a real history of 100,000 counts', () => {
+  it('limits the size above a history of 40,000 counts, years of closing a till', () => {
     // Ten lines each, a note on every count: more than a shop keeps.
     const denominations = [20000, 10000, 5000, 1000, 500, 200, 100, 50, 5, 3].map((value, k) => ({
       value,
@@ -210,6 +210,6 @@ describe('readBackupFile', () => {
       }),
     );
     const perCount = utf8(encodeBackup(sample, NOW)).length / sample.length;
-    expect(perCount * 100_000 * 2).toBeLessThan(MAX_BACKUP_BYTES);
+    expect(perCount * 40_000).toBeLessThan(MAX_BACKUP_BYTES);
   });
 });

@@ -14,12 +14,14 @@ export const BACKUP_ACCEPT = '.json,application/json';
 export const FALLBACK_BACKUP_NAME = 'contador_cup_backup.json';
 
 /**
- * The largest file a restore reads. A backup takes about 0.8 KB a count with ten
- * lines and at most about 1.6 KB with every line of a currency and a long note, so a
- * history of 100,000 counts is 80 to 160 MB; anything larger is no backup of this app
- * and is refused before its bytes are read.
+ * The largest file a restore reads, picked or shared to the app (the service worker's
+ * share target keeps the same limit). A backup takes about 0.8 KB a count with ten
+ * lines and at most about 1.6 KB with every line of a currency and a long note, so
+ * this holds 40,000 to 80,000 counts, years of closing a till several times a day;
+ * reading more would take more memory than a cheap phone has. A larger file is
+ * refused before its bytes are read.
  */
-export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
+export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
 /** Deeper than the file's own five levels (file, list, count, lines, line) leaves room for more, not for abuse. */
 const MAX_DEPTH = 32;
