@@ -116,12 +116,21 @@ export async function historyRun(context, url, count) {
     }).observe({ type: 'longtask', buffered: true });
   });
   const counter = await timeToMark(page, url, 'brenvik:counter');
-  const result = { counter: counter.painted, listed: NaN, tabToList: NaN, longestTask: NaN, search: NaN };
+  const result = {
+    counter: counter.painted,
+    listed: NaN,
+    tabToList: NaN,
+    tabToAll: NaN,
+    longestTask: NaN,
+    search: NaN,
+  };
   if (count > 0) {
     await page.getByRole('tab', { name: 'Historial' }).click();
     const tapped = await page.evaluate(() => performance.now());
     result.listed = await paintedWhen(page, `Cierre de caja ${count}`);
     result.tabToList = result.listed - tapped;
+    // The newest counts show first; the totals hold "…" until every count is read.
+    result.tabToAll = (await paintedWhen(page, '…', false)) - tapped;
     // The longest the page was busy in one go, from the start until the list is up:
     // what a cashier typing in the counter meanwhile would have waited.
     result.longestTask = await page.evaluate(() => window.__longestTask);

@@ -126,6 +126,7 @@ try {
       const start = medianOf(runs, (r) => r.counter);
       const listed = medianOf(runs, (r) => r.listed);
       const tabToList = medianOf(runs, (r) => r.tabToList);
+      const tabToAll = medianOf(runs, (r) => r.tabToAll);
       const longestTask = medianOf(runs, (r) => r.longestTask);
       const search = medianOf(runs, (r) => r.search);
       const heap = medianOf(runs, (r) => r.heap);
@@ -135,6 +136,9 @@ try {
       );
       console.log(
         `    history listed:      ${ms(listed)} from the start, ${ms(tabToList)} from the tap on its tab, tapped as soon as the counter is usable`,
+      );
+      console.log(
+        `    every count read:    ${ms(tabToAll)} from the tap (the totals show; until then the newest counts are listed)`,
       );
       console.log(
         `    longest busy stretch until then: ${ms(longestTask)} (the most a key typed in the counter meanwhile waits)`,

@@ -100,7 +100,7 @@ export class AppRoot implements AppServices {
     this.historyLoading ??= import('../history/HistoryController').then(({ HistoryController }) => {
       this.historyController = new HistoryController(
         {
-          loadAllEntries: async () => (await this.repositories()).history.loadAllEntries(),
+          loadAllEntries: async (onNewest) => (await this.repositories()).history.loadAllEntries(onNewest),
           putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
           deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
           deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),

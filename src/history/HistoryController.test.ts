@@ -103,6 +103,33 @@ describe('loading', () => {
     expect(visibleEntries(controller.getSnapshot()).map((e) => e.id)).toEqual(['a']);
   });
 
+  it('shows the newest counts while it reads the rest, and lets them go once every count is in', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb, 2);
+    await repository.replaceAllEntries([entry('a', 0), entry('b', 1), entry('c', 2), entry('d', 3)]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store: HistoryStore = {
+      ...bound(repository),
+      loadAllEntries: async (onNewest) => {
+        const all = await repository.loadAllEntries(onNewest);
+        await held;
+        return all;
+      },
+    };
+    const preferences = new MemoryPreferences();
+    preferences.values.set(CUSTOM_FILTERS_KEY, customFiltersText([amountFilter('f1', 100)]));
+    const controller = new HistoryController(store, { preferences, storeChanges: new StoreChangesHub().connect() });
+    await vi.waitFor(() => expect(controller.getSnapshot().newest.map((e) => e.id)).toEqual(['d', 'c']));
+    // Only the list reads them: the saved counts themselves wait for every one.
+    expect(controller.getSnapshot()).toMatchObject({ loaded: false, entries: [] });
+    expect(controller.getSnapshot().customFilters.map((f) => f.id)).toEqual(['f1']);
+    release();
+    await loaded(controller);
+    expect(controller.getSnapshot().newest).toEqual([]);
+    expect(ids(controller)).toEqual(['d', 'c', 'b', 'a']);
+  });
+
   it('holds filter requests sent before the load until it has read the stored list', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);

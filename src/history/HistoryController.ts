@@ -10,8 +10,11 @@ export const MAX_CUSTOM_FILTERS = 10;
 
 /** The saved counts in the store; each call may first wait for the store to open. */
 export interface HistoryStore {
-  /** Every saved count, newest first. */
-  loadAllEntries(): Promise<readonly HistoryEntry[]>;
+  /**
+   * Every saved count, newest first. `onNewest`, when given, may be handed the newest
+   * ones first, while the others are being read.
+   */
+  loadAllEntries(onNewest?: (entries: readonly HistoryEntry[]) => void): Promise<readonly HistoryEntry[]>;
   /** Inserts or replaces by id. */
   putEntry(entry: HistoryEntry): Promise<void>;
   /** An id that is not stored changes nothing. */
@@ -145,13 +148,20 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
    */
   async load(): Promise<void> {
     const read = this.startRead();
-    const entries = await this.store.loadAllEntries();
     const [filtersText, activeId] = await this.readFilterPreferences().catch((): [null, null] => [null, null]);
+    const customFilters = this.filtersOf(filtersText);
+    const entries = await this.store.loadAllEntries((newest) => {
+      // Until the first read is done, the newest counts are shown as they come in.
+      if (!this.getSnapshot().loaded && read > this.readPublished) {
+        this.publish({ ...this.getSnapshot(), newest, customFilters, activeCustomFilterId: activeId });
+      }
+    });
     const fresh = this.takeRead(read);
     this.publish({
       ...this.getSnapshot(),
       ...(fresh ? { entries } : {}),
-      customFilters: this.filtersOf(filtersText),
+      newest: [],
+      customFilters,
       activeCustomFilterId: activeId,
       loaded: true,
     });

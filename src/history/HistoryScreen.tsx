@@ -120,9 +120,11 @@ function HistoryPage({ onShowCounter }: { onShowCounter: () => void }) {
   const hideDecimals = useSnapshotValue(app.settings, (settings) => settings.hideDecimals);
   const today = useToday();
   // `today` renews the date filters and the headings at midnight.
+  // Until every count has been read, the newest ones are listed, without totals.
   const { visible, now } = useMemo(() => {
     const at = Math.max(nowMicros(), today * 1000);
-    return { visible: visibleEntries(snapshot, at), now: at };
+    const listed = snapshot.loaded ? snapshot : { ...snapshot, entries: snapshot.newest };
+    return { visible: visibleEntries(listed, at), now: at };
   }, [snapshot, today]);
   const totals = useMemo(() => totalsByCurrency(visible), [visible]);
   const flows = useHistoryFlows(onShowCounter);
@@ -140,7 +142,12 @@ function HistoryPage({ onShowCounter }: { onShowCounter: () => void }) {
         <SearchField history={app.history} hint={t.searchHint} />
         <Chips />
         {visible.length > 0 && (
-          <TotalsHeader totals={totals} count={visible.length} hideDecimals={hideDecimals} texts={texts} />
+          <TotalsHeader
+            totals={snapshot.loaded ? totals : null}
+            count={snapshot.loaded ? visible.length : null}
+            hideDecimals={hideDecimals}
+            texts={texts}
+          />
         )}
       </div>
       {visible.length > 0

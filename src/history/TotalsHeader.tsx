@@ -10,10 +10,13 @@ import type { CurrencyTotal } from './historyQueries';
 /** Tells the stylesheet how many characters the value has, to size it to the card. */
 const sized = (characters: number): CSSProperties => ({ ['--chars' as string]: characters });
 
+/** What the cards show until every saved count has been read. */
+const PENDING = '…';
+
 interface TotalsHeaderProps {
-  /** One total per currency of the visible counts, never empty. */
-  readonly totals: readonly CurrencyTotal[];
-  readonly count: number;
+  /** One total per currency of the visible counts, never empty; null while the counts are still being read. */
+  readonly totals: readonly CurrencyTotal[] | null;
+  readonly count: number | null;
   readonly hideDecimals: boolean;
   readonly texts: Texts;
 }
@@ -22,11 +25,13 @@ interface TotalsHeaderProps {
  * The visible counts' total and their number, on two cards side by side. Counts of
  * one currency give one total in "$"; counts of several give one total per
  * currency, each named by its code, since amounts of different currencies do not add.
+ * While the counts are still being read the cards hold their place, so the list
+ * below does not move when the figures come.
  */
 export function TotalsHeader({ totals, count, hideDecimals, texts }: TotalsHeaderProps) {
   const t = texts.history;
-  const single = totals.length === 1 ? totals[0] : undefined;
-  const countText = t.savedCounts(count, formatPlainAmount(count));
+  const single = totals !== null && totals.length === 1 ? totals[0] : undefined;
+  const countText = count === null ? PENDING : t.savedCounts(count, formatPlainAmount(count));
   return (
     <div className="totals">
       <div className="totals__card totals__card--total" role="group" aria-label={t.filteredTotal}>
@@ -34,7 +39,9 @@ export function TotalsHeader({ totals, count, hideDecimals, texts }: TotalsHeade
           <TrendingUpIcon />
         </span>
         <div className="totals__label">{t.filteredTotal}</div>
-        {single !== undefined ? (
+        {totals === null ? (
+          <Value text={PENDING} />
+        ) : single !== undefined ? (
           <Value text={cappedMoney(hideDecimals, '$', single.total)} />
         ) : (
           <PerCurrency

@@ -24,6 +24,12 @@ export interface HistorySnapshot {
   readonly activeCustomFilterId: string | null;
   /** False until the saved counts and filters have been read once, so "none saved" is not shown early. */
   readonly loaded: boolean;
+  /**
+   * While the saved counts are first read, the newest of them, read first so that the
+   * list can show them at once; empty once `entries` holds them all. Nothing but the
+   * list reads it: totals, exports and backups wait for every count.
+   */
+  readonly newest: readonly HistoryEntry[];
 }
 
 export function initialHistorySnapshot(): HistorySnapshot {
@@ -34,6 +40,7 @@ export function initialHistorySnapshot(): HistorySnapshot {
     quickFilter: 'todos',
     activeCustomFilterId: null,
     loaded: false,
+    newest: [],
   };
 }
 

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { MAX_BACKUP_BYTES } from '../reports/backup';
 
 // The service worker's share-target part, run as the worker runs it, on Node's fetch classes.
 const source = readFileSync(new URL('../../public/share-target-sw.js', import.meta.url), 'utf8');
 const SCOPE = 'https://brenvik.test/app/';
-const LIMIT = MAX_BACKUP_BYTES;
+/** The worker's limit, the restore's own (checked beside the restore). */
+const LIMIT = 64 * 1024 * 1024;
 
 type FetchListener = (event: { request: Request; respondWith(response: Promise<Response>): void }) => void;
 

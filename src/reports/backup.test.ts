@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
@@ -192,6 +193,12 @@ describe('readBackupFile', () => {
   it('reads a backup of its own making', async () => {
     const { bytes } = backupFile([entry('a', NOW)], NOW);
     expect(await readBackupFile(picked(bytes.length, async () => bytes))).toEqual([entry('a', NOW)]);
+  });
+
+  it('keeps the same limit as the share target, which takes backups shared to the app', () => {
+    const worker = readFileSync(new URL('../../public/share-target-sw.js', import.meta.url), 'utf8');
+    const limit = /const SHARED_FILE_LIMIT = (\d+) \* (\d+) \* (\d+);/.exec(worker);
+    expect(limit?.slice(1).reduce((product, factor) => product * Number(factor), 1)).toBe(MAX_BACKUP_BYTES);
   });
 
   it('limits the size above a history of 40,000 counts, years of closing a till', () => {

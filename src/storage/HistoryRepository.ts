@@ -1,3 +1,4 @@
+import type { Collection } from 'dexie';
 import type { BrenvikDatabase } from './db';
 import {
   SINGLETON_ID,
@@ -30,23 +31,35 @@ export class HistoryRepository {
   ) {}
 
   /**
-   * Every saved count, newest first, read in batches in key order. A write landing
-   * between two batches may or may not be in the result; every write is followed
-   * by a read of its own.
+   * Every saved count, newest first, read in batches: first the batch with the highest
+   * ids (a count's id is the microsecond it was first saved, so these are the newest
+   * ones, unless a restored backup brought other ids), handed to `onNewest` so that a
+   * list can show them while the rest is read, then the others in key order. A write
+   * landing between two batches may or may not be in the result; every write is
+   * followed by a read of its own.
    */
-  async loadAllEntries(): Promise<HistoryEntry[]> {
+  async loadAllEntries(onNewest?: (entries: readonly HistoryEntry[]) => void): Promise<HistoryEntry[]> {
+    const { HistoryEntry } = this.db;
+    const highest: StoredHistoryEntry[] = await HistoryEntry.orderBy(':id').reverse().limit(this.batch).toArray();
+    // In key order, as every batch is read, so counts saved at the same instant keep one order.
+    const newest = highest.toReversed().map(readHistoryEntry);
+    const lowest = newest[0]?.id;
+    if (highest.length < this.batch || lowest === undefined) return newestFirst(newest);
+    onNewest?.(newestFirst([...newest]));
     const entries: HistoryEntry[] = [];
     let after: string | null = null;
     for (;;) {
-      const range =
-        after === null ? this.db.HistoryEntry.toCollection() : this.db.HistoryEntry.where(':id').above(after);
+      const range: Collection<StoredHistoryEntry, string> =
+        after === null
+          ? HistoryEntry.where(':id').below(lowest)
+          : HistoryEntry.where(':id').between(after, lowest, false, false);
       const stored: StoredHistoryEntry[] = await range.limit(this.batch).toArray();
       for (const record of stored) entries.push(readHistoryEntry(record));
       const last = stored.at(-1);
       if (stored.length < this.batch || last === undefined) break;
       after = last.id;
     }
-    return newestFirst(entries);
+    return newestFirst([...entries, ...newest]);
   }
 
   async putEntry(entry: HistoryEntry): Promise<void> {

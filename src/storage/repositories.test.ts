@@ -82,7 +82,20 @@ describe('HistoryRepository', () => {
     const repository = new HistoryRepository(strictDb, 3);
     const ids = ['b', 'a', '10', '9', 'c', 'x y', '1700000000000001', 'ñ', 'z', 'A'];
     await repository.replaceAllEntries(ids.map((id, i) => entry(id, 1_000 + i)));
-    expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(ids.toReversed());
+    const newest: string[][] = [];
+    const all = await repository.loadAllEntries((entries) => newest.push(entries.map((e) => e.id)));
+    expect(all.map((e) => e.id)).toEqual(ids.toReversed());
+    // The three highest ids come first, newest first, before the rest is read.
+    expect(newest).toEqual([['z', 'ñ', 'x y']]);
+  });
+
+  it('hands out no newest batch when the first batch holds every count', async () => {
+    const { strictDb } = await freshStore();
+    const repository = new HistoryRepository(strictDb, 3);
+    await repository.replaceAllEntries(['a', 'b'].map((id, i) => entry(id, 1_000 + i)));
+    let handed = 0;
+    expect((await repository.loadAllEntries(() => (handed += 1))).map((e) => e.id)).toEqual(['b', 'a']);
+    expect(handed).toBe(0);
   });
 
   it('keeps microseconds of the date-time', async () => {
