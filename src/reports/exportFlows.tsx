@@ -32,11 +32,9 @@ function delivery({ app, texts }: ExportContext): ReportDelivery {
   };
 }
 
-/** Every saved count, newest first; read again when the history has not been loaded yet. */
+/** Every saved count, newest first, once they have all been read. */
 async function savedCounts(app: AppServices): Promise<readonly HistoryEntry[]> {
-  const history = await app.loadHistory();
-  if (!history.getSnapshot().loaded) await history.load();
-  return history.getSnapshot().entries;
+  return (await (await app.loadHistory()).loadedSnapshot()).entries;
 }
 
 /** The logo, only once the screen is known to be still shown after reading it. */
@@ -82,7 +80,15 @@ export async function exportCount(flow: ExportContext): Promise<void> {
 
 export async function exportHistory(flow: ExportContext): Promise<void> {
   const { app, scope, texts } = flow;
-  if (visibleEntries(app.history.getSnapshot()).length === 0) {
+  // While the list shows only the newest counts, the export waits for all of them.
+  let snapshot;
+  try {
+    snapshot = await app.history.loadedSnapshot();
+  } catch (error) {
+    scope.error(texts.reports.exportFailed(errorText(error)));
+    return;
+  }
+  if (visibleEntries(snapshot).length === 0) {
     scope.info(texts.history.nothingToExport);
     return;
   }
