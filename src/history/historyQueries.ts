@@ -113,7 +113,9 @@ function searchTest(searchText: string): ((entry: HistoryEntry) => boolean) | nu
   const amountLike = AMOUNT_CHARACTERS.test(query);
   return (entry) =>
     searchableText(entry).includes(query) ||
-    ((amountLike || !(Math.abs(entry.total) < PLAIN_AMOUNT_LIMIT)) && amountText(entry).includes(query));
+    // Compared as it is: Math.abs would box a new number for every count not yet optimised.
+    ((amountLike || !(entry.total < PLAIN_AMOUNT_LIMIT && entry.total > -PLAIN_AMOUNT_LIMIT)) &&
+      amountText(entry).includes(query));
 }
 
 /**
@@ -126,7 +128,10 @@ export function visibleEntries(snapshot: HistorySnapshot, now: number = nowMicro
   const filter = filterTest(snapshot, now);
   const search = searchTest(snapshot.searchText);
   const kept: HistoryEntry[] = [];
-  for (const entry of snapshot.entries) {
+  // An index loop: an iterator would allocate a result for each of thousands of counts.
+  const { entries } = snapshot;
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i]!;
     if ((filter === null || filter(entry)) && (search === null || search(entry))) kept.push(entry);
   }
   // The entries are kept newest first already, which the sort finds in one pass.
