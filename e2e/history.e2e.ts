@@ -265,7 +265,8 @@ describe('a long history', () => {
     await expect.poll(() => card(page, 'Turno 1').isVisible()).toBe(true);
     const drawn = () => panel.getByRole('button', { name: / • / }).count();
     expect(await drawn()).toBeLessThan(30);
-    expect(await page.getByRole('group', { name: 'CONTEOS' }).innerText()).toContain('2.000 guardados');
+    // The newest counts may be listed before the rest are read; the count follows.
+    await expect.poll(() => page.getByRole('group', { name: 'CONTEOS' }).innerText()).toContain('2.000 guardados');
 
     // Row heights are measured as they come into view, so the end moves until it is reached.
     await expect
