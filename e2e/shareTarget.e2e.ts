@@ -66,7 +66,8 @@ async function shareFiles(page: Page, files: readonly { name: string; type: stri
       { action, files },
     ),
   ]);
-  await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
+  // The shell is up; the restore's dialog may already hide it from the accessibility tree.
+  await page.locator('[role="tablist"]').waitFor({ state: 'attached' });
 }
 
 /** The entries the page can still find in the share's storage. */
@@ -74,13 +75,21 @@ function storedShares(page: Page): Promise<number> {
   return page.evaluate(async () => (await (await caches.open('brenvik-shared-backup')).keys()).length);
 }
 
-describe('a backup shared to the installed app', () => {
+// Each test installs the service worker in a fresh profile: its precache (every file
+// of the app) takes long on a loaded machine.
+describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
   it('is taken once by the page, which shows the settings tab', async () => {
     const { page, context } = await controlledApp();
     await shareFiles(page, [{ name: 'contador_respaldo_1740870000000.json', type: 'application/json', text: BACKUP }]);
+    // The restore asks first, over the settings tab (the dialog hides the tabs from
+    // the accessibility tree while it is open); cancelled, nothing is restored.
+    const confirmation = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });
+    await confirmation.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => confirmation.count()).toBe(0);
     await expect.poll(() => tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await expect.poll(() => storedShares(page)).toBe(0);
+    // The reload takes nothing: the file was taken once.
     await page.reload();
     await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
     await context.close();
