@@ -86,16 +86,19 @@ describe('exchange rates', () => {
     expect(await rateRow(page, 'USD').innerText()).toContain('1 USD = 360.00 CUP');
     expect(await toast(page, 'Tasa actualizada').count()).toBe(0);
 
-    // A comma or a minus sign typed has no effect, and the caret stays where the user types.
+    // A minus sign typed has no effect; a comma, the sign the app shows before
+    // decimals, is the decimal point, so 365,5 never becomes 3655. The caret stays
+    // where the user types.
     const field = await openEditor(page, 'USD');
     await page.keyboard.press('Backspace');
     await page.keyboard.type('3655');
     await page.keyboard.press('ArrowLeft');
-    await page.keyboard.type(',-');
+    await page.keyboard.type('-');
     expect(await field.inputValue()).toBe('3655');
     expect(await caret(field)).toEqual([3, 3]);
-    await page.keyboard.type('.');
+    await page.keyboard.type(',');
     expect(await field.inputValue()).toBe('365.5');
+    expect(await caret(field)).toEqual([4, 4]);
     await snap(page, 'rates-editor');
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Enter');
@@ -193,11 +196,12 @@ describe('exchange rates', () => {
     await snap(page, 'rates-converter');
     await expectNoSeriousA11yViolations(page);
 
-    // Only digits and "." go in, the caret staying where the user types; two points give no result.
+    // Only digits and "." go in (a comma as the point), the caret staying where the user
+    // types; two points give no result.
     await eur.click();
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowLeft');
-    await page.keyboard.type('a,-');
+    await page.keyboard.type('a-');
     expect(await eur.inputValue()).toBe('10');
     expect(await caret(eur)).toEqual([1, 1]);
     await page.keyboard.press('Control+A');

@@ -81,11 +81,12 @@ describe('saved history filters', () => {
     expect(await create.isDisabled()).toBe(true);
     await page.keyboard.type('0');
     expect(await create.isDisabled()).toBe(true);
-    // Other characters are dropped as typed, and the caret stays where the user types.
+    // Other characters are dropped as typed, a comma is the decimal point, and the
+    // caret stays where the user types.
     await page.keyboard.press('Backspace');
     await page.keyboard.type('15005');
     await page.keyboard.press('ArrowLeft');
-    await page.keyboard.type('x,.');
+    await page.keyboard.type('x,');
     expect(await min.inputValue()).toBe('1500.5');
     expect(await min.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(5);
     await snap(page, 'filters-dialog-amount-es');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   editQuantityText,
   filterQuantityText,
+  editDecimalText,
   filterTargetText,
   parseTarget,
   parseWholeNumber,
@@ -54,10 +55,26 @@ describe('quantity field text', () => {
   });
 });
 
+describe('decimal field text', () => {
+  it.each([
+    ['12a3', 3, '123', 2],
+    // The comma the app shows before decimals is read as the point: 365,5 is never 3655.
+    ['365,5', 4, '365.5', 4],
+    ['1,5', 2, '1.5', 2],
+    ['-7', 2, '7', 1],
+    ['1.5', 3, '1.5', 3],
+    ['$ 1 000', 7, '1000', 4],
+    ['1,2,3', 5, '1.2.3', 5],
+    ['', 0, '', 0],
+  ])('"%s" with the caret at %s leaves "%s" with the caret at %s', (next, caret, text, caretAfter) => {
+    expect(editDecimalText(next, caret)).toEqual({ text, caret: caretAfter });
+  });
+});
+
 describe('goal field text', () => {
   it.each([
     ['', '1234.56', '1234.56'],
-    ['', '12,5$', '125'],
+    ['', '12,5$', '12.5'],
     ['123456789', '1234567890', '123456789'],
   ])('from %j, typing to %j leaves %j', (previous, next, kept) => {
     expect(filterTargetText(previous, next)).toBe(kept);

@@ -61,9 +61,27 @@ export function parseWholeNumber(text: string): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
-/** Digits and "." only, at most nine characters; a longer text is refused. */
+/** What an edit of a decimal field leaves, and where the caret goes. */
+export interface DecimalEdit {
+  readonly text: string;
+  readonly caret: number;
+}
+
+/**
+ * A decimal field's text: digits and "." only, a "," read as the decimal point (the
+ * sign the app itself shows before decimals, and the one a Spanish keypad offers), so
+ * that "365,5" is 365.5 and never 3655; any other character typed or pasted is
+ * dropped. The caret stays where the user edits, after what was kept before it.
+ */
+export function editDecimalText(next: string, caretAfter: number = next.length): DecimalEdit {
+  const kept = (text: string) => text.replaceAll(',', '.').replace(/[^0-9.]/g, '');
+  const before = kept(next.slice(0, caretAfter));
+  return { text: before + kept(next.slice(caretAfter)), caret: before.length };
+}
+
+/** A decimal field's text (see `editDecimalText`) of at most nine characters; a longer text is refused. */
 export function filterTargetText(previous: string, next: string): string {
-  const kept = next.replace(/[^0-9.]/g, '');
+  const kept = editDecimalText(next).text;
   return kept.length > MAX_TARGET_CHARACTERS ? previous : kept;
 }
 

@@ -5,10 +5,12 @@ import FilterAltIcon from '@mui/icons-material/FilterAltOutlined';
 import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { editDecimalText } from '../counting/quantityText';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
 import { useTexts } from '../ui/appContext';
+import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 import type { OverlayProps } from '../ui/overlays';
 import type { CustomFilter, HistoryCustomFilterType } from './customFilter';
 import { FilterChip } from './FilterChip';
@@ -17,7 +19,6 @@ import {
   buildFilter,
   canCreate,
   DIALOG_PRESETS,
-  editAmountText,
   FIRST_PICKABLE_DAY,
   formatDay,
   INITIAL_NEW_FILTER_STATE,
@@ -38,7 +39,7 @@ interface AmountFieldProps {
   readonly autoFocus?: boolean;
 }
 
-/** "$ " then digits and "."; other characters are dropped as typed, the caret staying where the user edits. */
+/** "$ " then digits and "." (a "," read as "."); other characters are dropped as typed, the caret staying where the user edits. */
 function AmountField({ label, text, onText, onEnter, autoFocus = false }: AmountFieldProps) {
   return (
     <TextField
@@ -48,12 +49,9 @@ function AmountField({ label, text, onText, onEnter, autoFocus = false }: Amount
       value={text}
       onChange={(event) => {
         const field = event.target as HTMLInputElement;
-        const edit = editAmountText(field.value, field.selectionStart ?? field.value.length);
-        if (edit.text !== field.value) {
-          // Set here rather than by the render, which would put the caret at the end.
-          field.value = edit.text;
-          field.setSelectionRange(edit.caret, edit.caret);
-        }
+        const edit = editDecimalText(field.value, caretOf(field));
+        // Set here rather than by the render, which would put the caret at the end.
+        showFieldEdit(field, edit);
         onText(edit.text);
       }}
       onKeyDown={(event: KeyboardEvent) => {

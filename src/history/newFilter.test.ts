@@ -4,7 +4,6 @@ import { es } from '../i18n/es';
 import {
   buildFilter,
   canCreate,
-  editAmountText,
   formatDay,
   INITIAL_NEW_FILTER_STATE,
   isDuplicate,
@@ -49,16 +48,6 @@ const es_ = es.historyFilters;
 const en_ = en.historyFilters;
 
 describe('the amount fields', () => {
-  it.each([
-    ['12a3', 3, '123', 2],
-    ['1,5', 2, '15', 1],
-    ['-5', 2, '5', 1],
-    ['$ 1 000', 7, '1000', 4],
-    ['10.50', 5, '10.50', 5],
-  ])('keep digits and "." of %j, the caret moved back by what was dropped before it', (typed, caret, text, at) => {
-    expect(editAmountText(typed, caret)).toEqual({ text, caret: at });
-  });
-
   it.each([
     ['1.000', 1],
     ['1500.5', 1500.5],

@@ -48,23 +48,6 @@ export type FilterLabelTexts = Pick<Texts['historyFilters'], 'lessThan' | 'moreT
 
 // ---- The amount fields ----
 
-/** What an edit of an amount field leaves, and where the caret goes. */
-export interface AmountEdit {
-  readonly text: string;
-  readonly caret: number;
-}
-
-const NOT_AMOUNT_CHARACTER = /[^0-9.]/g;
-
-/**
- * Keeps only the digits and "." of an edited field, with the caret where the user
- * edits: moved back by the characters dropped before it.
- */
-export function editAmountText(next: string, caretAfter: number = next.length): AmountEdit {
-  const before = next.slice(0, caretAfter).replace(NOT_AMOUNT_CHARACTER, '');
-  return { text: before + next.slice(caretAfter).replace(NOT_AMOUNT_CHARACTER, ''), caret: before.length };
-}
-
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
 /**

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentType, PayrollWorker } from './payroll';
-import { editDecimalText, limitPoolText, limitText, limitWorkerEntries, PayrollEntriesHolder } from './payrollEntries';
+import { limitPoolText, limitText, limitWorkerEntries, PayrollEntriesHolder } from './payrollEntries';
 
 const worker = (type: PaymentType, amount: string): PayrollWorker => ({ name: '', type, amount });
 const F = (amount: string) => worker('fixed', amount);
 const P = (amount: string) => worker('percentage', amount);
-
-describe('editDecimalText', () => {
-  it.each([
-    ['12a3', 3, '123', 2],
-    ['1,5', 2, '15', 1],
-    ['-7', 2, '7', 1],
-    ['1.5', 3, '1.5', 3],
-    ['1 000', 5, '1000', 4],
-    ['', 0, '', 0],
-  ])('"%s" with the caret at %s leaves "%s" with the caret at %s', (next, caret, text, caretAfter) => {
-    expect(editDecimalText(next, caret)).toEqual({ text, caret: caretAfter });
-  });
-});
 
 describe('limitPoolText', () => {
   it.each([

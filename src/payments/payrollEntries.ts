@@ -2,21 +2,12 @@
 // the limits that keep the entries within the money there is.
 
 import { SnapshotStore } from '../core/snapshotStore';
+import { editDecimalText } from '../counting/quantityText';
 import type { FieldEdit } from '../ui/fieldEdit';
 import { parseEntry, poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
 
 export type { FieldEdit };
-
-const NOT_DECIMAL_CHARACTER = /[^0-9.]/g;
-
-/**
- * Digits and "." only: other characters typed or pasted are dropped, and the caret
- * stays where the user edits (after what was kept of the text before it).
- */
-export function editDecimalText(next: string, caretAfter: number = next.length): FieldEdit {
-  const before = next.slice(0, caretAfter).replace(NOT_DECIMAL_CHARACTER, '');
-  return { text: before + next.slice(caretAfter).replace(NOT_DECIMAL_CHARACTER, ''), caret: before.length };
-}
+export { editDecimalText };
 
 /** A pool percentage above 100 becomes "100", with the caret at its end. */
 export function limitPoolText(edit: FieldEdit): FieldEdit {
