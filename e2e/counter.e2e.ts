@@ -1,25 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import {
+  expectNoSeriousA11yViolations,
+  field,
+  newApp,
+  noOverlay,
+  openTab,
+  snap,
+  startBrowser,
+  totalText,
+  typeInto,
+} from './harness';
 
 const { browser, baseUrl } = startBrowser();
 
 const NBSP = '\u00A0';
-
-/** A row's quantity field. CUP has a 3 and a 1 as both bill and coin, so a section can be named. */
-function field(page: Page, name: string, section?: 'Billetes' | 'Monedas') {
-  const scope = section === undefined ? page : page.getByRole('region', { name: section, exact: true });
-  return scope.getByRole('textbox', { name, exact: true });
-}
-
-async function typeInto(page: Page, name: string, keys: string, section?: 'Billetes' | 'Monedas') {
-  await field(page, name, section).click();
-  await page.keyboard.type(keys);
-}
-
-async function totalText(page: Page): Promise<string> {
-  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
-}
 
 function region(page: Page, name: string) {
   return page.getByRole('region', { name, exact: true });

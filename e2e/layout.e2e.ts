@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+import { field, newApp, noOverlay, openTab, PHONE, snap, startBrowser, totalText, typeInto } from './harness';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -13,21 +13,8 @@ const KEYBOARD_UP = { width: 412, height: 560 };
 const CUP_BILLS = ['20000', '10000', '5000', '2000', '1000', '500', '200', '100', '50', '20', '10', '5', '3', '1'];
 const CUP_COINS = ['5', '3', '1'];
 
-function field(page: Page, name: string) {
-  return page.getByRole('textbox', { name, exact: true });
-}
-
 function region(page: Page, name: string) {
   return page.getByRole('region', { name, exact: true });
-}
-
-async function totalText(page: Page): Promise<string> {
-  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
-}
-
-async function typeInto(page: Page, name: string, keys: string) {
-  await field(page, name).click();
-  await page.keyboard.type(keys);
 }
 
 /** The element's box, once it is on screen (a card button is drawn anew when its tooltip's code arrives). */

@@ -1,24 +1,22 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+import {
+  expectNoSeriousA11yViolations,
+  field,
+  newApp,
+  noOverlay,
+  openTab,
+  PHONE,
+  snap,
+  startBrowser,
+  totalText,
+  typeInto,
+} from './harness';
 
 const { browser, baseUrl } = startBrowser();
 
 const SMALL_PHONE = { width: 320, height: 640 };
 const KEYBOARD_UP = { width: 412, height: 560 };
-
-function field(within: Page | Locator, name: string) {
-  return within.getByRole('textbox', { name, exact: true });
-}
-
-async function typeInto(page: Page, name: string, keys: string) {
-  await field(page, name).click();
-  await page.keyboard.type(keys);
-}
-
-async function totalText(page: Page): Promise<string> {
-  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
-}
 
 const saveTile = (page: Page, name = 'Guardar') => page.getByRole('button', { name, exact: true });
 const saveDialog = (page: Page, name = 'Guardar') => page.getByRole('dialog', { name, exact: true });

@@ -1,22 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
+import {
+  expectNoSeriousA11yViolations,
+  field,
+  newApp,
+  noOverlay,
+  openTab,
+  snap,
+  startBrowser,
+  tab,
+  totalText,
+  typeInto,
+} from './harness';
 
 const { browser, baseUrl } = startBrowser();
-
-function field(page: Page, name: string, section?: 'Billetes' | 'Monedas') {
-  const scope = section === undefined ? page : page.getByRole('region', { name: section, exact: true });
-  return scope.getByRole('textbox', { name, exact: true });
-}
-
-async function typeInto(page: Page, name: string, keys: string, section?: 'Billetes' | 'Monedas') {
-  await field(page, name, section).click();
-  await page.keyboard.type(keys);
-}
-
-async function totalText(page: Page): Promise<string> {
-  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
-}
 
 /** A settings row, named by its title (and its value or second line after it). */
 function row(page: Page, title: string) {
