@@ -70,9 +70,11 @@ const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name
 
 /**
  * One backup, restore and undo of `count` saved counts in a profile that holds them,
- * the history read first (as it is by the time a user reaches the settings).
+ * the history read first (as it is by the time a user reaches the settings). With
+ * `sampleHeap` the page's heap is sampled during the restore: every sample stops the
+ * page's thread for a moment, so the timed runs take none.
  */
-async function backupRun(context, url, count) {
+async function backupRun(context, url, count, sampleHeap = false) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // Headless Chromium has a save dialog that would wait for a person: the file is downloaded.
@@ -95,7 +97,7 @@ async function backupRun(context, url, count) {
 
   const before = await heapAfterCollection(cdp);
   await forget(page);
-  const stop = heapSampler(cdp);
+  const stop = sampleHeap ? heapSampler(cdp) : async () => null;
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     row(page, 'Restaurar copia de seguridad').click(),
@@ -124,8 +126,10 @@ export async function backupBench(
   const url = `${appUrl}/`;
   const profile = await seededProfile(browser, url, count);
   const results = [];
+  let sampled;
   try {
     for (let run = 0; run < runs; run += 1) results.push(await backupRun(profile, url, count));
+    sampled = await backupRun(profile, url, count, true);
   } finally {
     await profile.close();
   }
@@ -144,6 +148,6 @@ export async function backupBench(
   );
   console.log(`  undo of the restore, tap to "undone": ${ms(of((r) => r.undo))}`);
   console.log(
-    `  JS heap while restoring: peak ${kb(of((r) => r.peak))}, ${kb(of((r) => r.peak - r.before))} above the ${kb(of((r) => r.before))} before (sampled from the file chooser to the toast, the test driver's own copy of the file in the page included)`,
+    `  JS heap while restoring: peak ${kb(sampled.peak)}, ${kb(sampled.peak - sampled.before)} above the ${kb(sampled.before)} before (one more run, sampled from the file chooser to the toast, the test driver's own copy of the file in the page included; its restore took ${ms(sampled.restore)})`,
   );
 }

@@ -73,13 +73,13 @@ export async function readBackupFile(file: PickedFile): Promise<HistoryEntry[] |
  */
 export function readBackupBytes(bytes: Uint8Array): HistoryEntry[] | null {
   if (bytes.length > MAX_BACKUP_BYTES) return null;
+  if (nestingDepth(bytes) > MAX_DEPTH) return null;
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     return null;
   }
-  if (nestingDepth(text) > MAX_DEPTH) return null;
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -105,16 +105,18 @@ export function readBackupBytes(bytes: Uint8Array): HistoryEntry[] | null {
 }
 
 /**
- * The deepest nesting of arrays and objects in a JSON text, counted before it is
- * parsed, so that a file of a million brackets is refused without building it.
- * Brackets inside strings do not count; the text need not be valid JSON.
+ * The deepest nesting of arrays and objects in a JSON text's UTF-8 bytes, counted
+ * before it is parsed, so that a file of a million brackets is refused without
+ * building it. Brackets inside strings do not count; the text need not be valid JSON
+ * nor UTF-8. (Every byte of a character beyond ASCII is 0x80 or more, so the bytes
+ * looked at here only ever mean what they mean in the text.)
  */
-function nestingDepth(text: string): number {
+function nestingDepth(bytes: Uint8Array): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
+  for (let i = 0; i < bytes.length; i += 1) {
+    const code = bytes[i]!;
     if (inString) {
       if (code === 0x5c)
         i += 1; // backslash: the next character is escaped

@@ -7,7 +7,13 @@ import {
   type HistoryEntry,
   type StoredHistoryEntry,
 } from './records';
-import { changedSinceRestore, countFingerprint, replacedRecords, replacedText } from './replacedHistory';
+import {
+  changedSinceRestore,
+  countFingerprint,
+  replacedRecords,
+  replacedText,
+  type RestoreUndoRecord,
+} from './replacedHistory';
 
 /**
  * How many saved counts one read takes. The browser turns the stored records into
@@ -83,18 +89,32 @@ export class HistoryRepository {
    * A restore: in one write transaction, keeps the saved counts as they are stored
    * (in place of what an earlier restore kept), empties the collection and puts every
    * entry. An id that occurs twice keeps its last occurrence.
+   *
+   * The requests go straight to the store, all queued at once, so that the store reads
+   * the replaced counts while this page is still turning the new ones into stored
+   * values; the kept copy goes in last, once its read has come back. (The store
+   * library would wait for each step before queuing the next, and its order between
+   * queued steps is not this one's to rely on.)
    */
   async replaceAllEntries(entries: readonly HistoryEntry[]): Promise<void> {
     const stored = entries.map(storedHistoryEntry);
-    const restored = stored.map((record) => countFingerprint(readHistoryEntry(record)));
-    const { HistoryEntry, RestoreUndo } = this.db;
-    await this.db.transaction('rw', [HistoryEntry, RestoreUndo], async () => {
-      // One read, not batches: the user has just confirmed and waits for this, and one read is the fastest.
-      const replaced = await HistoryEntry.toArray();
-      await RestoreUndo.put({ id: SINGLETON_ID, replaced: replacedText(replaced), restored });
-      await HistoryEntry.clear();
-      await HistoryEntry.bulkPut(stored);
+    const tx = this.db.backendDB().transaction(['HistoryEntry', 'RestoreUndo'], 'readwrite', { durability: 'strict' });
+    const done = transactionDone(tx);
+    const history = tx.objectStore('HistoryEntry');
+    let restored: string[] = [];
+    const replacedRead = history.getAll();
+    replacedRead.onsuccess = () =>
+      callOffOnThrow(tx, () => {
+        const replaced = replacedRead.result as StoredHistoryEntry[];
+        const keep: RestoreUndoRecord = { id: SINGLETON_ID, replaced: replacedText(replaced), restored };
+        tx.objectStore('RestoreUndo').put(keep);
+      });
+    callOffOnThrow(tx, () => {
+      history.clear();
+      for (const record of stored) history.put(record);
+      restored = stored.map((record) => countFingerprint(readHistoryEntry(record)));
     });
+    await done;
   }
 
   /** Whether the last restore can be undone. */
@@ -129,5 +149,31 @@ export class HistoryRepository {
   /** The last restore can no longer be undone; what it replaced is let go. */
   async forgetReplacedEntries(): Promise<void> {
     await this.db.RestoreUndo.clear();
+  }
+}
+
+/**
+ * Settles with the transaction: resolves once it has committed, rejects when it is
+ * aborted (a failed request aborts it), with the error that called it off.
+ */
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(calledOff.get(tx) ?? tx.error ?? new DOMException('The write was aborted', 'AbortError'));
+  });
+}
+
+const calledOff = new WeakMap<IDBTransaction, unknown>();
+
+/**
+ * Runs a step of a transaction's requests; when it throws (a value the store refuses
+ * throws from the request call, not in a request), the whole transaction is called off.
+ */
+function callOffOnThrow(tx: IDBTransaction, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    calledOff.set(tx, error);
+    tx.abort();
   }
 }

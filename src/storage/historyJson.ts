@@ -58,28 +58,37 @@ const FORBIDDEN_KEYS = ['__proto__', 'constructor'] as const;
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
-/** `what` names the object in error messages. */
-function asObject(value: unknown, what: string): JsonObject {
+/**
+ * Where an object sits in the file, for error messages: '' for a saved count, or the
+ * index of one of its lines. Only a message spells it out, so reading a file of
+ * thousands of counts builds no text for the lines that read.
+ */
+type Path = '' | { readonly line: number };
+
+const pathText = (path: Path): string => (path === '' ? '' : `denominations[${path.line}]`);
+
+function asObject(value: unknown, path: Path): JsonObject {
+  const what = (): string => (path === '' ? 'A saved count' : `"${pathText(path)}"`);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HistoryJsonError(`${what} must be an object`);
+    throw new HistoryJsonError(`${what()} must be an object`);
   }
   for (const forbidden of FORBIDDEN_KEYS) {
     if (Object.hasOwn(value, forbidden)) {
-      throw new HistoryJsonError(`${what} must not have a "${forbidden}" key`);
+      throw new HistoryJsonError(`${what()} must not have a "${forbidden}" key`);
     }
   }
   return value as JsonObject;
 }
 
-/** Reads one key of `object` at `path` (the name used in error messages). */
+/** Reads one key of `object` at `path` (named in error messages). */
 class Fields {
   constructor(
     private readonly object: JsonObject,
-    private readonly path: string,
+    private readonly path: Path,
   ) {}
 
   private keyPath(key: string): string {
-    return this.path === '' ? key : `${this.path}.${key}`;
+    return this.path === '' ? key : `${pathText(this.path)}.${key}`;
   }
 
   /** The key's own value; absent and null both read as null. */
@@ -136,8 +145,9 @@ class Fields {
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
-function snapshotFromJson(value: unknown, path: string): HistoryDenominationSnapshot {
-  const fields = new Fields(asObject(value, `"${path}"`), path);
+function snapshotFromJson(value: unknown, line: number): HistoryDenominationSnapshot {
+  const path = { line };
+  const fields = new Fields(asObject(value, path), path);
   return {
     value: fields.optionalNumber('value'),
     type: fields.denominationType('type'),
@@ -154,7 +164,7 @@ function snapshotFromJson(value: unknown, path: string): HistoryDenominationSnap
  * "denominations" are none.
  */
 export function historyEntryFromJson(value: unknown): HistoryEntry {
-  const fields = new Fields(asObject(value, 'A saved count'), '');
+  const fields = new Fields(asObject(value, ''), '');
   const title = fields.requiredString('title');
   const dateTimeText = fields.requiredString('dateTime');
   const dateTime = parseIsoDateTime(dateTimeText);
@@ -164,9 +174,7 @@ export function historyEntryFromJson(value: unknown): HistoryEntry {
   const billetesCount = fields.requiredInteger('billetesCount');
   const monedasCount = fields.requiredInteger('monedasCount');
   const total = fields.requiredNumber('total');
-  const denominations = (fields.optionalArray('denominations') ?? []).map((element, index) =>
-    snapshotFromJson(element, `denominations[${index}]`),
-  );
+  const denominations = (fields.optionalArray('denominations') ?? []).map(snapshotFromJson);
   const currencyCode = fields.optionalString('currencyCode') ?? 'CUP';
   return {
     id,
