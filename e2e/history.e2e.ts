@@ -295,6 +295,47 @@ describe('a long history', () => {
   });
 });
 
+describe('the search over a long list', () => {
+  it('lays the found cards out one below the other, each as tall as it is, key after key', async () => {
+    // Counts never drawn before take the places of those on screen, some of them with a note.
+    const entries = Array.from({ length: 80 }, (_, i) =>
+      saved({
+        title: i < 40 ? `Alfa ${i + 1}` : `Beta ${i - 39}`,
+        dateTime: daysAgo(0, 20, 0) - i * 60_000_000,
+        note:
+          i >= 40 && i % 3 === 0 ? 'Una nota algo larga que ocupa más de una línea en la tarjeta del historial' : null,
+      }),
+    );
+    const { page, context } = await historyWith(entries);
+    await expect.poll(() => card(page, 'Alfa 1').isVisible()).toBe(true);
+    /** The drawn cards, top to bottom: each one's top and bottom. */
+    const boxes = () =>
+      page
+        .getByRole('tabpanel')
+        .getByRole('button', { name: / • / })
+        .evaluateAll((cards) =>
+          cards
+            .map((c) => c.getBoundingClientRect())
+            .map(({ top, bottom }) => ({ top, bottom }))
+            .sort((a, b) => a.top - b.top),
+        );
+    const gaps = async () => {
+      const drawn = await boxes();
+      return drawn.slice(1).map((box, i) => Math.round(box.top - drawn[i]!.bottom));
+    };
+    const evenGaps = await gaps();
+    expect(new Set(evenGaps).size).toBe(1);
+    for (const query of ['beta', 'alfa', 'beta 1', 'beta']) {
+      await search(page).fill(query);
+      await expect.poll(() => card(page, query === 'alfa' ? 'Alfa 1' : 'Beta 1').isVisible()).toBe(true);
+      await nextFrames(page);
+      // The same gap between any two cards: none overlaps another, none leaves a hole.
+      expect(await gaps()).toEqual(evenGaps.slice(0, (await boxes()).length - 1));
+    }
+    await context.close();
+  });
+});
+
 describe('two open copies', () => {
   it("show each other's saved and deleted counts without a reload, holding the cards on screen in place", async () => {
     const entries = Array.from({ length: 40 }, (_, i) =>

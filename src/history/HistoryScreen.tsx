@@ -13,7 +13,7 @@ import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { FilterChipBar } from './FilterChipBar';
 import type { HistoryController } from './HistoryController';
 import { useHistoryFlows } from './historyFlows';
-import { nowMicros, totalsByCurrency, visibleEntries } from './historyQueries';
+import { EntrySearch, nowMicros, totalsByCurrency, visibleEntries } from './historyQueries';
 import { RecordList } from './RecordList';
 import { TotalsHeader } from './TotalsHeader';
 import './history.css';
@@ -121,11 +121,12 @@ function HistoryPage({ onShowCounter }: { onShowCounter: () => void }) {
   const today = useToday();
   // `today` renews the date filters and the headings at midnight.
   // Until every count has been read, the newest ones are listed, without totals.
+  const [search] = useState(() => new EntrySearch());
   const { visible, now } = useMemo(() => {
     const at = Math.max(nowMicros(), today * 1000);
     const listed = snapshot.loaded ? snapshot : { ...snapshot, entries: snapshot.newest };
-    return { visible: visibleEntries(listed, at), now: at };
-  }, [snapshot, today]);
+    return { visible: visibleEntries(listed, at, search), now: at };
+  }, [snapshot, today, search]);
   const totals = useMemo(() => totalsByCurrency(visible), [visible]);
   const flows = useHistoryFlows(onShowCounter);
   const onPrimary = argbToCss(paletteOf(useTheme()).onPrimary);

@@ -170,22 +170,66 @@ export const RecordList = memo(function RecordList({
   return (
     <div ref={list} className="history-list" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
-        const entry = entries[item.index]!;
         const day = heading(item.index);
         const first = item.index === 0;
         return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={first ? 'history-row history-row--first' : 'history-row'}
-            style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
-          >
-            {(first || heading(item.index - 1) !== day) && <h2 className="history-day">{day}</h2>}
-            <RecordCard entry={entry} hideDecimals={hideDecimals} texts={texts} onOpen={onOpen} />
-          </div>
+          <HistoryRow
+            // By place, not by count: a search that changes the list changes what the
+            // rows show rather than drawing every row anew.
+            key={item.index}
+            index={item.index}
+            offset={item.start - virtualizer.options.scrollMargin}
+            heading={first || heading(item.index - 1) !== day ? day : null}
+            measure={virtualizer.measureElement}
+            entry={entries[item.index]!}
+            hideDecimals={hideDecimals}
+            texts={texts}
+            onOpen={onOpen}
+          />
         );
       })}
     </div>
   );
 });
+
+interface HistoryRowProps {
+  readonly index: number;
+  readonly offset: number;
+  readonly heading: string | null;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly entry: HistoryEntry;
+  readonly hideDecimals: boolean;
+  readonly texts: Texts;
+  readonly onOpen: (entry: HistoryEntry) => void;
+}
+
+/**
+ * One row of the list: a day heading when it starts a day, and a card. Its size is
+ * measured when it is first drawn and again whenever it shows another count or
+ * heading; it is watched for changes of size in between.
+ */
+function HistoryRow({ index, offset, heading, measure, entry, hideDecimals, texts, onOpen }: HistoryRowProps) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      row.current = element;
+      measure(element);
+    },
+    [measure],
+  );
+  useLayoutEffect(() => {
+    // A count of the same size as the row's last one changes no size the watch would hear of.
+    if (row.current !== null) measure(row.current);
+  }, [measure, entry.id, heading]);
+  return (
+    <div
+      ref={attach}
+      data-index={index}
+      className={index === 0 ? 'history-row history-row--first' : 'history-row'}
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {heading !== null && <h2 className="history-day">{heading}</h2>}
+      <RecordCard entry={entry} hideDecimals={hideDecimals} texts={texts} onOpen={onOpen} />
+    </div>
+  );
+}

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../storage/records';
 import type { CustomFilter } from './customFilter';
 import {
+  EntrySearch,
   initialHistorySnapshot,
   visibleCount,
   visibleEntries,
@@ -68,6 +70,37 @@ describe('the search', () => {
     ['e+21', ['Enorme']],
   ])('%j finds %j', (searchText, found) => {
     expect(titles(snapshotOf(entries, { searchText }))).toEqual(found);
+  });
+});
+
+describe('a search kept across keys', () => {
+  // Few characters, so that queries often hold each other and often find something.
+  const text = fc.string({ unit: fc.constantFrom('a', 'b', 'A', ' ', '1', '0', '.', '-'), maxLength: 4 });
+  const entryArb = fc.record({
+    title: text,
+    note: fc.option(text),
+    total: fc.constantFrom(0, 10.5, -1.05, 1010, 1e21, -0.1),
+  });
+
+  it('finds what a fresh search finds, key after key, typed or deleted, and after the list changes', () => {
+    fc.assert(
+      fc.property(
+        fc.array(entryArb, { maxLength: 12 }),
+        fc.array(fc.oneof(text, fc.constant('<new list>')), { minLength: 1, maxLength: 12 }),
+        (fields, steps) => {
+          const search = new EntrySearch(3);
+          let snapshot = snapshotOf(fields.map((f) => entry(f)));
+          for (const step of steps) {
+            if (step === '<new list>') {
+              snapshot = { ...snapshot, entries: snapshot.entries.slice(1) };
+              continue;
+            }
+            snapshot = { ...snapshot, searchText: step };
+            expect(visibleEntries(snapshot, NOW, search)).toEqual(visibleEntries(snapshot, NOW));
+          }
+        },
+      ),
+    );
   });
 });
 

@@ -1,9 +1,9 @@
 // What the history shows: the snapshot the history holder publishes and the query
 // every reader of it uses (the list, the export, the totals header).
 //
-// The query runs on every read with no cache of its result, so it is one pass over the
-// entries and a sort: the work per entry is kept to the string tests the search needs,
-// on texts each record computes once.
+// The query is one pass over the entries and a sort: the work per entry is kept to the
+// string tests the search needs, on texts each record computes once. A screen that
+// searches on every key keeps its recent searches (`EntrySearch`).
 
 import type { HistoryEntry } from '../storage/records';
 import { customFilterTest, startOfWeek, type CustomFilter } from './customFilter';
@@ -105,34 +105,92 @@ function amountText(entry: HistoryEntry): string {
   return text;
 }
 
-function searchTest(searchText: string): ((entry: HistoryEntry) => boolean) | null {
+/** The search as it is compared: trimmed, lower case, without the joining character; '' searches nothing. */
+function searchQuery(searchText: string): string {
   // toLowerCase is the locale-independent mapping: accents stay, so "cafe" does not find "Café".
   // A query holding the joining character could match across title and note: it is dropped.
-  const query = searchText.trim().toLowerCase().replaceAll('\u0000', '');
-  if (query === '') return null;
+  return searchText.trim().toLowerCase().replaceAll('\u0000', '');
+}
+
+/** The counts of `entries` the (non-empty) query finds, in their order. */
+function searchEntries(entries: readonly HistoryEntry[], query: string): HistoryEntry[] {
   const amountLike = AMOUNT_CHARACTERS.test(query);
-  return (entry) =>
-    searchableText(entry).includes(query) ||
-    // Compared as it is: Math.abs would box a new number for every count not yet optimised.
-    ((amountLike || !(entry.total < PLAIN_AMOUNT_LIMIT && entry.total > -PLAIN_AMOUNT_LIMIT)) &&
-      amountText(entry).includes(query));
+  const found: HistoryEntry[] = [];
+  // An index loop: an iterator would allocate a result for each of thousands of counts.
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i]!;
+    if (
+      searchableText(entry).includes(query) ||
+      // Compared as it is: Math.abs would box a new number for every count not yet optimised.
+      ((amountLike || !(entry.total < PLAIN_AMOUNT_LIMIT && entry.total > -PLAIN_AMOUNT_LIMIT)) &&
+        amountText(entry).includes(query))
+    ) {
+      found.push(entry);
+    }
+  }
+  return found;
+}
+
+/**
+ * Remembers the last few searches over one list of counts, for a screen that searches
+ * again on every key. A query holding an earlier one finds a part of what that one
+ * found (every text it is looked for in holds the earlier query too, and a query of
+ * digits, points and minus signs is made of such characters throughout), so a typed
+ * key searches only the counts the text before it found; a deleted key finds its
+ * earlier result again. A new list of counts forgets them all.
+ */
+export class EntrySearch {
+  private entries: readonly HistoryEntry[] | null = null;
+  /** Query to what it found, the latest last. */
+  private readonly found = new Map<string, HistoryEntry[]>();
+
+  constructor(private readonly kept: number = 8) {}
+
+  /** What the query finds in `entries`, in their order. */
+  find(entries: readonly HistoryEntry[], query: string): readonly HistoryEntry[] {
+    if (entries !== this.entries) {
+      this.entries = entries;
+      this.found.clear();
+    }
+    let found = this.found.get(query);
+    if (found === undefined) {
+      let within = entries;
+      for (const [earlier, result] of this.found) {
+        if (query.includes(earlier) && result.length < within.length) within = result;
+      }
+      found = searchEntries(within, query);
+    }
+    this.found.delete(query);
+    this.found.set(query, found);
+    if (this.found.size > this.kept) this.found.delete(this.found.keys().next().value!);
+    return found;
+  }
 }
 
 /**
  * The counts the history shows and exports: those the search finds (in the title,
  * the note, or the total written "1500.00") and the filter in force keeps (the
  * selected saved filter, otherwise the quick filter), newest first. `now` decides
- * the date filters; pass it to read several queries at one instant.
+ * the date filters; pass it to read several queries at one instant. A screen that
+ * reads it on every key passes its own `EntrySearch`.
  */
-export function visibleEntries(snapshot: HistorySnapshot, now: number = nowMicros()): HistoryEntry[] {
+export function visibleEntries(
+  snapshot: HistorySnapshot,
+  now: number = nowMicros(),
+  search?: EntrySearch,
+): HistoryEntry[] {
   const filter = filterTest(snapshot, now);
-  const search = searchTest(snapshot.searchText);
+  const query = searchQuery(snapshot.searchText);
+  const found =
+    query === ''
+      ? snapshot.entries
+      : search === undefined
+        ? searchEntries(snapshot.entries, query)
+        : search.find(snapshot.entries, query);
   const kept: HistoryEntry[] = [];
-  // An index loop: an iterator would allocate a result for each of thousands of counts.
-  const { entries } = snapshot;
-  for (let i = 0; i < entries.length; i += 1) {
-    const entry = entries[i]!;
-    if ((filter === null || filter(entry)) && (search === null || search(entry))) kept.push(entry);
+  for (let i = 0; i < found.length; i += 1) {
+    const entry = found[i]!;
+    if (filter === null || filter(entry)) kept.push(entry);
   }
   // The entries are kept newest first already, which the sort finds in one pass.
   return kept.sort((a, b) => b.dateTime - a.dateTime);
