@@ -89,6 +89,8 @@ async function paintedWhen(page, text, present = true) {
  * "0" of "caja 500", which leaves out the newest count "caja 50" found.
  */
 const SEARCH_BEFORE = 'caja 50';
+/** Keys measured per start: the key, then deleted and typed again, in turn. */
+const SEARCH_KEYS = 6;
 const SEARCH_KEY = '0';
 /** The newest title that "caja 50" finds and "caja 500" does not, with `count` counts titled 1 to `count`. */
 function goneBySearchKey(count) {
@@ -123,6 +125,7 @@ export async function historyRun(context, url, count) {
     tabToAll: NaN,
     longestTask: NaN,
     search: NaN,
+    searchKeys: [],
   };
   if (count > 0) {
     await page.getByRole('tab', { name: 'Historial' }).click();
@@ -139,15 +142,20 @@ export async function historyRun(context, url, count) {
     const gone = goneBySearchKey(count);
     await paintedWhen(page, gone);
     await page.waitForTimeout(300);
+    // The key after the filled text, then that key deleted and typed again, as a user
+    // correcting a search does: each from its keydown to the frame showing its list.
     await page.evaluate(() => {
-      document.addEventListener('keydown', () => (window.__searchKey = performance.now()), {
-        once: true,
-        capture: true,
-      });
+      document.addEventListener('keydown', () => (window.__searchKey = performance.now()), { capture: true });
     });
-    await page.keyboard.press(SEARCH_KEY);
-    const shown = await paintedWhen(page, gone, false);
-    result.search = shown - (await page.evaluate(() => window.__searchKey));
+    result.searchKeys = [];
+    for (let key = 0; key < SEARCH_KEYS; key += 1) {
+      const typed = key % 2 === 0;
+      await page.keyboard.press(typed ? SEARCH_KEY : 'Backspace');
+      const shown = await paintedWhen(page, gone, !typed);
+      result.searchKeys.push(shown - (await page.evaluate(() => window.__searchKey)));
+      await page.waitForTimeout(300);
+    }
+    result.search = result.searchKeys[0];
   }
   result.heap = await heapAfterCollection(cdp);
   await page.close();

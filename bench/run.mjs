@@ -128,7 +128,9 @@ try {
       const tabToList = medianOf(runs, (r) => r.tabToList);
       const tabToAll = medianOf(runs, (r) => r.tabToAll);
       const longestTask = medianOf(runs, (r) => r.longestTask);
-      const search = medianOf(runs, (r) => r.search);
+      const searchKeys = runs.flatMap((r) => r.searchKeys);
+      const search = median(searchKeys);
+      const firstKey = medianOf(runs, (r) => r.search);
       const heap = medianOf(runs, (r) => r.heap);
       console.log(`  ${count.toLocaleString('en')} saved counts:`);
       console.log(
@@ -143,7 +145,10 @@ try {
       console.log(
         `    longest busy stretch until then: ${ms(longestTask)} (the most a key typed in the counter meanwhile waits)`,
       );
-      console.log(`    search key to list:  ${ms(search)} (goal: ${HISTORY_GOAL_MS} ms)`);
+      console.log(
+        `    search key to list:  ${ms(search)} (goal: ${HISTORY_GOAL_MS} ms; median of ${searchKeys.length} keys, the key typed and deleted in turn; ` +
+          `worst ${ms(Math.max(...searchKeys))}; the first key alone ${ms(firstKey)})`,
+      );
       console.log(`    JS heap:             ${kb(heap)}, ${kb(heap - emptyHeap)} more than with none`);
     }
   }
