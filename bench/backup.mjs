@@ -4,7 +4,7 @@
 // history is restored, the undo from that toast, and the JS heap while restoring.
 import { buffer } from 'node:stream/consumers';
 import { seededProfile } from './history.mjs';
-import { kb, median, ms } from './lib.mjs';
+import { kb, median, ms, phoneContext } from './lib.mjs';
 
 const GOAL_MS = 1000;
 const SAVED_TOAST = 'Copia de seguridad guardada';
@@ -69,6 +69,48 @@ async function heapAfterCollection(cdp) {
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
 /**
+ * Picks the backup file for a restore from the settings tab, and confirms it: the
+ * picked file to the confirmation, and the tap on it to the toast that says so.
+ */
+async function restoreRun(page, file, name) {
+  await forget(page);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    row(page, 'Restaurar copia de seguridad').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: file });
+  const asked = await shownAt(page, 'dialog', RESTORED_TOAST);
+  const read = asked - (await moment(page, 'picked'));
+  await page.waitForTimeout(300);
+  await page.getByRole('dialog').getByRole('button', { name: RESTORED_TOAST }).click();
+  const restored = await shownAt(page, 'status', RESTORED_TOAST);
+  return { read, write: restored - (await moment(page, 'tap')) };
+}
+
+/**
+ * Restores the file `runs` times into a profile with no saved counts, as on a new
+ * phone or after a reinstall, undoing each restore (which empties the history again).
+ */
+async function emptyRestoreRuns(browser, url, file, runs) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(recordMoments);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.waitForTimeout(300);
+  const results = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { read, write } = await restoreRun(page, file, 'contador_respaldo.json');
+    results.push({ read, write, restore: read + write });
+    await page.getByRole('button', { name: 'Deshacer', exact: true }).click();
+    await shownAt(page, 'status', UNDONE_TOAST);
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return results;
+}
+
+/**
  * One backup, restore and undo of `count` saved counts in a profile that holds them,
  * the history read first (as it is by the time a user reaches the settings). With
  * `sampleHeap` the page's heap is sampled during the restore: every sample stops the
@@ -96,25 +138,14 @@ async function backupRun(context, url, count, sampleHeap = false) {
   await page.waitForTimeout(300);
 
   const before = await heapAfterCollection(cdp);
-  await forget(page);
   const stop = sampleHeap ? heapSampler(cdp) : async () => null;
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    row(page, 'Restaurar copia de seguridad').click(),
-  ]);
-  await chooser.setFiles({ name: download.suggestedFilename(), mimeType: 'application/json', buffer: file });
-  const asked = await shownAt(page, 'dialog', RESTORED_TOAST);
-  const read = asked - (await moment(page, 'picked'));
-  await page.waitForTimeout(300);
-  await page.getByRole('dialog').getByRole('button', { name: RESTORED_TOAST }).click();
-  const restored = await shownAt(page, 'status', RESTORED_TOAST);
-  const write = restored - (await moment(page, 'tap'));
+  const { read, write } = await restoreRun(page, file, download.suggestedFilename());
   const peak = await stop();
 
   await page.getByRole('button', { name: 'Deshacer', exact: true }).click();
   const undo = (await shownAt(page, 'status', UNDONE_TOAST)) - (await moment(page, 'tap'));
   await page.close();
-  return { backup, read, write, restore: read + write, undo, bytes: file.length, before, peak };
+  return { backup, read, write, restore: read + write, undo, bytes: file.length, before, peak, file };
 }
 
 /** Backs up, restores and undoes `count` saved counts `runs` times; prints the medians. */
@@ -127,9 +158,11 @@ export async function backupBench(
   const profile = await seededProfile(browser, url, count);
   const results = [];
   let sampled;
+  let empty;
   try {
     for (let run = 0; run < runs; run += 1) results.push(await backupRun(profile, url, count));
     sampled = await backupRun(profile, url, count, true);
+    empty = await emptyRestoreRuns(browser, url, sampled.file, runs);
   } finally {
     await profile.close();
   }
@@ -145,6 +178,11 @@ export async function backupBench(
   console.log(`  restore, confirmed to "restored" (stored, the replaced kept): ${ms(of((r) => r.write))}`);
   console.log(
     `  restore, both:                    ${ms(of((r) => r.restore))} (goal: under ${GOAL_MS} ms; runs: ${runsOf((r) => r.restore)})`,
+  );
+  const emptyOf = (pick) => median(empty.map(pick));
+  console.log(
+    `  the same restore into a phone with no saved counts (new phone, reinstall): ${ms(emptyOf((r) => r.restore))} ` +
+      `(read ${ms(emptyOf((r) => r.read))}, write ${ms(emptyOf((r) => r.write))}; runs: ${empty.map((r) => r.restore.toFixed(0)).join(', ')})`,
   );
   console.log(`  undo of the restore, tap to "undone": ${ms(of((r) => r.undo))}`);
   console.log(
