@@ -86,7 +86,8 @@ async function paintedWhen(page, text, present = true) {
 
 /**
  * The search of the bench: "caja 50" is typed first; the key measured is the last
- * "0" of "caja 500", which leaves out the newest count "caja 50" found.
+ * "0" of "caja 500", which leaves out the newest count "caja 50" found; then that
+ * key is deleted and typed again, in turn.
  */
 const SEARCH_BEFORE = 'caja 50';
 /** Keys measured per start: the key, then deleted and typed again, in turn. */
@@ -138,11 +139,12 @@ export async function historyRun(context, url, count) {
     // what a cashier typing in the counter meanwhile would have waited.
     result.longestTask = await page.evaluate(() => window.__longestTask);
     const field = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
-    await field.fill(SEARCH_BEFORE);
+    // Typed key by key, as a user types a search, at a user's pace.
+    await field.pressSequentially(SEARCH_BEFORE, { delay: 150 });
     const gone = goneBySearchKey(count);
     await paintedWhen(page, gone);
     await page.waitForTimeout(300);
-    // The key after the filled text, then that key deleted and typed again, as a user
+    // The key after that text, then that key deleted and typed again, as a user
     // correcting a search does: each from its keydown to the frame showing its list.
     await page.evaluate(() => {
       document.addEventListener('keydown', () => (window.__searchKey = performance.now()), { capture: true });
