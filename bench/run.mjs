@@ -111,18 +111,24 @@ try {
     console.log(
       `\n== Saved counts: a profile that has opened the app before, 4x CPU throttling, median of ${HISTORY_RUNS} starts each ==`,
     );
+    // The profile with none is started again beside each size's starts, in turn, so that
+    // both see the same machine load.
     const empty = await seededProfile(browser, `${app.url}/`, 0);
     const emptyRuns = [];
     for (let run = 0; run < HISTORY_RUNS; run += 1) emptyRuns.push(await historyRun(empty, `${app.url}/`, 0));
-    await empty.close();
-    const emptyStart = medianOf(emptyRuns, (r) => r.counter);
+    const emptyStartAll = medianOf(emptyRuns, (r) => r.counter);
     const emptyHeap = medianOf(emptyRuns, (r) => r.heap);
-    console.log(`  no saved counts: usable counter ${ms(emptyStart)}, JS heap ${kb(emptyHeap)}`);
+    console.log(`  no saved counts: usable counter ${ms(emptyStartAll)}, JS heap ${kb(emptyHeap)}`);
     for (const count of HISTORY_SIZES) {
       const profile = await seededProfile(browser, `${app.url}/`, count);
       const runs = [];
-      for (let run = 0; run < HISTORY_RUNS; run += 1) runs.push(await historyRun(profile, `${app.url}/`, count));
+      const besideRuns = [];
+      for (let run = 0; run < HISTORY_RUNS; run += 1) {
+        besideRuns.push(await historyRun(empty, `${app.url}/`, 0));
+        runs.push(await historyRun(profile, `${app.url}/`, count));
+      }
       await profile.close();
+      const emptyStart = medianOf(besideRuns, (r) => r.counter);
       const start = medianOf(runs, (r) => r.counter);
       const listed = medianOf(runs, (r) => r.listed);
       const tabToList = medianOf(runs, (r) => r.tabToList);
@@ -134,7 +140,7 @@ try {
       const heap = medianOf(runs, (r) => r.heap);
       console.log(`  ${count.toLocaleString('en')} saved counts:`);
       console.log(
-        `    usable counter:      ${ms(start)}, ${(start / emptyStart).toFixed(2)}x the start with none (goal: at most ${HISTORY_START_GOAL}x)`,
+        `    usable counter:      ${ms(start)}, ${(start / emptyStart).toFixed(2)}x the start with none beside it, ${ms(emptyStart)} (goal: at most ${HISTORY_START_GOAL}x)`,
       );
       console.log(
         `    history listed:      ${ms(listed)} from the start, ${ms(tabToList)} from the tap on its tab, tapped as soon as the counter is usable`,
@@ -151,6 +157,7 @@ try {
       );
       console.log(`    JS heap:             ${kb(heap)}, ${kb(heap - emptyHeap)} more than with none`);
     }
+    await empty.close();
   }
 } finally {
   await browser.close();
