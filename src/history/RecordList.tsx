@@ -166,7 +166,16 @@ export const RecordList = memo(function RecordList({
     latestEntries.current = entries;
     keepPlace();
   }, [virtualizer, entries, scrollMargin, keepPlace]);
-  const heading = (index: number) => dayHeading(entries[index]!.dateTime, now, t);
+  // Each row's heading is compared with the one before it: each is worked out once a draw.
+  const headings = new Map<number, string>();
+  const heading = (index: number): string => {
+    let text = headings.get(index);
+    if (text === undefined) {
+      text = dayHeading(entries[index]!.dateTime, now, t);
+      headings.set(index, text);
+    }
+    return text;
+  };
   return (
     <div ref={list} className="history-list" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {

@@ -59,7 +59,7 @@ export interface DayWords {
  */
 export function dayHeading(dateTime: number, now: number, words: DayWords): string {
   const date = localDate(dateTime);
-  const difference = dayDifference(dateTime, now);
+  const difference = dayNumber(localDate(now)) - dayNumber(date);
   const day = dayAndMonth(date);
   const text = difference === 0 ? `${words.today}, ${day}` : difference === 1 ? `${words.yesterday}, ${day}` : day;
   return text.toUpperCase();
