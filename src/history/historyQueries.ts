@@ -142,7 +142,7 @@ function searchEntries(entries: readonly HistoryEntry[], query: string): History
 export class EntrySearch {
   private entries: readonly HistoryEntry[] | null = null;
   /** Query to what it found, the latest last. */
-  private readonly found = new Map<string, HistoryEntry[]>();
+  private readonly found = new Map<string, readonly HistoryEntry[]>();
 
   constructor(private readonly kept: number = 8) {}
 
@@ -158,7 +158,9 @@ export class EntrySearch {
       for (const [earlier, result] of this.found) {
         if (query.includes(earlier) && result.length < within.length) within = result;
       }
-      found = searchEntries(within, query);
+      const kept = searchEntries(within, query);
+      // A query that leaves every count in keeps no copy of them.
+      found = kept.length === within.length ? within : kept;
     }
     this.found.delete(query);
     this.found.set(query, found);
