@@ -33,13 +33,13 @@ function dayNumber(date: Date): number {
 }
 
 /**
- * Calendar days from the entry's local day to today's: 0 today, 1 yesterday,
- * negative for a later day. Counted on the calendar, not as elapsed hours
- * between midnights, so that the day after a 23-hour day (the clocks going
+ * Calendar days from the entry's local day (`date`) to today's: 0 today, 1
+ * yesterday, negative for a later day. Counted on the calendar, not as elapsed
+ * hours between midnights, so that the day after a 23-hour day (the clocks going
  * forward) is still yesterday.
  */
-export function dayDifference(dateTime: number, now: number): number {
-  return dayNumber(localDate(now)) - dayNumber(localDate(dateTime));
+function dayDifference(date: Date, now: number): number {
+  return dayNumber(localDate(now)) - dayNumber(date);
 }
 
 /** "5 de enero": the day of the month and the Spanish month name, no year. */
@@ -59,7 +59,7 @@ export interface DayWords {
  */
 export function dayHeading(dateTime: number, now: number, words: DayWords): string {
   const date = localDate(dateTime);
-  const difference = dayNumber(localDate(now)) - dayNumber(date);
+  const difference = dayDifference(date, now);
   const day = dayAndMonth(date);
   const text = difference === 0 ? `${words.today}, ${day}` : difference === 1 ? `${words.yesterday}, ${day}` : day;
   return text.toUpperCase();
