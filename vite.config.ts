@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FIRST_FRAME_FONTS, preloadFonts } from './fontPreload';
 
 /**
  * Lists a chunk that the entry imports with `import()` in index.html, with the chunks it
@@ -63,6 +64,7 @@ export default defineConfig({
   plugins: [
     react(),
     listInHtml('/src/app/boot.tsx'),
+    preloadFonts(FIRST_FRAME_FONTS),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -357,11 +357,11 @@ describe('counter layout', () => {
     ).result;
     const { nodeId } = await cdp.send('DOM.requestNode', { objectId: objectId! });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    // The app's Inter files only: the Latin subset calls itself "Inter", the "≈" face
-    // "Inter Variable"; a fallback would add the system's sans-serif.
-    const families = fonts.map((font) => font.familyName);
+    // The app's Inter files only (each calls itself "Inter" with its weight, the "≈"
+    // face "Inter Variable"); a fallback would add one of the system's fonts.
+    const families = fonts.map((font) => `${font.familyName}${font.isCustomFont ? '' : ' (system)'}`);
     expect(
-      families.every((family) => /^Inter( Variable)?$/.test(family)),
+      families.every((family) => /^Inter( Variable| Medium| SemiBold| Bold)?$/.test(family)),
       families.join(', '),
     ).toBe(true);
 

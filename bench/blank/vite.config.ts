@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { FIRST_FRAME_FONTS, preloadFonts } from '../../fontPreload';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  // The app's fonts, fetched as the app fetches them.
+  plugins: [react(), preloadFonts(FIRST_FRAME_FONTS)],
   logLevel: 'warn',
   build: {
     outDir: fileURLToPath(new URL('../../dist-bench', import.meta.url)),
