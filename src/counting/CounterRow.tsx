@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { StepperButtonsMode } from '../storage/records';
 import type { Denomination } from './catalogue';
-import { Icon } from '../ui/Icon';
 import './counter.css';
 import type { Texts } from '../i18n/texts';
 import { faceValueLabel, formatPlainAmount, lineName, rowName } from './format';
@@ -35,11 +34,15 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
   else event.currentTarget.blur();
 }
 
-function StepButton({ label, icon, onClick }: { label: string; icon: 'add' | 'remove'; onClick: () => void }) {
+/** A + or − button; its sign is drawn by counter.css. */
+function StepButton({ label, sign, onClick }: { label: string; sign: 'add' | 'remove'; onClick: () => void }) {
   return (
-    <button type="button" className="counter-row__step" aria-label={label} onClick={onClick}>
-      <Icon name={icon} size={20} />
-    </button>
+    <button
+      type="button"
+      className={`counter-row__step counter-row__step--${sign}`}
+      aria-label={label}
+      onClick={onClick}
+    />
   );
 }
 
@@ -84,7 +87,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
       </div>
       <div className={hidden ? 'counter-row__box counter-row__box--bare' : 'counter-row__box'}>
         {!hidden && (
-          <StepButton label={texts.counter.subtractFrom(name)} icon="remove" onClick={() => actions.step(line, -1)} />
+          <StepButton label={texts.counter.subtractFrom(name)} sign="remove" onClick={() => actions.step(line, -1)} />
         )}
         <input
           ref={input}
@@ -109,7 +112,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
           onFocus={(event) => event.currentTarget.select()}
           onKeyDown={focusNextField}
         />
-        {!hidden && <StepButton label={texts.counter.addTo(name)} icon="add" onClick={() => actions.step(line, 1)} />}
+        {!hidden && <StepButton label={texts.counter.addTo(name)} sign="add" onClick={() => actions.step(line, 1)} />}
       </div>
     </div>
   );
