@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { FIRST_FRAME_FONTS, preloadFonts } from './fontPreload';
+import { FIRST_FRAME_FONTS, preloadFonts } from './fontPreload.ts';
 
 /**
  * Lists a chunk that the entry imports with `import()` in index.html, with the chunks it

@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { FIRST_FRAME_FONTS, preloadFonts } from '../../fontPreload';
+import { FIRST_FRAME_FONTS, preloadFonts } from '../../fontPreload.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
