@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { FIRST_FRAME_FONTS, preloadFonts } from './fontPreload.ts';
+import { compileEagerly, FIRST_FRAME_FONTS, preloadFonts } from './buildPlugins.ts';
 
 /**
  * Lists a chunk that the entry imports with `import()` in index.html, with the chunks it
@@ -65,6 +65,7 @@ export default defineConfig({
     react(),
     listInHtml('/src/app/boot.tsx'),
     preloadFonts(FIRST_FRAME_FONTS),
+    compileEagerly('boot'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
