@@ -1,4 +1,55 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** A plugin that adds `tags(bundle, href)` to the head of the built index.html; `href` makes an output file's address. */
+function headTags(name: string, tags: (bundle: Bundle, href: (file: string) => string) => HtmlTagDescriptor[]): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => tags(bundle ?? {}, (file) => base + file),
+    },
+  };
+}
+
+/**
+ * Lists a chunk that the entry imports with `import()` in index.html, with the chunks it
+ * imports and its CSS, so that the browser fetches them beside the entry instead of
+ * after it has run. The entry (src/main.ts) opens the store first and imports the app
+ * after that; without this the app would start downloading only then.
+ */
+export function listInHtml(source: string): Plugin {
+  return headTags('brenvik:list-in-html', (bundle, href) => {
+    const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+    const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
+    if (start === undefined) throw new Error(`no chunk for ${source}`);
+    const scripts = new Set<string>();
+    const styles = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = chunks.find((c) => c.fileName === fileName);
+      if (chunk === undefined || chunk.isEntry || scripts.has(fileName)) return;
+      scripts.add(fileName);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+      chunk.imports.forEach(visit);
+    };
+    visit(start.fileName);
+    const link = (rel: string, file: string): HtmlTagDescriptor => ({
+      tag: 'link',
+      attrs: { rel, crossorigin: true, href: href(file) },
+      injectTo: 'head',
+    });
+    return [
+      ...[...styles].map((file) => link('stylesheet', file)),
+      ...[...scripts].map((file) => link('modulepreload', file)),
+    ];
+  });
+}
 
 /**
  * Lists the font files of the first frame in index.html as preloads, so that the
@@ -9,29 +60,18 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * the emitted assets; a name found nowhere fails the build.
  */
 export function preloadFonts(files: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'brenvik:preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const assets = Object.values(bundle ?? {}).flatMap((output) => (output.type === 'asset' ? [output] : []));
-        return files.map((file): HtmlTagDescriptor => {
-          const asset = assets.find((a) => a.originalFileNames.some((name) => name.endsWith(`/${file}`)));
-          if (asset === undefined) throw new Error(`no emitted font for ${file}`);
-          return {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + asset.fileName },
-            injectTo: 'head',
-          };
-        });
-      },
-    },
-  };
+  return headTags('brenvik:preload-fonts', (bundle, href) => {
+    const assets = Object.values(bundle).flatMap((output) => (output.type === 'asset' ? [output] : []));
+    return files.map((file): HtmlTagDescriptor => {
+      const asset = assets.find((a) => a.originalFileNames.some((name) => name.endsWith(`/${file}`)));
+      if (asset === undefined) throw new Error(`no emitted font for ${file}`);
+      return {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(asset.fileName) },
+        injectTo: 'head',
+      };
+    });
+  });
 }
 
 /** The files of the text on the counter's first frame: the Latin subset in the four weights it draws. */

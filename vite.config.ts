@@ -1,53 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compileEagerly, FIRST_FRAME_FONTS, preloadFonts } from './buildPlugins.ts';
-
-/**
- * Lists a chunk that the entry imports with `import()` in index.html, with the chunks it
- * imports and its CSS, so that the browser fetches them beside the entry instead of
- * after it has run. The entry (src/main.ts) opens the store first and imports the app
- * after that; without this the app would start downloading only then.
- */
-function listInHtml(source: string): Plugin {
-  let base = '/';
-  return {
-    name: 'brenvik:list-in-html',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
-        if (start === undefined) throw new Error(`no chunk for ${source}`);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (chunk === undefined || chunk.isEntry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        visit(start.fileName);
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel, crossorigin: true, href: base + file },
-          injectTo: 'head',
-        });
-        return [
-          ...[...styles].map((file) => link('stylesheet', file)),
-          ...[...scripts].map((file) => link('modulepreload', file)),
-        ];
-      },
-    },
-  };
-}
+import { compileEagerly, FIRST_FRAME_FONTS, listInHtml, preloadFonts } from './buildPlugins.ts';
 
 /**
  * The service worker's own part beside Workbox's: it receives a backup shared to the
