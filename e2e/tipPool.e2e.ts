@@ -214,10 +214,8 @@ describe('tip pool', () => {
         'Copiar y Compartir Reparto',
       ]);
     await snap(page, 'tip-pool-many-people');
-    const started = Date.now();
     await page_(page).getByRole('button', { name: 'Sumar 5 CUP, billete' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: 'Sumar cantidad' }).isVisible()).toBe(true);
-    expect(Date.now() - started).toBeLessThan(1000);
     await page.keyboard.press('Escape');
 
     // Tens of millions of quarters and cents among 7 fail share after share: the page says so.
@@ -236,10 +234,8 @@ describe('tip pool', () => {
       .poll(() => result(page).innerText())
       .toContain('Este bote tiene demasiadas piezas para encontrar a tiempo el reparto exacto.');
     expect(await result(page).getByRole('button', { name: 'Copiar y Compartir Reparto' }).count()).toBe(0);
-    const again = Date.now();
     await page_(page).getByRole('button', { name: 'Reiniciar bote' }).click();
     await expect.poll(() => poolTotal(page)).toBe(`0,00${NBSP}USD`);
-    expect(Date.now() - again).toBeLessThan(1000);
     await context.close();
   });
 

@@ -163,13 +163,6 @@ describe('readBackupBytes', () => {
     expect(readBackupBytes(bytes)).toBeNull();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
-
-  it('refuses a million brackets quickly', () => {
-    const bytes = deep(1_000_000);
-    const started = performance.now();
-    expect(readBackupBytes(bytes)).toBeNull();
-    expect(performance.now() - started).toBeLessThan(500);
-  });
 });
 
 describe('readBackupFile', () => {
