@@ -24,15 +24,16 @@ export async function seededProfile(browser, url, count) {
         const store = tx.objectStore('HistoryEntry');
         for (let i = start; i < Math.min(count, start + BATCH); i += 1) {
           const dateTime = nowMicros - i * 7_200_000_000 - 1000; // one every two hours, going back
-          const denominations = [1000, 500, 200, 100, 50, 20, 10, 5, 3, 1].map((value, k) => ({
+          // Each line as the app stores it: value, kind (0 a bill, 1 a coin), quantity, label.
+          const denominations = [1000, 500, 200, 100, 50, 20, 10, 5, 3, 1].map((value, k) => [
             value,
-            type: k < 8 ? 0 : 1,
-            quantity: ((i + k) % 23) + 1,
-            label: null,
-          }));
-          const total = denominations.reduce((sum, d) => sum + d.value * d.quantity, 0) + (i % 100) / 100;
-          const billetes = denominations.slice(0, 8).reduce((sum, d) => sum + d.quantity, 0);
-          const monedas = denominations.slice(8).reduce((sum, d) => sum + d.quantity, 0);
+            k < 8 ? 0 : 1,
+            ((i + k) % 23) + 1,
+            null,
+          ]);
+          const total = denominations.reduce((sum, [value, , quantity]) => sum + value * quantity, 0) + (i % 100) / 100;
+          const billetes = denominations.slice(0, 8).reduce((sum, [, , quantity]) => sum + quantity, 0);
+          const monedas = denominations.slice(8).reduce((sum, [, , quantity]) => sum + quantity, 0);
           store.put({
             id: String(dateTime),
             title: `Cierre de caja ${count - i}`,

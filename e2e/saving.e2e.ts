@@ -31,7 +31,8 @@ interface StoredEntry {
   billetesCount: number;
   monedasCount: number;
   currencyCode: string;
-  denominations: { value: number; quantity: number; label: string | null }[];
+  /** Each line as its value, kind (0 a bill), quantity and label. */
+  denominations: [number, number, number, string | null][];
 }
 
 /** The saved counts as the store holds them, read with IndexedDB itself. */
@@ -107,8 +108,8 @@ describe('saving a count', () => {
       monedasCount: 0,
       currencyCode: 'CUP',
       denominations: [
-        { value: 100, quantity: 3, label: null },
-        { value: 20, quantity: 2, label: null },
+        [100, 0, 3, null],
+        [20, 0, 2, null],
       ],
     });
     expect(saved!.id).toMatch(/^\d{16}$/);

@@ -3,11 +3,14 @@ import {
   initialCounterState,
   initialSettings,
   readCounterState,
+  readHistoryEntry,
   readSettings,
   resumenConteo,
   storedCounterState,
+  storedHistoryEntry,
   storedSettings,
   type CounterState,
+  type HistoryEntry,
   type Settings,
 } from './records';
 
@@ -171,6 +174,51 @@ describe('storing records', () => {
   ])('writes %s in property order and reads them back unchanged', (_name, record, stored, readBack) => {
     expect(Object.keys(stored)).toEqual(Object.keys(record));
     expect(readBack).toEqual(record);
+  });
+});
+
+describe('saved counts in the store', () => {
+  const count: HistoryEntry = {
+    id: '1700000000123456',
+    title: 'Cierre',
+    note: null,
+    dateTime: 1_700_000_000_123_456,
+    billetesCount: 3,
+    monedasCount: 2,
+    total: 2_502.5,
+    denominations: [
+      { value: 1000, type: 'billete', quantity: 2, label: null },
+      { value: 500, type: 'billete', quantity: 1, label: null },
+      { value: 1, type: 'moneda', quantity: 2, label: null },
+      { value: 0.5, type: 'moneda', quantity: 1, label: null },
+      { value: 1, type: 'digital', quantity: 0, label: 'Transfermóvil' },
+    ],
+    currencyCode: 'CUP',
+    resumenConteo: '3 billetes, 2 monedas',
+  };
+
+  it('writes each line as its four properties in order and reads the count back unchanged', () => {
+    const stored = storedHistoryEntry(count);
+    expect(stored.denominations[4]).toEqual([1, 2, 0, 'Transfermóvil']);
+    expect(readHistoryEntry(structuredClone(stored))).toEqual(count);
+  });
+
+  it('reads lines that older versions stored as objects, and odd lines as their defaults', () => {
+    const older = {
+      ...storedHistoryEntry(count),
+      denominations: [
+        { value: 1000, type: 0, quantity: 2, label: null },
+        { value: 500, quantity: 1 },
+        null,
+        [0.5, 9, 1.5],
+      ],
+    };
+    expect(readHistoryEntry(older).denominations).toEqual([
+      { value: 1000, type: 'billete', quantity: 2, label: null },
+      { value: 500, type: 'billete', quantity: 1, label: null },
+      { value: null, type: 'billete', quantity: null, label: null },
+      { value: 0.5, type: 'billete', quantity: null, label: null },
+    ]);
   });
 });
 
