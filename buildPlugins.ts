@@ -81,23 +81,26 @@ export const FIRST_FRAME_FONTS = [400, 500, 600, 700].map((weight) => `inter-lat
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the chunk named `name` for eager compilation. V8 compiles a script's functions
- * the first time they are called, on the page's thread; the first render calls most
- * of React's and the start-up code's, one lazy compile after another. Marked, the
- * chunk is compiled with all its functions while it is fetched, off that thread. The
- * comment must open the file, so it goes in last, after minification (which would
- * drop it) and after the lines the build puts at the top.
+ * Marks the chunks named `names` for eager compilation. V8 compiles a script's
+ * functions the first time they are called, on the page's thread; the first render
+ * calls most of React's and the start-up code's, one lazy compile after another.
+ * Marked, a chunk is compiled with all its functions while it is fetched, off that
+ * thread, each script on a thread of its own. The comment must open the file, so it
+ * goes in last, after minification (which would drop it) and after the lines the build
+ * puts at the top.
  */
-export function compileEagerly(name: string): Plugin {
+export function compileEagerly(...names: string[]): Plugin {
   return {
     name: 'brenvik:compile-eagerly',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === name);
-        if (chunk === undefined || chunk.type !== 'chunk') throw new Error(`no chunk named ${name}`);
-        chunk.code = COMPILE_EAGERLY + chunk.code;
+        for (const name of names) {
+          const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === name);
+          if (chunk === undefined || chunk.type !== 'chunk') throw new Error(`no chunk named ${name}`);
+          chunk.code = COMPILE_EAGERLY + chunk.code;
+        }
       },
     },
   };

@@ -21,7 +21,8 @@ export default defineConfig({
     react(),
     listInHtml('/src/app/boot.tsx'),
     preloadFonts(FIRST_FRAME_FONTS),
-    compileEagerly('boot'),
+    // The app's start-up chunk and React's (react-dom/client and what it holds).
+    compileEagerly('boot', 'client'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
