@@ -133,9 +133,10 @@ function readCounterQuantity(value: unknown): CounterQuantity {
 
 /** A line as stored now (`StoredSnapshot`), or as an object, as older versions stored it. */
 function readHistoryDenominationSnapshot(stored: unknown): HistoryDenominationSnapshot {
-  const [value, type, quantity, label] = Array.isArray(stored)
-    ? (stored as unknown[])
-    : (({ value, type, quantity, label }) => [value, type, quantity, label])(asRecord(stored));
+  const raw = asRecord(stored);
+  const [value, type, quantity, label]: unknown[] = Array.isArray(stored)
+    ? stored
+    : [raw.value, raw.type, raw.quantity, raw.label];
   return {
     value: optionalNumber(value),
     type: enumAt(DENOMINATION_TYPES, type, 'billete'),
