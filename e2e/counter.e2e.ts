@@ -207,6 +207,9 @@ describe('counter screen', () => {
     await expect.poll(() => totalText(page)).toBe('0,00');
     expect(await field(page, '500 CUP').inputValue()).toBe('');
     expect(await page.getByRole('button', { name: /^Meta: / }).innerText()).toContain('900');
+    // A total of 0 has no conversion lines, neither on screen nor for a screen reader.
+    expect(await page.getByRole('list', { name: 'Conversiones' }).count()).toBe(0);
+    expect(await page.getByText(/^≈/).first().isVisible()).toBe(false);
     await context.close();
   });
 

@@ -137,6 +137,9 @@ function TotalText({ text }: { text: string }) {
   const needed = width === null ? 0 : textWidth(text, TOTAL_FONT);
   const fontSize = width !== null && needed > width ? Math.max(12, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
   const last = useRef({ text, fontSize, at: -Infinity });
+  // The fade's two animations, kept here: asking the spans for theirs would bring the
+  // page's style up to date in the middle of a keystroke.
+  const running = useRef<readonly Animation[]>([]);
   useLayoutEffect(() => {
     const before = last.current;
     if (before.text === text) {
@@ -148,7 +151,8 @@ function TotalText({ text }: { text: string }) {
     const shown = current.current;
     const old = fading.current;
     if (!shown || !old) return;
-    for (const animation of [...shown.getAnimations(), ...old.getAnimations()]) animation.cancel();
+    for (const animation of running.current) animation.cancel();
+    running.current = [];
     if (now - before.at < QUIET_MS || reducedMotion()) {
       if (old.textContent !== '') old.textContent = '';
       return;
@@ -156,11 +160,13 @@ function TotalText({ text }: { text: string }) {
     old.textContent = before.text;
     old.style.fontSize = before.fontSize === MAX_FONT ? '' : `${before.fontSize}px`;
     const timing = { duration: FADE_MS, easing: 'ease-out' };
-    shown.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+    const into = shown.animate([{ opacity: 0 }, { opacity: 1 }], timing);
     const out = old.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
+    running.current = [into, out];
     out.onfinish = () => {
       old.textContent = '';
       out.cancel();
+      running.current = [];
     };
   }, [text, fontSize]);
   return (
@@ -223,7 +229,13 @@ function useConversionSlot(slot: React.RefObject<HTMLElement | null>): { width: 
   return room;
 }
 
-function Conversions({ lines, label }: { lines: readonly string[]; label: string }) {
+/**
+ * The conversion lines. With a total of 0 there are none, and the lines of a total
+ * of 1 stand in their place, hidden from sight and from assistive technology: the
+ * first digit of a count and its last deletion then change texts and visibility,
+ * and build or drop no element.
+ */
+function Conversions({ lines, label, shown }: { lines: readonly string[]; label: string; shown: boolean }) {
   const slot = useRef<HTMLDivElement>(null);
   const { width, maxLines } = useConversionSlot(slot);
   useFontsReady();
@@ -232,8 +244,9 @@ function Conversions({ lines, label }: { lines: readonly string[]; label: string
     <div ref={slot} className="summary__conversion-slot">
       {lines.length > 0 && (
         <ul
-          className="summary__conversions"
+          className={shown ? 'summary__conversions' : 'summary__conversions summary__conversions--none'}
           aria-label={label}
+          aria-hidden={shown ? undefined : true}
           style={size === CONVERSION_SIZE ? undefined : { fontSize: size }}
         >
           {/* Keyed by place: a new total changes the texts of the items, never the items. */}
@@ -258,7 +271,9 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
   const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
   const saveLabel = modifying ? t.modifyCount : t.saveCount;
-  const lines = conversionLines(total, { ...settings, currencySymbol: currency });
+  const conversionSettings = { ...settings, currencySymbol: currency };
+  const lines = conversionLines(total, conversionSettings);
+  const conversionsShown = lines.length > 0;
   let status = '';
   if (hasTarget) {
     if (target > total) status = t.remaining(money(target - total, currency));
@@ -292,7 +307,11 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
           <span className="summary__strip-text">{status}</span>
         </button>
       )}
-      <Conversions lines={lines} label={t.conversions} />
+      <Conversions
+        lines={conversionsShown ? lines : conversionLines(1, conversionSettings)}
+        label={t.conversions}
+        shown={conversionsShown}
+      />
     </section>
   );
 }

@@ -122,7 +122,10 @@ export interface Haptics {
 }
 
 export interface PlatformServices {
-  /** Runs a function in a task after the current one. */
+  /**
+   * Runs a function in a task after the current one; in the browser, after the next
+   * frame is painted (at once while the page is hidden).
+   */
   readonly nextTask: (run: () => void) => void;
   readonly wakeLock: WakeLock;
   readonly documents: FileDirectory;

@@ -202,7 +202,7 @@ export function webPlatform(): PlatformServices {
   const temporary = directory(['tmp']);
   if (temporary instanceof OpfsDirectory) void temporary.clear().catch(() => {});
   return {
-    nextTask,
+    nextTask: afterNextFrame,
     wakeLock: new WebWakeLock(),
     documents: directory(['documents']),
     temporary,
@@ -230,4 +230,29 @@ function nextTask(run: () => void): void {
     run();
   };
   channel.port2.postMessage(null);
+}
+
+/** How long a write waits at most for the frame it follows, should frames stop coming. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * A task after the next frame is painted, so that a keystroke's frame is not kept
+ * waiting by the work that follows it; at once while the page is hidden, where no
+ * frame comes, and as soon as it is hidden or left.
+ */
+function afterNextFrame(run: () => void): void {
+  if (document.visibilityState === 'hidden') return nextTask(run);
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', once);
+    window.removeEventListener('pagehide', once);
+    run();
+  };
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  document.addEventListener('visibilitychange', once);
+  window.addEventListener('pagehide', once);
+  requestAnimationFrame(() => nextTask(once));
 }
