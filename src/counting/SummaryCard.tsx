@@ -229,13 +229,7 @@ function useConversionSlot(slot: React.RefObject<HTMLElement | null>): { width: 
   return room;
 }
 
-/**
- * The conversion lines. With a total of 0 there are none, and the lines of a total
- * of 1 stand in their place, hidden from sight and from assistive technology: the
- * first digit of a count and its last deletion then change texts and visibility,
- * and build or drop no element.
- */
-function Conversions({ lines, label, shown }: { lines: readonly string[]; label: string; shown: boolean }) {
+function Conversions({ lines, label }: { lines: readonly string[]; label: string }) {
   const slot = useRef<HTMLDivElement>(null);
   const { width, maxLines } = useConversionSlot(slot);
   useFontsReady();
@@ -244,9 +238,8 @@ function Conversions({ lines, label, shown }: { lines: readonly string[]; label:
     <div ref={slot} className="summary__conversion-slot">
       {lines.length > 0 && (
         <ul
-          className={shown ? 'summary__conversions' : 'summary__conversions summary__conversions--none'}
+          className="summary__conversions"
           aria-label={label}
-          aria-hidden={shown ? undefined : true}
           style={size === CONVERSION_SIZE ? undefined : { fontSize: size }}
         >
           {/* Keyed by place: a new total changes the texts of the items, never the items. */}
@@ -271,9 +264,7 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
   const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
   const saveLabel = modifying ? t.modifyCount : t.saveCount;
-  const conversionSettings = { ...settings, currencySymbol: currency };
-  const lines = conversionLines(total, conversionSettings);
-  const conversionsShown = lines.length > 0;
+  const lines = conversionLines(total, { ...settings, currencySymbol: currency });
   let status = '';
   if (hasTarget) {
     if (target > total) status = t.remaining(money(target - total, currency));
@@ -307,11 +298,7 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
           <span className="summary__strip-text">{status}</span>
         </button>
       )}
-      <Conversions
-        lines={conversionsShown ? lines : conversionLines(1, conversionSettings)}
-        label={t.conversions}
-        shown={conversionsShown}
-      />
+      <Conversions lines={lines} label={t.conversions} />
     </section>
   );
 }
