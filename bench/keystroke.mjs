@@ -95,3 +95,32 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     value,
   };
 }
+
+/** Pages per keystroke figure: a page's median moves with the machine's load, so several are taken in turn. */
+export const KEYSTROKE_PAGES = Number(process.env.BENCH_KEYSTROKE_PAGES ?? 5);
+
+/**
+ * `keystrokeLatency` on `pages` fresh pages of each of the `setups` in turn (so that all
+ * see the same machine load), each summed up as the median of its pages' figures, with
+ * the pages' own headlines in `runs`.
+ */
+export async function keystrokeRounds(browser, setups, pages = KEYSTROKE_PAGES) {
+  const all = setups.map(() => []);
+  for (let page = 0; page < pages; page += 1) {
+    for (const [index, { url, options }] of setups.entries())
+      all[index].push(await keystrokeLatency(browser, url, options));
+  }
+  return all.map((results) => {
+    const of = (pick) => median(results.map(pick));
+    return {
+      count: results.reduce((sum, r) => sum + r.count, 0),
+      pages: results.length,
+      runs: results.map((r) => r.painted),
+      worst: Math.max(...results.map((r) => r.worst)),
+      painted: of((r) => r.painted),
+      frame: of((r) => r.frame),
+      phases: Object.fromEntries(Object.keys(results[0].phases).map((key) => [key, of((r) => r.phases[key])])),
+      value: results.find((r) => r.value !== '')?.value ?? '',
+    };
+  });
+}

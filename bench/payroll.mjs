@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
+import { KEY_INTERVAL, keystrokeRounds, WARM_UP } from './keystroke.mjs';
 import { median, ms } from './lib.mjs';
 
 const PLAN_GOAL_MS = 50;
@@ -139,30 +139,28 @@ function planFigures(m) {
 }
 
 /**
- * Keydown to the end of the frame painted after it in the amount field of the
- * payroll page, with the same pace, keys and measurement as the counter's figure
- * (see keystroke.mjs): a count in every CUP bill line, a pool percentage and a
- * second, percentage worker, so each key redraws the plan's pieces.
+ * The payroll page whose amount field the keys go into, timed with the same pace, keys
+ * and measurement as the counter's figure (see keystroke.mjs): a count in every CUP
+ * bill line, a pool percentage and a second, percentage worker, so each key redraws
+ * the plan's pieces.
  */
-async function payrollKeystrokes(browser, url) {
-  return keystrokeLatency(browser, url, {
-    prepare: async (page) => {
-      await page.getByRole('tablist').waitFor();
-      for (const row of ['1000 CUP', '500 CUP', '200 CUP', '100 CUP', '50 CUP', '20 CUP', '10 CUP', '5 CUP, billete']) {
-        await page.getByRole('textbox', { name: row, exact: true }).fill('40');
-      }
-      await page.getByRole('tab', { name: 'Pagos' }).click();
-      await page.getByRole('button', { name: /^Nómina de Caja/ }).click();
-      const dialog = page.getByRole('dialog', { name: 'Nómina de Caja' });
-      await dialog.getByRole('textbox', { name: '% del ingreso total de la caja a distribuir' }).fill('50');
-      await dialog.getByRole('button', { name: '+ Agregar trabajador / pago' }).click();
-      const second = dialog.getByRole('group', { name: 'Trabajador 2', exact: true });
-      await second.getByRole('button', { name: 'Porcentaje (%)' }).click();
-      await second.getByRole('textbox', { name: 'Porcentaje de caja, Trabajador 2' }).fill('12.5');
-      return dialog.getByRole('textbox', { name: 'Monto a pagar, Trabajador 1', exact: true });
-    },
-  });
-}
+const payrollPage = {
+  prepare: async (page) => {
+    await page.getByRole('tablist').waitFor();
+    for (const row of ['1000 CUP', '500 CUP', '200 CUP', '100 CUP', '50 CUP', '20 CUP', '10 CUP', '5 CUP, billete']) {
+      await page.getByRole('textbox', { name: row, exact: true }).fill('40');
+    }
+    await page.getByRole('tab', { name: 'Pagos' }).click();
+    await page.getByRole('button', { name: /^Nómina de Caja/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nómina de Caja' });
+    await dialog.getByRole('textbox', { name: '% del ingreso total de la caja a distribuir' }).fill('50');
+    await dialog.getByRole('button', { name: '+ Agregar trabajador / pago' }).click();
+    const second = dialog.getByRole('group', { name: 'Trabajador 2', exact: true });
+    await second.getByRole('button', { name: 'Porcentaje (%)' }).click();
+    await second.getByRole('textbox', { name: 'Porcentaje de caja, Trabajador 2' }).fill('12.5');
+    return dialog.getByRole('textbox', { name: 'Monto a pagar, Trabajador 1', exact: true });
+  },
+};
 
 /**
  * Prints the payroll section. `blankUrl`, the blank page of the bench, adds the bare
@@ -178,16 +176,23 @@ export async function payrollBench(browser, appUrl, { blankUrl } = {}) {
   const worst = Math.max(...figures.map((f) => f.worst));
   console.log(`  worst of all: ${ms(worst)}${worst > PLAN_GOAL_MS ? '   WARNING: over the goal' : ''}`);
 
-  const typing = await payrollKeystrokes(browser, `${appUrl}/`);
-  const bare = blankUrl === undefined ? null : await keystrokeLatency(browser, `${blankUrl}/`, { app: false });
+  // The payroll page and the bare field in turn, so that both see the same machine load.
+  const [typing, bare = null] = await keystrokeRounds(browser, [
+    { url: `${appUrl}/`, options: payrollPage },
+    ...(blankUrl === undefined ? [] : [{ url: `${blankUrl}/`, options: { app: false } }]),
+  ]);
   console.log(
     `\n== Keystroke in the payroll's amount field to the painted frame, 4x CPU throttling, 8 CUP lines counted, ` +
-      `two workers, a key every ${KEY_INTERVAL} ms, median of ${typing.count} (after ${WARM_UP} warm-up keys) ==`,
+      `two workers, a key every ${KEY_INTERVAL} ms, ${typing.count / typing.pages} keys a page (after ${WARM_UP} ` +
+      `warm-up keys), median of ${typing.pages} pages each ==`,
   );
   const split = ({ phases: p }) =>
     `editing ${ms(p.editing)}, input handling ${ms(p.handling)}, to the frame ${ms(p.toFrame)}, frame ${ms(p.frameWork)}`;
-  console.log(`  payroll:    ${ms(typing.painted)}   (${split(typing)}; worst ${ms(typing.worst)})`);
-  if (bare !== null) console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)})`);
+  const pages = (figure) => figure.runs.map((t) => t.toFixed(1)).join(', ');
+  console.log(
+    `  payroll:    ${ms(typing.painted)}   (${split(typing)}; worst ${ms(typing.worst)}; pages: ${pages(typing)})`,
+  );
+  if (bare !== null) console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)}; pages: ${pages(bare)})`);
   console.log(`  goal:       ${FRAME_GOAL_MS} ms`);
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 }

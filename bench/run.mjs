@@ -2,7 +2,7 @@
 // reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
 import { spawnSync } from 'node:child_process';
 import { historyRun, medianOf, seededProfile } from './history.mjs';
-import { KEY_INTERVAL, keystrokeLatency, WARM_UP } from './keystroke.mjs';
+import { KEY_INTERVAL, keystrokeRounds, WARM_UP } from './keystroke.mjs';
 import { backupBench } from './backup.mjs';
 import { payrollBench } from './payroll.mjs';
 import { reportsBench } from './reports.mjs';
@@ -81,17 +81,21 @@ try {
   }
 
   // The two pages in turn, in the same run, so that both see the same machine load.
-  const bare = await keystrokeLatency(browser, `${blank.url}/`, { app: false });
-  const typing = await keystrokeLatency(browser, `${app.url}/`);
+  const [bare, typing] = await keystrokeRounds(browser, [
+    { url: `${blank.url}/`, options: { app: false } },
+    { url: `${app.url}/` },
+  ]);
   const ratio = typing.painted / bare.painted;
   const split = ({ phases: p }) =>
     `editing ${ms(p.editing)}, input handling ${ms(p.handling)}, to the frame ${ms(p.toFrame)}, frame ${ms(p.frameWork)}`;
   console.log(
     `\n== Keystroke in the 1000 CUP row to the painted frame, 4x CPU throttling, 17 CUP lines + 3 transfers, ` +
-      `a key every ${KEY_INTERVAL} ms, median of ${typing.count} (after ${WARM_UP} warm-up keys) ==`,
+      `a key every ${KEY_INTERVAL} ms, ${typing.count / typing.pages} keys a page (after ${WARM_UP} warm-up keys), ` +
+      `median of ${typing.pages} pages each ==`,
   );
-  console.log(`  app:        ${ms(typing.painted)}   (${split(typing)})`);
-  console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)})`);
+  const pages = (figure) => figure.runs.map((t) => t.toFixed(1)).join(', ');
+  console.log(`  app:        ${ms(typing.painted)}   (${split(typing)}; pages: ${pages(typing)})`);
+  console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)}; pages: ${pages(bare)})`);
   console.log(
     `  ratio:      ${ratio.toFixed(2)}x (goal: at most ${KEYSTROKE_RATIO_GOAL}x; one frame is ${ms(FRAME)}, for reference)`,
   );
