@@ -65,8 +65,9 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
  * reach the store in the order of the operations and the stored record ends equal
  * to the last published snapshot. The write runs in a task after the operation
  * (in the browser, after the frame that shows it), so a keystroke's frame is not
- * spent in the store; operations until then share one write of the newest snapshot. Operations that arrive before the count is
- * loaded wait behind the load, so the load cannot overwrite them.
+ * spent in the store; operations until then share one write of the newest
+ * snapshot. Operations that arrive before the count is loaded wait behind the
+ * load, so the load cannot overwrite them.
  *
  * Every open copy of the app (tabs, the installed app) follows the stored count.
  * Each write reads the stored record and merges it in the same transaction: what
