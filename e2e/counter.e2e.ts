@@ -63,9 +63,13 @@ describe('counter screen', () => {
       '≈ 60.00 CNY',
     ]);
 
+    // A row below the first screen, drawn a frame after it, shows its stored quantity too.
+    await typeInto(page, '1 CUP, moneda', '2', 'Monedas');
+    await expect.poll(() => totalText(page)).toBe('3.002,00');
     await page.reload();
     await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('3');
-    expect(await totalText(page)).toBe('3.000,00');
+    await expect.poll(() => field(page, '1 CUP, moneda').inputValue()).toBe('2');
+    expect(await totalText(page)).toBe('3.002,00');
     await context.close();
   });
 
@@ -283,7 +287,8 @@ describe('counter screen', () => {
       '5 CUP, billete',
       '5 CUP, moneda',
     ]) {
-      expect(await page.getByRole('textbox', { name, exact: true }).count()).toBe(1);
+      // The rows below the first screen come a frame after it.
+      await expect.poll(() => page.getByRole('textbox', { name, exact: true }).count()).toBe(1);
     }
     expect(await page.getByRole('textbox', { name: '10 CUP', exact: true }).count()).toBe(1);
     await page.getByRole('button', { name: 'Sumar 1 CUP, moneda' }).click();

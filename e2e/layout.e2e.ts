@@ -323,14 +323,14 @@ describe('counter layout', () => {
       await page.mouse.wheel(0, 400);
       await expect.poll(() => page.getByRole('list', { name: 'Conversiones' }).isVisible()).toBe(false);
     }
+    const steps = page.getByRole('tabpanel').getByRole('button', { name: /^(Sumar|Restar) / });
+    // The rows below the first screen come a frame after it.
+    await expect.poll(() => steps.count()).toBe(2 * (CUP_BILLS.length + CUP_COINS.length));
     const buttons = [
       ...['Meta', 'Reiniciar', 'Exportar conteo', 'Copiar total', 'Guardar'].map((name) =>
         page.getByRole('button', { name, exact: true }),
       ),
-      ...(await page
-        .getByRole('tabpanel')
-        .getByRole('button', { name: /^(Sumar|Restar) / })
-        .all()),
+      ...(await steps.all()),
     ];
     expect(buttons.length).toBe(5 + 2 * (CUP_BILLS.length + CUP_COINS.length));
     for (const button of buttons) {

@@ -24,6 +24,8 @@ interface SectionProps {
   /** Names the section's gaps in counter.css. */
   readonly kind: 'bills' | 'coins' | 'transfers';
   readonly lines: readonly Denomination[];
+  /** How many of its lines have rows yet (see `useFirstScreenRows`). */
+  readonly shownRows: number;
   readonly currencyCode: string;
   readonly hideDecimals: boolean;
   readonly mode: StepperButtonsMode;
@@ -39,13 +41,14 @@ const Section = memo(function Section({
   title,
   kind,
   lines,
+  shownRows,
   currencyCode,
   hideDecimals,
   mode,
   texts,
   actions,
 }: SectionProps) {
-  if (lines.length === 0) return null;
+  if (lines.length === 0 || shownRows === 0) return null;
   return (
     <section className={`counter-section counter-section--${kind}`} aria-label={title}>
       <div className="counter-section__header">
@@ -56,7 +59,7 @@ const Section = memo(function Section({
         </span>
       </div>
       <div className="counter-section__card">
-        {lines.map((line) => (
+        {(shownRows < lines.length ? lines.slice(0, shownRows) : lines).map((line) => (
           <CounterRow
             key={denominationKey(line)}
             line={line}
@@ -78,6 +81,30 @@ function useEnabledLines(snapshot: CounterSnapshot, kind: DenominationType): rea
   // The lines of a kind depend on its own list and, for transfers, the switch alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => enabledLines(snapshot, kind), [source, counted, kind]);
+}
+
+/** A row's height, and at least what the app bar, the card and the navigation bar take together. */
+const ROW_HEIGHT = 64;
+const ABOVE_AND_BELOW_ROWS = 300;
+
+/**
+ * How many rows the screen draws: at start-up, until the first frame of the loaded
+ * count is on screen, only as many as the window can show (a phone's first screen
+ * is ready sooner); every row from the next frame on.
+ */
+function useFirstScreenRows(loaded: boolean, nextTask: (run: () => void) => void): number {
+  // A page started hidden shows no frame to hurry: it draws every row at once.
+  const [all, setAll] = useState(() => document.visibilityState === 'hidden');
+  useEffect(() => {
+    if (!loaded) return;
+    requestAnimationFrame(() => {
+      performance.mark('brenvik:counter');
+      if (!all) nextTask(() => setAll(true));
+    });
+    // Once, for the frame of the loaded count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded]);
+  return all ? Infinity : Math.ceil(Math.max(0, window.innerHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT) + 1;
 }
 
 /** Below this height (the keyboard is up, or the phone lies on its side) the full card leaves too few rows. */
@@ -279,13 +306,12 @@ export function CounterScreen({
     previous.current = { total, loaded: snapshot.loaded };
   }, [total, snapshot.loaded, snapshot.targetAmount, app.platform.haptics]);
 
-  useEffect(() => {
-    if (snapshot.loaded) requestAnimationFrame(() => performance.mark('brenvik:counter'));
-  }, [snapshot.loaded]);
-
+  const rows = useFirstScreenRows(snapshot.loaded, app.platform.nextTask);
   const bills = useEnabledLines(snapshot, 'billete');
   const coins = useEnabledLines(snapshot, 'moneda');
   const transfers = useEnabledLines(snapshot, 'digital');
+  const coinRows = Math.max(0, rows - bills.length);
+  const transferRows = Math.max(0, coinRows - coins.length);
   const shared = {
     currencyCode: snapshot.currencyCode,
     hideDecimals: settings.hideDecimals,
@@ -313,9 +339,9 @@ export function CounterScreen({
         </div>
         <div className="counter-screen__list" ref={list}>
           <div className="counter-screen__spacer" aria-hidden="true" />
-          <Section title={t.bills} kind="bills" lines={bills} {...shared} />
-          <Section title={t.coins} kind="coins" lines={coins} {...shared} />
-          <Section title={t.transfer} kind="transfers" lines={transfers} {...shared} />
+          <Section title={t.bills} kind="bills" lines={bills} shownRows={rows} {...shared} />
+          <Section title={t.coins} kind="coins" lines={coins} shownRows={coinRows} {...shared} />
+          <Section title={t.transfer} kind="transfers" lines={transfers} shownRows={transferRows} {...shared} />
           {noLines && <NoLines currency={snapshot.currencyCode} texts={texts} onOpenFilter={openFilter} />}
         </div>
       </div>
