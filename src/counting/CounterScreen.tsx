@@ -83,8 +83,9 @@ function useEnabledLines(snapshot: CounterSnapshot, kind: DenominationType): rea
   return useMemo(() => enabledLines(snapshot, kind), [source, counted, kind]);
 }
 
-/** A row's height, and at least what the app bar, the card and the navigation bar take together. */
+/** A row's height. */
 const ROW_HEIGHT = 64;
+/** Less than the app bar, the card and the navigation bar take together: the first frame draws a row or two more than fit. */
 const ABOVE_AND_BELOW_ROWS = 300;
 
 /**
@@ -97,13 +98,12 @@ function useFirstScreenRows(loaded: boolean, nextTask: (run: () => void) => void
   const [all, setAll] = useState(() => document.visibilityState === 'hidden');
   useEffect(() => {
     if (!loaded) return;
+    // The frame of the loaded count: the bench's mark of a usable counter, then the other rows.
     requestAnimationFrame(() => {
       performance.mark('brenvik:counter');
-      if (!all) nextTask(() => setAll(true));
+      nextTask(() => setAll(true));
     });
-    // Once, for the frame of the loaded count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded]);
+  }, [loaded, nextTask]);
   return all ? Infinity : Math.ceil(Math.max(0, window.innerHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT) + 1;
 }
 
