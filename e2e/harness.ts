@@ -87,10 +87,10 @@ export interface AppPage {
 export async function newApp(
   browser: Browser,
   baseUrl: string,
-  options: { path?: string; init?: () => void } = {},
+  options: { path?: string; init?: () => void; viewport?: { width: number; height: number } } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

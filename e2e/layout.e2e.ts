@@ -309,6 +309,43 @@ describe('counter layout', () => {
     await context.close();
   });
 
+  it.each([PHONE, KEYBOARD_UP, SMALL_PHONE, { width: 360, height: 800 }])(
+    'draws in its first frame every row that shows at $width × $height, and at most one more',
+    async (viewport) => {
+      const { page, context } = await newApp(browser(), baseUrl, {
+        viewport,
+        init: () => {
+          // The rows as the frame that marks the usable counter lays them out.
+          const mark = performance.mark.bind(performance);
+          performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+            if (name === 'brenvik:counter') {
+              const navTop = document.querySelector('[role="tablist"]')!.getBoundingClientRect().top;
+              const fields = [...document.querySelectorAll('[role="tabpanel"]:not([aria-hidden="true"]) input')];
+              const last = fields.at(-1)!;
+              Object.assign(window, {
+                firstFrame: {
+                  navTop,
+                  drawn: fields.length,
+                  below: fields.filter((f) => f.getBoundingClientRect().top >= navTop).length,
+                  // Where the next row would begin: the foot of the last drawn row's section.
+                  nextRowTop: last.closest('section')!.getBoundingClientRect().bottom,
+                },
+              });
+            }
+            return mark(name, options);
+          }) as typeof performance.mark;
+        },
+      });
+      const handle = await page.waitForFunction(() => (window as { firstFrame?: unknown }).firstFrame);
+      const first = (await handle.jsonValue()) as { navTop: number; drawn: number; below: number; nextRowTop: number };
+      const rows = CUP_BILLS.length + CUP_COINS.length;
+      await expect.poll(() => page.getByRole('tabpanel').getByRole('textbox').count()).toBe(rows);
+      if (first.drawn < rows) expect(first.nextRowTop).toBeGreaterThanOrEqual(first.navTop);
+      expect(first.below).toBeLessThanOrEqual(1);
+      await context.close();
+    },
+  );
+
   it.each([
     { viewport: SMALL_PHONE, compact: false },
     { viewport: PHONE, compact: false },

@@ -85,8 +85,13 @@ function useEnabledLines(snapshot: CounterSnapshot, kind: DenominationType): rea
 
 /** A row's height. */
 const ROW_HEIGHT = 64;
-/** Less than the app bar, the card and the navigation bar take together: the first frame draws a row or two more than fit. */
-const ABOVE_AND_BELOW_ROWS = 300;
+/**
+ * What the app bar, the card with its margins, the first section's header and the
+ * navigation bar take of the window's height together: 415 px at every width from
+ * 360 px up, 455 px below (where the card is taller), so the first frame draws every
+ * row that shows and at most a row more.
+ */
+const ABOVE_AND_BELOW_ROWS = 415;
 
 /**
  * How many rows the screen draws: at start-up, until the first frame of the loaded
@@ -104,7 +109,7 @@ function useFirstScreenRows(loaded: boolean, nextTask: (run: () => void) => void
       nextTask(() => setAll(true));
     });
   }, [loaded, nextTask]);
-  return all ? Infinity : Math.ceil(Math.max(0, window.innerHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT) + 1;
+  return all ? Infinity : Math.ceil(Math.max(0, window.innerHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT);
 }
 
 /** Below this height (the keyboard is up, or the phone lies on its side) the full card leaves too few rows. */
