@@ -124,3 +124,47 @@ export async function keystrokeRounds(browser, setups, pages = KEYSTROKE_PAGES) 
     };
   });
 }
+
+/** How long after the usable screen the first key comes: by then a started app is idle. */
+export const FIRST_KEY_AFTER = 3000;
+
+/**
+ * The first key of a fresh start, in the "1000 CUP" field (the bare field of the blank
+ * page with `app: false`), `FIRST_KEY_AFTER` ms after the screen is usable (`mark`): from
+ * its keydown to the end of the frame painted after it, at 4x CPU throttling. The first
+ * key runs code paths, fonts and texts that no key ran before, which the warm-up keys of
+ * `keystrokeLatency` leave out. The field is focused from the page, so that only the key
+ * is timed.
+ */
+export async function firstKeyLatency(browser, url, mark) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'keydown',
+      () => {
+        const key = { down: performance.now(), painted: NaN };
+        window.__firstKey ??= key;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            key.painted = performance.now();
+            channel.port1.close();
+          };
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { polling: 16 });
+  await page.evaluate(() => document.querySelector('input[aria-label="1000 CUP"]').focus());
+  await page.waitForTimeout(FIRST_KEY_AFTER);
+  await page.keyboard.press('7');
+  await page.waitForFunction(() => window.__firstKey && !Number.isNaN(window.__firstKey.painted), null, {
+    polling: 16,
+  });
+  const key = await page.evaluate(() => window.__firstKey);
+  await context.close();
+  return key.painted - key.down;
+}

@@ -2,7 +2,14 @@
 // reference measured in the same run. Expects `vite build` to have run (npm run bench does it).
 import { spawnSync } from 'node:child_process';
 import { historyRun, medianOf, seededProfile } from './history.mjs';
-import { KEY_INTERVAL, keystrokeRounds, WARM_UP } from './keystroke.mjs';
+import {
+  FIRST_KEY_AFTER,
+  firstKeyLatency,
+  KEY_INTERVAL,
+  keystrokeRounds,
+  KEYSTROKE_PAGES,
+  WARM_UP,
+} from './keystroke.mjs';
 import { backupBench } from './backup.mjs';
 import { payrollBench } from './payroll.mjs';
 import { reportsBench } from './reports.mjs';
@@ -100,6 +107,25 @@ try {
     `  ratio:      ${ratio.toFixed(2)}x (goal: at most ${KEYSTROKE_RATIO_GOAL}x; one frame is ${ms(FRAME)}, for reference)`,
   );
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
+
+  // The first key of a start, both pages in turn.
+  const firstKeys = { app: [], bare: [] };
+  for (let run = 0; run < KEYSTROKE_PAGES + 2; run += 1) {
+    firstKeys.bare.push(await firstKeyLatency(browser, `${blank.url}/`, 'brenvik:shell'));
+    firstKeys.app.push(await firstKeyLatency(browser, `${app.url}/`, 'brenvik:counter'));
+  }
+  const firstApp = median(firstKeys.app);
+  const firstBare = median(firstKeys.bare);
+  console.log(
+    `\n== The first key of a start in the 1000 CUP row, ${FIRST_KEY_AFTER / 1000} s after the usable counter, to the painted frame, ` +
+      `4x CPU throttling, fresh profiles, median of ${firstKeys.app.length} starts each ==`,
+  );
+  const starts = (runs) => runs.map((t) => t.toFixed(0)).join(', ');
+  console.log(`  app:        ${ms(firstApp)}   (starts: ${starts(firstKeys.app)})`);
+  console.log(`  bare field: ${ms(firstBare)}   (starts: ${starts(firstKeys.bare)})`);
+  console.log(
+    `  ratio:      ${(firstApp / firstBare).toFixed(2)}x (no goal of its own; the keys after it are the figure above)`,
+  );
 
   await payrollBench(browser, app.url, { blankUrl: blank.url });
 

@@ -379,6 +379,15 @@ describe('counter layout', () => {
     await context.close();
   });
 
+  it('fetches the face of the conversions\' "≈" once the started page is idle, before any line needs it', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const approximately = () =>
+      page.evaluate(() => [...document.fonts].find((face) => face.unicodeRange.includes('2248'))?.status);
+    await expect.poll(approximately).toBe('loaded');
+    expect(await page.getByRole('list', { name: 'Conversiones' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('draws the "≈" of the conversions in Inter, and keeps 32 + 32 between bills and transfers without coins', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     await typeInto(page, '1000 CUP', '3');

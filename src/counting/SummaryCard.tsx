@@ -111,6 +111,32 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+/** The sign that opens every conversion line, drawn from a face of its own (see app.css). */
+const APPROXIMATELY = '\u2248';
+/** The other characters of the total and the conversion lines. */
+const SAMPLE = '0123456789.,\u00a0 ABCDEGMNOPRSUXY';
+
+/**
+ * The first measurement of a text sets up its fonts, and the "≈" of the conversion
+ * lines costs a look through the system's fonts besides, its face being fetched only
+ * when first drawn: tens of milliseconds on a slow phone, at the first key that brings
+ * the lines. Fetching that face and measuring the texts once, while the page is idle
+ * after it starts, takes that off the key.
+ */
+function usePreparedMeasuring(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const prepare = () => {
+      textWidth(SAMPLE, TOTAL_FONT);
+      textWidth(`${APPROXIMATELY} ${SAMPLE}`, CONVERSION_FONT);
+    };
+    const idle = requestIdleCallback(
+      () => void document.fonts.load(CONVERSION_FONT, APPROXIMATELY).then(prepare, prepare),
+    );
+    return () => cancelIdleCallback(idle);
+  }, []);
+}
+
 /** How long a new total takes to fade in over the old one. */
 const FADE_MS = 200;
 /**
@@ -260,6 +286,7 @@ function Conversions({ lines, label }: { lines: readonly string[]; label: string
  * total and buttons only (see `useCompactCard` in CounterScreen).
  */
 export function SummaryCard({ total, target, modifying, busy, currency, settings, texts, actions }: SummaryCardProps) {
+  usePreparedMeasuring();
   const t = texts.counter;
   const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
