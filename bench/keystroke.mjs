@@ -6,11 +6,44 @@ export const KEY_INTERVAL = 120;
 export const WARM_UP = 5;
 
 /**
+ * Run in the page: notes each keydown's time in `window.__keystrokes`, with the times
+ * of its input event before and after the page's own listeners, of the frame after it
+ * (a `requestAnimationFrame` asked for at the keydown runs in the next frame, before its
+ * style, layout and paint) and of the end of that frame (a message-channel task posted
+ * from the frame callback runs once the frame is done).
+ */
+function recordKeystrokes() {
+  const keys = [];
+  let current = null;
+  window.__keystrokes = keys;
+  document.addEventListener(
+    'keydown',
+    () => {
+      const key = { down: performance.now(), input: NaN, handled: NaN, frame: NaN, painted: NaN };
+      keys.push(key);
+      current = key;
+      requestAnimationFrame(() => {
+        key.frame = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          key.painted = performance.now();
+          channel.port1.close();
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+  // The capture listener on the window runs before the page's own, the bubbling one on
+  // the window after them.
+  window.addEventListener('input', () => current && (current.input = performance.now()), true);
+  window.addEventListener('input', () => current && (current.handled = performance.now()));
+}
+
+/**
  * What a cashier waits for after a key in the "1000 CUP" row, at 4x CPU throttling
  * with every CUP line and the transfer lines on the page: the time from the keydown
- * to the end of the frame painted after it. A `requestAnimationFrame` asked for at
- * the keydown runs in the next frame, before its style, layout and paint; a
- * message-channel task posted from it runs once that frame is done.
+ * to the end of the frame painted after it (see `recordKeystrokes`).
  *
  * With `app: false` the same keys go into the bare field of the blank page, the
  * floor to compare with. `prepare`, given the page, sets up another screen and
@@ -30,33 +63,7 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     await page.getByRole('tab', { name: 'Brenvik' }).click();
     await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
   }
-  await page.evaluate(() => {
-    const keys = [];
-    let current = null;
-    window.__keystrokes = keys;
-    document.addEventListener(
-      'keydown',
-      () => {
-        const key = { down: performance.now(), input: NaN, handled: NaN, frame: NaN, painted: NaN };
-        keys.push(key);
-        current = key;
-        requestAnimationFrame(() => {
-          key.frame = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            key.painted = performance.now();
-            channel.port1.close();
-          };
-          channel.port2.postMessage(null);
-        });
-      },
-      true,
-    );
-    // The capture listener on the window runs before the page's own, the bubbling one on
-    // the window after them.
-    window.addEventListener('input', () => current && (current.input = performance.now()), true);
-    window.addEventListener('input', () => current && (current.handled = performance.now()));
-  });
+  await page.evaluate(recordKeystrokes);
   const field = prepared ?? page.getByRole('textbox', { name: '1000 CUP', exact: true });
   await field.click();
   await page.waitForTimeout(500);
@@ -129,8 +136,8 @@ export async function keystrokeRounds(browser, setups, pages = KEYSTROKE_PAGES) 
 export const FIRST_KEY_AFTER = 3000;
 
 /**
- * The first key of a fresh start, in the "1000 CUP" field (the bare field of the blank
- * page with `app: false`), `FIRST_KEY_AFTER` ms after the screen is usable (`mark`): from
+ * The first key of a fresh start, in the "1000 CUP" field (the bare field on the blank
+ * page, whose `mark` is its own), `FIRST_KEY_AFTER` ms after the screen is usable (`mark`): from
  * its keydown to the end of the frame painted after it, at 4x CPU throttling. The first
  * key runs code paths, fonts and texts that no key ran before, which the warm-up keys of
  * `keystrokeLatency` leave out. The field is focused from the page, so that only the key
@@ -138,33 +145,16 @@ export const FIRST_KEY_AFTER = 3000;
  */
 export async function firstKeyLatency(browser, url, mark) {
   const { context, page } = await throttledPage(browser);
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'keydown',
-      () => {
-        const key = { down: performance.now(), painted: NaN };
-        window.__firstKey ??= key;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            key.painted = performance.now();
-            channel.port1.close();
-          };
-          channel.port2.postMessage(null);
-        });
-      },
-      true,
-    );
-  });
+  await page.addInitScript(recordKeystrokes);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { polling: 16 });
   await page.evaluate(() => document.querySelector('input[aria-label="1000 CUP"]').focus());
   await page.waitForTimeout(FIRST_KEY_AFTER);
   await page.keyboard.press('7');
-  await page.waitForFunction(() => window.__firstKey && !Number.isNaN(window.__firstKey.painted), null, {
+  await page.waitForFunction(() => window.__keystrokes[0] && !Number.isNaN(window.__keystrokes[0].painted), null, {
     polling: 16,
   });
-  const key = await page.evaluate(() => window.__firstKey);
+  const key = await page.evaluate(() => window.__keystrokes[0]);
   await context.close();
   return key.painted - key.down;
 }
