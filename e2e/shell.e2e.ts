@@ -64,6 +64,16 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('builds every hidden tab after the start, without a tap', async () => {
+    const { context, page } = await newApp(browser(), baseUrl);
+    const panels = page.getByRole('tabpanel', { includeHidden: true });
+    await expect.poll(() => panels.count()).toBe(4);
+    for (let index = 1; index < 4; index += 1)
+      await expect.poll(() => panels.nth(index).evaluate((panel) => panel.textContent?.length ?? 0)).toBeGreaterThan(0);
+    expect(await tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
   it('keeps text typed on one tab while another tab is shown', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     await openTab(page, 'Historial');
