@@ -212,6 +212,23 @@ describe('counter layout', () => {
     },
   );
 
+  it.each([KEYBOARD_UP, { width: 320, height: 560 }])(
+    'shows the largest totals whole on the folded card at $width × $height',
+    async (viewport) => {
+      const { page, context } = await newApp(browser(), baseUrl, { viewport });
+      for (const name of ['20000 CUP', '10000 CUP']) await typeInto(page, name, '99999999');
+      await field(page, '1000 CUP').tap();
+      await expect.poll(() => totalText(page)).toBe('2.999.999.970.000,00');
+      const total = page.getByTestId('counter-total');
+      await expect.poll(() => total.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      // Folded: the buttons beside or above the total, the strip and conversions gone.
+      expect(await page.getByRole('list', { name: 'Conversiones' }).isVisible()).toBe(false);
+      const totalBox = await boxOf(total);
+      expect(totalBox.x + totalBox.width).toBeLessThanOrEqual(viewport.width);
+      await context.close();
+    },
+  );
+
   it('keeps five rows in view above the keyboard, and no row moves as the card folds and unfolds', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     await setGoal(page, '45000');

@@ -64,6 +64,12 @@ const CardButton = memo(function CardButton({
 });
 
 const MAX_FONT = 28;
+/**
+ * The smallest the total gets. The folded card of a short screen keeps about 108 px
+ * beside its buttons, where the largest totals (twenty characters) need 9 px to show
+ * whole; a total cut off there could not be read at all.
+ */
+const MIN_FONT = 8;
 const TOTAL_FONT = `700 ${MAX_FONT}px ${FONT_FAMILY}`;
 const CONVERSION_SIZE = 12;
 const CONVERSION_MIN_SIZE = 9;
@@ -161,7 +167,8 @@ function TotalText({ text }: { text: string }) {
   const width = useWidth(box);
   useFontsReady();
   const needed = width === null ? 0 : textWidth(text, TOTAL_FONT);
-  const fontSize = width !== null && needed > width ? Math.max(12, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
+  const fontSize =
+    width !== null && needed > width ? Math.max(MIN_FONT, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
   const last = useRef({ text, fontSize, at: -Infinity });
   // The fade's two animations, kept here: asking the spans for theirs would bring the
   // page's style up to date in the middle of a keystroke.
