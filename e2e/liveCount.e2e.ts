@@ -76,6 +76,26 @@ describe('two open copies of the app', () => {
   });
 });
 
+describe('a page closed or reloaded right after a keystroke', () => {
+  it('keeps every digit typed before it', async () => {
+    const { context, page } = await newApp(browser(), baseUrl);
+    let typed = '';
+    for (const digit of ['1', '2', '3', '4', '5', '6', '7', '8']) {
+      await typeInto(page, '1000 CUP', digit);
+      typed += digit;
+      await page.reload();
+      await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe(typed);
+    }
+    await typeInto(page, '500 CUP', '9');
+    await page.close();
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect.poll(() => field(again, '500 CUP').inputValue()).toBe('9');
+    expect(await field(again, '1000 CUP').inputValue()).toBe(typed);
+    await context.close();
+  });
+});
+
 describe('a start that could not read the storage', () => {
   // Both ways fail until the test lets the storage through; the switch outlives reloads.
   it.each([

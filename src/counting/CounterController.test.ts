@@ -1,14 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { memoryPlatform, StoreChangesHub } from '../platform/memory';
+import { MemoryPreferences, memoryPlatform, PageLeaveSignal, StoreChangesHub } from '../platform/memory';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialCounterState, type CounterState } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { findCurrency } from './catalogue';
 import { CounterController, type CounterStore } from './CounterController';
 import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterState';
+import { UNWRITTEN_COUNT_KEY } from './unwrittenCount';
 
-const services = () => memoryPlatform();
+const services = (overrides: Parameters<typeof memoryPlatform>[0] = {}) => memoryPlatform(overrides);
 
 /** A store over a record held in memory that records what is put; its reads fail while `readable` says so. */
 function recordingStore(initial: Partial<CounterState> = {}, readable: () => boolean = () => true) {
@@ -50,6 +51,7 @@ async function setup(stored?: Partial<CounterState>) {
 const bill = (s: CounterSnapshot, value: number) => s.bills.find((l) => l.value === value)!;
 const coin = (s: CounterSnapshot, value: number) => s.coins.find((l) => l.value === value)!;
 const transfer = (s: CounterSnapshot, label: string) => s.transferLines.find((l) => l.label === label)!;
+const quantities = (s: CounterSnapshot) => s.bills.filter((l) => l.quantity > 0).map((l) => [l.value, l.quantity]);
 
 describe('CounterController', () => {
   it('loads CUP with 14 bills, 3 coins and the three transfer lines on an empty store', async () => {
@@ -306,8 +308,6 @@ describe('CounterController', () => {
       };
     }
 
-    const quantities = (s: CounterSnapshot) => s.bills.filter((l) => l.quantity > 0).map((l) => [l.value, l.quantity]);
-
     it('keeps the rows typed in each, on both screens and in the store', async () => {
       const { copies, repository } = await twoCopies();
       const [a, b] = copies;
@@ -343,6 +343,73 @@ describe('CounterController', () => {
       await b.changeCurrency(findCurrency('EUR')!);
       await vi.waitFor(() => expect(a.getSnapshot()).toMatchObject({ currencyCode: 'EUR', targetAmount: null }));
       expect(a.getSnapshot().bills.map((l) => l.value)).toEqual([500, 200, 100, 50, 20, 10, 5]);
+    });
+  });
+
+  describe('a page left before its write lands', () => {
+    /** A copy whose writes never run, as when the page is closed right after a keystroke. */
+    async function leftWithSeven(preferences: MemoryPreferences, store: CounterStore) {
+      const pageLeave = new PageLeaveSignal();
+      const left = new CounterController(store, services({ preferences, pageLeave, nextTask: () => {} }));
+      await vi.waitFor(() => expect(left.getSnapshot().loaded).toBe(true));
+      void left.setQuantity(bill(left.getSnapshot(), 1000), 7);
+      pageLeave.leave();
+    }
+    const startAgain = async (preferences: MemoryPreferences, store: CounterStore) => {
+      const again = new CounterController(store, services({ preferences }));
+      await again.whenWritten();
+      return again;
+    };
+
+    it('is started again with the count it showed, which is then written and its note removed', async () => {
+      const preferences = new MemoryPreferences();
+      const { store, saves } = recordingStore({ quantities: [{ key: 'billete:500.0:', quantity: 2 }] });
+      await leftWithSeven(preferences, store);
+      expect(saves).toEqual([]);
+      expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(true);
+      const again = await startAgain(preferences, store);
+      expect(quantities(again.getSnapshot())).toEqual([
+        [1000, 7],
+        [500, 2],
+      ]);
+      expect(saves.at(-1)?.quantities.filter((q) => (q.quantity ?? 0) > 0)).toHaveLength(2);
+      expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
+    });
+
+    it.each([
+      [
+        'a write landed after it',
+        (store: CounterStore) => store.updateCounterState((s) => ({ ...s, targetAmount: 50 })),
+      ],
+      [
+        'its text is not a note',
+        (_: CounterStore, preferences: MemoryPreferences) => preferences.write(UNWRITTEN_COUNT_KEY, '{"base": ['),
+      ],
+    ])(
+      'is not taken in when %s',
+      async (_, meanwhile: (store: CounterStore, preferences: MemoryPreferences) => Promise<unknown>) => {
+        const preferences = new MemoryPreferences();
+        const { store } = recordingStore();
+        await leftWithSeven(preferences, store);
+        await meanwhile(store, preferences);
+        const again = await startAgain(preferences, store);
+        expect(quantities(again.getSnapshot())).toEqual([]);
+        expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
+      },
+    );
+
+    it('notes nothing when the store has the count, and a landed write removes an earlier note', async () => {
+      const preferences = new MemoryPreferences();
+      const pageLeave = new PageLeaveSignal();
+      const counter = new CounterController(recordingStore().store, services({ preferences, pageLeave }));
+      await counter.whenWritten();
+      pageLeave.leave();
+      expect(preferences.values.size).toBe(0);
+      const writing = counter.setQuantity(bill(counter.getSnapshot(), 1000), 7);
+      pageLeave.leave();
+      expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(true);
+      await writing;
+      expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
     });
   });
 

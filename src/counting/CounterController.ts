@@ -1,5 +1,5 @@
 import { SnapshotStore } from '../core/snapshotStore';
-import type { StoragePersistence, StoreChanges } from '../platform/services';
+import type { PageLeave, PreferenceStore, StoragePersistence, StoreChanges } from '../platform/services';
 import type { CounterState, HistoryDenominationSnapshot, RecordUpdate } from '../storage/records';
 import { linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
 import {
@@ -15,6 +15,7 @@ import {
   withHistoryLines,
   type CounterSnapshot,
 } from './counterState';
+import { readUnwrittenCount, UNWRITTEN_COUNT_KEY, unwrittenCountText } from './unwrittenCount';
 
 /** Runs a function in a task of its own, after the current one (and so after its frame). */
 export type TaskScheduler = (run: () => void) => void;
@@ -33,6 +34,9 @@ export interface CounterServices {
   readonly storeChanges: StoreChanges;
   /** Where each write runs: a task after the operations it carries. */
   readonly nextTask: TaskScheduler;
+  readonly pageLeave: PageLeave;
+  /** Holds the count the store may not have received when the page was left. */
+  readonly preferences: PreferenceStore;
 }
 
 /** Whether the last write of the live count reached the store. */
@@ -74,6 +78,12 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
  * another copy changed since this one last read or wrote is kept, this copy's
  * changes go on top (see `mergeCounterSnapshots`). A write that changed the record
  * is announced, and an announcement from another copy runs the same merge.
+ *
+ * A page closed or reloaded right after a keystroke takes the write's transaction
+ * with it. So when the page is hidden or left with a count the store may not have,
+ * that count is noted in a preference, which is written at once; the next load
+ * takes it in while the store still holds the count it was based on, and the next
+ * write that lands, from any copy, removes it.
  */
 export class CounterController extends SnapshotStore<CounterSnapshot> {
   /** Whether the count reaches the store; the app tells the user when it does not. */
@@ -98,6 +108,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     services.storeChanges.subscribe((what) => {
       if (what === 'counter') void this.loaded.then(() => this.writeLatest());
     });
+    services.pageLeave.subscribe(() => this.noteUnwritten());
     this.lastLoad = this.loadCount();
   }
 
@@ -111,11 +122,15 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     if (this.base !== null) return this.writeLatest();
     this.reading ??= this.store
       .loadCounterState()
-      .then((record) => {
+      .then(async (record) => {
+        const unwritten = await this.takeUnwritten(record);
         const snapshot = snapshotFromState(record, this.getSnapshot().transferLines);
         this.base = snapshot;
-        this.publish(snapshot);
+        this.publish(unwritten ?? snapshot);
         this.markLoaded();
+        if (unwritten === null) return;
+        this.changedSinceWrite = true;
+        void this.writeLatest();
       })
       .finally(() => (this.reading = null));
     this.lastLoad = this.reading;
@@ -194,6 +209,33 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     return this.writeLatest();
   }
 
+  /**
+   * The count noted when a page was left, if the store still holds the count it was
+   * based on: otherwise a write came after it, and it is out of date. Taken once.
+   */
+  private async takeUnwritten(record: CounterState): Promise<CounterSnapshot | null> {
+    const { preferences } = this.services;
+    const text = await preferences.read(UNWRITTEN_COUNT_KEY).catch(() => null);
+    if (text === null) return null;
+    await preferences.remove(UNWRITTEN_COUNT_KEY).catch(() => {});
+    const note = readUnwrittenCount(text);
+    if (note === null) return null;
+    const lines = this.getSnapshot().transferLines;
+    const stored = snapshotFromState(record, lines);
+    return counterSnapshotsEqual(snapshotFromState(note.base, lines), stored)
+      ? snapshotFromState(note.count, lines)
+      : null;
+  }
+
+  /** The page is hidden or left: notes the count shown, unless the store has it. */
+  private noteUnwritten(): void {
+    const base = this.base;
+    const count = this.getSnapshot();
+    if (base === null || counterSnapshotsEqual(count, base)) return;
+    const text = unwrittenCountText({ base: counterStateOf(base), count: counterStateOf(count) });
+    this.services.preferences.write(UNWRITTEN_COUNT_KEY, text).catch(() => {});
+  }
+
   /** One write, after the writes before it, of the snapshot current when it starts. */
   private writeLatest(): Promise<void> {
     if (this.pendingWrite !== null) return this.pendingWrite;
@@ -232,6 +274,8 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     if (outcome.written !== null) {
       this.base = outcome.written;
       this.services.storeChanges.announce('counter');
+      // What any page left before this write noted is in the store now, or older than it.
+      this.services.preferences.remove(UNWRITTEN_COUNT_KEY).catch(() => {});
     }
     this.writeState.set(false);
   }

@@ -1,5 +1,6 @@
 import type {
   FileDirectory,
+  PageLeave,
   PlatformServices,
   PreferenceStore,
   StoreChanges,
@@ -80,6 +81,20 @@ export class StoreChangesHub {
   }
 }
 
+/** The page's leaving, made to happen by a test with `leave()`. */
+export class PageLeaveSignal implements PageLeave {
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  leave(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     nextTask: (run) => void setTimeout(run, 0),
@@ -88,6 +103,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     temporary: new MemoryDirectory(),
     persistence: { requestOnce: () => {} },
     storeChanges: new StoreChangesHub().connect(),
+    pageLeave: new PageLeaveSignal(),
     preferences: new MemoryPreferences(),
     clipboard: { writeText: async () => {} },
     share: { shareText: async () => 'unavailable', shareFile: async () => 'downloaded' },

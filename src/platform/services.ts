@@ -38,13 +38,28 @@ export interface StoreChanges {
   subscribe(listener: (what: StoredRecord) => void): () => void;
 }
 
-/** Text values by key, kept on the device (the saved history filters and the selected one). */
+/**
+ * Text values by key, kept on the device (the saved history filters and the selected
+ * one, a count the store may not have received when the page was left). A write or a
+ * removal is made before the call returns, so that one made as the page is left
+ * outlives it.
+ */
 export interface PreferenceStore {
   /** Null when the key holds nothing. */
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   /** Nothing happens when the key holds nothing. */
   remove(key: string): Promise<void>;
+}
+
+/**
+ * The page is hidden or being left (closed, reloaded, another address opened). A
+ * listener runs at once and must do its work before it returns: what it awaits may
+ * never run, and a store's transaction begun then may be dropped with the page.
+ */
+export interface PageLeave {
+  /** Returns the function that stops listening. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface Clipboard {
@@ -132,6 +147,7 @@ export interface PlatformServices {
   readonly temporary: FileDirectory;
   readonly persistence: StoragePersistence;
   readonly storeChanges: StoreChanges;
+  readonly pageLeave: PageLeave;
   readonly preferences: PreferenceStore;
   readonly clipboard: Clipboard;
   readonly share: ShareSheet;

@@ -9,6 +9,7 @@ import type {
   Clipboard,
   FileDirectory,
   Haptics,
+  PageLeave,
   PlatformServices,
   PreferenceStore,
   StoragePersistence,
@@ -185,6 +186,20 @@ function preferences(): PreferenceStore {
   return new MemoryPreferences();
 }
 
+const webPageLeave: PageLeave = {
+  subscribe(listener) {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
+};
+
 const webClipboard: Clipboard = {
   writeText: (text) => navigator.clipboard.writeText(text),
 };
@@ -209,6 +224,7 @@ export function webPlatform(): PlatformServices {
     temporary,
     persistence: new WebPersistence(),
     storeChanges: new BroadcastStoreChanges(),
+    pageLeave: webPageLeave,
     preferences: preferences(),
     clipboard: webClipboard,
     share: webShare,
