@@ -77,8 +77,15 @@ describe('two open copies of the app', () => {
 });
 
 describe('a page closed or reloaded right after a keystroke', () => {
+  /** A phone's pace, at which the store's write lags the keystroke. */
+  async function slowed(context: BrowserContext, page: Page) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+
   it('keeps every digit typed before it', async () => {
     const { context, page } = await newApp(browser(), baseUrl);
+    await slowed(context, page);
     let typed = '';
     for (const digit of ['1', '2', '3', '4', '5', '6', '7', '8']) {
       await typeInto(page, '1000 CUP', digit);
@@ -92,6 +99,30 @@ describe('a page closed or reloaded right after a keystroke', () => {
     await again.goto('/');
     await expect.poll(() => field(again, '500 CUP').inputValue()).toBe('9');
     expect(await field(again, '1000 CUP').inputValue()).toBe(typed);
+    await context.close();
+  });
+
+  it('keeps it while another open copy types meanwhile', async () => {
+    const { context, page } = await newApp(browser(), baseUrl);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect.poll(() => field(other, '500 CUP').count()).toBe(1);
+    await slowed(context, page);
+    await slowed(context, other);
+    let typed = '';
+    for (const digit of ['1', '2', '3', '4', '5']) {
+      await typeInto(page, '1000 CUP', digit);
+      const reloading = page.reload();
+      await field(other, '500 CUP').focus();
+      await other.keyboard.press('End');
+      await other.keyboard.press(digit);
+      await reloading;
+      typed += digit;
+      for (const copy of [page, other]) {
+        await expect.poll(() => field(copy, '1000 CUP').inputValue()).toBe(typed);
+        await expect.poll(() => field(copy, '500 CUP').inputValue()).toBe(typed);
+      }
+    }
     await context.close();
   });
 });

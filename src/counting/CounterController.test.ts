@@ -376,27 +376,31 @@ describe('CounterController', () => {
       expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
     });
 
-    it.each([
-      [
-        'a write landed after it',
-        (store: CounterStore) => store.updateCounterState((s) => ({ ...s, targetAmount: 50 })),
-      ],
-      [
-        'its text is not a note',
-        (_: CounterStore, preferences: MemoryPreferences) => preferences.write(UNWRITTEN_COUNT_KEY, '{"base": ['),
-      ],
-    ])(
-      'is not taken in when %s',
-      async (_, meanwhile: (store: CounterStore, preferences: MemoryPreferences) => Promise<unknown>) => {
-        const preferences = new MemoryPreferences();
-        const { store } = recordingStore();
-        await leftWithSeven(preferences, store);
-        await meanwhile(store, preferences);
-        const again = await startAgain(preferences, store);
-        expect(quantities(again.getSnapshot())).toEqual([]);
-        expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
-      },
-    );
+    it("is taken in by another copy's next write, on top of what that copy typed", async () => {
+      const preferences = new MemoryPreferences();
+      const { store } = recordingStore();
+      const other = new CounterController(store, services({ preferences }));
+      await other.whenWritten();
+      await leftWithSeven(preferences, store);
+      await other.setQuantity(bill(other.getSnapshot(), 500), 2);
+      expect(quantities(other.getSnapshot())).toEqual([
+        [1000, 7],
+        [500, 2],
+      ]);
+      expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
+      expect(quantities((await startAgain(preferences, store)).getSnapshot())).toEqual([
+        [1000, 7],
+        [500, 2],
+      ]);
+    });
+
+    it('is dropped when its text is not such a note', async () => {
+      const preferences = new MemoryPreferences();
+      await preferences.write(UNWRITTEN_COUNT_KEY, '{"base": [');
+      const again = await startAgain(preferences, recordingStore().store);
+      expect(quantities(again.getSnapshot())).toEqual([]);
+      expect(preferences.values.has(UNWRITTEN_COUNT_KEY)).toBe(false);
+    });
 
     it('notes nothing when the store has the count, and a landed write removes an earlier note', async () => {
       const preferences = new MemoryPreferences();

@@ -15,7 +15,13 @@ import {
   withHistoryLines,
   type CounterSnapshot,
 } from './counterState';
-import { readUnwrittenCount, UNWRITTEN_COUNT_KEY, unwrittenCountText } from './unwrittenCount';
+import {
+  readUnwrittenCount,
+  UNWRITTEN_COUNT_KEY,
+  unwrittenCountText,
+  withUnwritten,
+  type UnwrittenCount,
+} from './unwrittenCount';
 
 /** Runs a function in a task of its own, after the current one (and so after its frame). */
 export type TaskScheduler = (run: () => void) => void;
@@ -81,9 +87,9 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
  *
  * A page closed or reloaded right after a keystroke takes the write's transaction
  * with it. So when the page is hidden or left with a count the store may not have,
- * that count is noted in a preference, which is written at once; the next load
- * takes it in while the store still holds the count it was based on, and the next
- * write that lands, from any copy, removes it.
+ * that count is noted in a preference, which is written at once. The next write of
+ * any copy takes the note in as another copy's change, and then removes it; a load
+ * shows it taken in and writes it.
  */
 export class CounterController extends SnapshotStore<CounterSnapshot> {
   /** Whether the count reaches the store; the app tells the user when it does not. */
@@ -123,14 +129,13 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     this.reading ??= this.store
       .loadCounterState()
       .then(async (record) => {
-        const unwritten = await this.takeUnwritten(record);
-        const snapshot = snapshotFromState(record, this.getSnapshot().transferLines);
-        this.base = snapshot;
-        this.publish(unwritten ?? snapshot);
+        const unwritten = await this.readUnwritten();
+        const stored = snapshotFromState(record, this.getSnapshot().transferLines);
+        this.base = stored;
+        this.publish(unwritten === null ? stored : withUnwritten(unwritten.note, stored));
         this.markLoaded();
-        if (unwritten === null) return;
-        this.changedSinceWrite = true;
-        void this.writeLatest();
+        // The note goes once a write has taken it in.
+        if (unwritten !== null) void this.writeLatest();
       })
       .finally(() => (this.reading = null));
     this.lastLoad = this.reading;
@@ -209,22 +214,24 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     return this.writeLatest();
   }
 
-  /**
-   * The count noted when a page was left, if the store still holds the count it was
-   * based on: otherwise a write came after it, and it is out of date. Taken once.
-   */
-  private async takeUnwritten(record: CounterState): Promise<CounterSnapshot | null> {
+  /** The note a page left before its write landed, with its text; null when there is none. */
+  private async readUnwritten(): Promise<{ text: string; note: UnwrittenCount } | null> {
     const { preferences } = this.services;
     const text = await preferences.read(UNWRITTEN_COUNT_KEY).catch(() => null);
     if (text === null) return null;
-    await preferences.remove(UNWRITTEN_COUNT_KEY).catch(() => {});
     const note = readUnwrittenCount(text);
-    if (note === null) return null;
-    const lines = this.getSnapshot().transferLines;
-    const stored = snapshotFromState(record, lines);
-    return counterSnapshotsEqual(snapshotFromState(note.base, lines), stored)
-      ? snapshotFromState(note.count, lines)
-      : null;
+    if (note === null) await preferences.remove(UNWRITTEN_COUNT_KEY).catch(() => {});
+    return note === null ? null : { text, note };
+  }
+
+  /** Removes the note a write took in, unless a page left since has noted another. */
+  private async removeUnwritten(text: string): Promise<void> {
+    const { preferences } = this.services;
+    try {
+      if ((await preferences.read(UNWRITTEN_COUNT_KEY)) === text) await preferences.remove(UNWRITTEN_COUNT_KEY);
+    } catch {
+      // The next write tries again.
+    }
   }
 
   /** The page is hidden or left: notes the count shown, unless the store has it. */
@@ -252,16 +259,19 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
 
   private async mergeWithStore(): Promise<void> {
     const outcome: { written: CounterSnapshot | null } = { written: null };
+    const unwritten = await this.readUnwritten();
     try {
-      await this.store.updateCounterState((stored) => {
-        const remote = snapshotFromState(stored, this.getSnapshot().transferLines);
+      await this.store.updateCounterState((record) => {
+        const stored = snapshotFromState(record, this.getSnapshot().transferLines);
+        // What a page left before its write landed is taken in as another copy's write would be.
+        const remote = unwritten === null ? stored : withUnwritten(unwritten.note, stored);
         const merged = mergeCounterSnapshots(this.base ?? remote, this.getSnapshot(), remote);
         // Published here, from the snapshot it was merged with: nothing can change in between.
         this.publish(merged);
-        this.base = remote;
+        this.base = stored;
         const changed = this.changedSinceWrite;
         this.changedSinceWrite = false;
-        if (!changed && counterSnapshotsEqual(merged, remote)) return null;
+        if (!changed && counterSnapshotsEqual(merged, stored)) return null;
         outcome.written = merged;
         return counterStateOf(merged);
       });
@@ -274,9 +284,8 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     if (outcome.written !== null) {
       this.base = outcome.written;
       this.services.storeChanges.announce('counter');
-      // What any page left before this write noted is in the store now, or older than it.
-      this.services.preferences.remove(UNWRITTEN_COUNT_KEY).catch(() => {});
     }
+    if (unwritten !== null) await this.removeUnwritten(unwritten.text);
     this.writeState.set(false);
   }
 }

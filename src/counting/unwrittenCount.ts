@@ -1,9 +1,10 @@
 import { readCounterState, storedCounterState, type CounterState } from '../storage/records';
+import { mergeCounterSnapshots, snapshotFromState, type CounterSnapshot } from './counterState';
 
 /**
- * The preference that holds, from the moment the page was hidden or left until the
- * next write of the live count lands, the count the store may not have received:
- * a write's transaction does not outlive a page closed or reloaded right after a
+ * The preference that holds, from the moment a page was hidden or left until a write
+ * of the live count takes it in, the count the store may not have received: a
+ * write's transaction does not outlive a page closed or reloaded right after a
  * keystroke, and a preference written then does.
  */
 export const UNWRITTEN_COUNT_KEY = 'counter.unwritten';
@@ -32,4 +33,13 @@ export function readUnwrittenCount(text: string): UnwrittenCount | null {
   const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   if (!isRecord(base) || !isRecord(count)) return null;
   return { base: readCounterState(base), count: readCounterState(count) };
+}
+
+/**
+ * The stored count with the noted one's changes on top, as a write of the copy that
+ * noted it would have left it: what it changed since its base wins.
+ */
+export function withUnwritten({ base, count }: UnwrittenCount, stored: CounterSnapshot): CounterSnapshot {
+  const lines = stored.transferLines;
+  return mergeCounterSnapshots(snapshotFromState(base, lines), snapshotFromState(count, lines), stored);
 }
