@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
@@ -91,30 +91,65 @@ function textWidth(text: string, font: string): number {
   return measuring.measureText(text).width;
 }
 
-/** The content width of the box, followed as it changes; null until it has been laid out once. */
-function useWidth(box: React.RefObject<HTMLElement | null>): number | null {
-  const [width, setWidth] = useState<number | null>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [box]);
-  return width;
+/** A box's room as its resize observer last reported it; `width` is null until it has been laid out once. */
+interface Room {
+  readonly width: number | null;
+  /** How many lines summary.css keeps for the conversions at the screen's width. */
+  readonly maxLines: number;
 }
 
-/** Re-renders once the web font is in, since the texts' widths change with it. */
-function useFontsReady(): boolean {
-  const [ready, setReady] = useState(() => document.fonts.status === 'loaded');
-  useEffect(() => {
-    if (!ready)
+/**
+ * Follows a box's room, and the web fonts coming in (the texts' widths change with
+ * them), for `useSyncExternalStore`.
+ */
+class RoomWatch {
+  room: Room = { width: null, maxLines: 2 };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Returns the function that stops watching. */
+  watch(element: HTMLElement): () => void {
+    let watching = true;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const maxLines = Number(getComputedStyle(element).getPropertyValue('--conversion-lines')) || 2;
+      this.room = { width: entry.contentRect.width, maxLines };
+      this.changed();
+    });
+    observer.observe(element);
+    if (document.fonts.status !== 'loaded')
       void document.fonts.ready.then(() => {
         measuring = undefined; // measure again with the web font
-        setReady(true);
+        if (watching) this.changed();
       });
-  }, [ready]);
-  return ready;
+    return () => {
+      watching = false;
+      observer.disconnect();
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * What the component draws from its box's room, read when the box is resized or the
+ * fonts come in, never by laying the page out while rendering. It renders again only
+ * when that changes: the box's first report, a frame after it is drawn, changes
+ * nothing for a text that fits.
+ */
+function useFromRoom<T>(box: React.RefObject<HTMLElement | null>, select: (room: Room) => T): T {
+  const [watch] = useState(() => new RoomWatch());
+  useEffect(() => {
+    const element = box.current;
+    return element ? watch.watch(element) : undefined;
+  }, [box, watch]);
+  return useSyncExternalStore(watch.subscribe, () => select(watch.room));
 }
 
 /** The sign that opens every conversion line, drawn from a face of its own (see app.css). */
@@ -154,6 +189,13 @@ const QUIET_MS = 250;
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
+/** The total's text size: the largest up to `MAX_FONT` at which it fits the width, not below `MIN_FONT`. */
+function totalFontSize(text: string, width: number | null): number {
+  if (width === null) return MAX_FONT;
+  const needed = textWidth(text, TOTAL_FONT);
+  return needed > width ? Math.max(MIN_FONT, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
+}
+
 /**
  * The total on one line: it shrinks to fit the card, and a new text after a pause
  * cross-fades over the old one. The fade is opacity alone, which the compositor
@@ -164,11 +206,7 @@ function TotalText({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const current = useRef<HTMLSpanElement>(null);
   const fading = useRef<HTMLSpanElement>(null);
-  const width = useWidth(box);
-  useFontsReady();
-  const needed = width === null ? 0 : textWidth(text, TOTAL_FONT);
-  const fontSize =
-    width !== null && needed > width ? Math.max(MIN_FONT, Math.floor((MAX_FONT * width) / needed)) : MAX_FONT;
+  const fontSize = useFromRoom(box, ({ width }) => totalFontSize(text, width));
   const last = useRef({ text, fontSize, at: -Infinity });
   // The fade's two animations, kept here: asking the spans for theirs would bring the
   // page's style up to date in the middle of a keystroke.
@@ -241,32 +279,11 @@ function conversionSize(lines: readonly string[], width: number, maxLines: numbe
   return CONVERSION_MIN_SIZE;
 }
 
-/**
- * The width of the conversions' slot and how many lines it keeps for them (set by
- * summary.css for the screen's width), both read when the slot is resized, never
- * while rendering.
- */
-function useConversionSlot(slot: React.RefObject<HTMLElement | null>): { width: number | null; maxLines: number } {
-  const [room, setRoom] = useState<{ width: number | null; maxLines: number }>({ width: null, maxLines: 2 });
-  useEffect(() => {
-    const element = slot.current;
-    if (!element) return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const maxLines = Number(getComputedStyle(element).getPropertyValue('--conversion-lines')) || 2;
-      setRoom({ width: entry.contentRect.width, maxLines });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [slot]);
-  return room;
-}
-
 function Conversions({ lines, label }: { lines: readonly string[]; label: string }) {
   const slot = useRef<HTMLDivElement>(null);
-  const { width, maxLines } = useConversionSlot(slot);
-  useFontsReady();
-  const size = width === null || lines.length === 0 ? CONVERSION_SIZE : conversionSize(lines, width, maxLines);
+  const size = useFromRoom(slot, ({ width, maxLines }) =>
+    width === null || lines.length === 0 ? CONVERSION_SIZE : conversionSize(lines, width, maxLines),
+  );
   return (
     <div ref={slot} className="summary__conversion-slot">
       {lines.length > 0 && (
