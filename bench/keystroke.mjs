@@ -41,17 +41,37 @@ function recordKeystrokes() {
 }
 
 /**
+ * Run in the page after `recordKeystrokes`: stops every key, text and selection event
+ * before the page's own listeners see it, so that the keys still edit the field but
+ * none of the page's code runs for them. What a key then costs is the screen's own
+ * share: the browser's editing, style, layout and paint of the page as it stands.
+ */
+function stopPageHandling() {
+  // The document's capture listeners run after the recorder's keydown listener and
+  // before every listener of the page's elements; `selectionchange` is sent to the
+  // document itself, where the page listens too, so it is stopped at the window.
+  for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input'])
+    document.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+  window.addEventListener('selectionchange', (event) => event.stopImmediatePropagation(), true);
+}
+
+/**
  * What a cashier waits for after a key in the "1000 CUP" row, at 4x CPU throttling
  * with every CUP line and the transfer lines on the page: the time from the keydown
  * to the end of the frame painted after it (see `recordKeystrokes`).
  *
  * With `app: false` the same keys go into the bare field of the blank page, the
- * floor to compare with. `prepare`, given the page, sets up another screen and
+ * floor to compare with. With `stopHandling` the app's page gets the keys without its
+ * own code running for them (see `stopPageHandling`). `prepare`, given the page, sets up another screen and
  * gives back the field to type into instead. The figures besides the headline split it: the browser's
  * editing up to the input event, the page's handling of the input event, the rest
  * of the key's task and the wait for the frame, and the frame's own work.
  */
-export async function keystrokeLatency(browser, url, { app = true, keystrokes = 40, prepare } = {}) {
+export async function keystrokeLatency(
+  browser,
+  url,
+  { app = true, keystrokes = 40, prepare, stopHandling = false } = {},
+) {
   const { context, page } = await throttledPage(browser);
   await page.goto(url);
   // The page set up by the caller, who hands back the field to type into.
@@ -64,6 +84,7 @@ export async function keystrokeLatency(browser, url, { app = true, keystrokes = 
     await page.getByRole('textbox', { name: 'POS', exact: true }).waitFor();
   }
   await page.evaluate(recordKeystrokes);
+  if (stopHandling) await page.evaluate(stopPageHandling);
   const field = prepared ?? page.getByRole('textbox', { name: '1000 CUP', exact: true });
   await field.click();
   await page.waitForTimeout(500);

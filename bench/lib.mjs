@@ -1,4 +1,12 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -200,6 +208,63 @@ export async function timeToMark(page, url, mark) {
     { timeout: 60_000, polling: 16 },
   );
   return handle.jsonValue();
+}
+
+/** The page `firstScreenPage` writes into the blank page's build. */
+export const FIRST_SCREEN_PAGE = 'first-screen.html';
+
+const escapeAttribute = (value) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/**
+ * Writes `FIRST_SCREEN_PAGE` into the blank page's build: the blank page, whose first
+ * frame also shows the app's counter as plain markup, the elements, attributes and
+ * style sheets the app's first frame of the counter had, copied from a start of the
+ * app at the same size. None of the app's code runs and no store is read: the start
+ * of that page is the least a start to this screen can take (see bench/blank/main.tsx).
+ */
+export async function firstScreenPage(browser, appUrl, appFolder, blankFolder) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const setMark = performance.mark.bind(performance);
+    performance.mark = (name, ...rest) => {
+      if (name === 'brenvik:counter' && !window.__firstScreen) {
+        window.__firstScreen = {
+          markup: document.getElementById('root').innerHTML,
+          attributes: [...document.documentElement.attributes].map(({ name, value }) => [name, value]),
+          sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname),
+          styles: [...document.querySelectorAll('style')].map((style) => style.textContent),
+        };
+      }
+      return setMark(name, ...rest);
+    };
+  });
+  await page.goto(appUrl);
+  const { markup, attributes, sheets, styles } = await (
+    await page.waitForFunction(() => window.__firstScreen)
+  ).jsonValue();
+  await context.close();
+  // The app's style sheets and the fonts they name, beside the blank page's own.
+  for (const file of readdirSync(join(appFolder, 'assets'))) {
+    const target = join(blankFolder, 'assets', file);
+    if (/\.(css|woff2)$/.test(file) && !existsSync(target)) copyFileSync(join(appFolder, 'assets', file), target);
+  }
+  const html = readFileSync(join(blankFolder, 'index.html'), 'utf8')
+    .replace(
+      /<html[^>]*>/,
+      () => `<html ${attributes.map(([name, value]) => `${name}="${escapeAttribute(value)}"`).join(' ')}>`,
+    )
+    .replace(
+      '</head>',
+      () =>
+        `${sheets.map((href) => `<link rel="stylesheet" href="${escapeAttribute(href)}">`).join('')}` +
+        `${styles.map((css) => `<style>${css}</style>`).join('')}</head>`,
+    )
+    .replace(
+      '<div id="root">',
+      () => `<template id="first-screen"><div style="height:100%">${markup}</div></template><div id="root">`,
+    );
+  writeFileSync(join(blankFolder, FIRST_SCREEN_PAGE), html);
 }
 
 export function median(values) {

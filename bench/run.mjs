@@ -14,7 +14,19 @@ import { backupBench } from './backup.mjs';
 import { payrollBench } from './payroll.mjs';
 import { reportsBench } from './reports.mjs';
 import { tipsBench } from './tips.mjs';
-import { initialAssetBytes, kb, launch, median, ms, precacheBytes, serve, startupNeeds, timeToShell } from './lib.mjs';
+import {
+  FIRST_SCREEN_PAGE,
+  firstScreenPage,
+  initialAssetBytes,
+  kb,
+  launch,
+  median,
+  ms,
+  precacheBytes,
+  serve,
+  startupNeeds,
+  timeToShell,
+} from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const INITIAL_BUDGET_KB = 120;
@@ -63,12 +75,15 @@ try {
   );
   console.log(`  plus the service worker itself: ${kb(precache.worker.raw)} raw, ${kb(precache.worker.gzip)} gzip`);
 
+  await firstScreenPage(browser, `${app.url}/`, 'dist', 'dist-bench');
   const appTimes = [];
   const blankTimes = [];
-  // Alternate the two pages so that both see the same machine load.
+  const screenTimes = [];
+  // The pages in turn so that all see the same machine load.
   for (let run = 0; run < RUNS; run += 1) {
     blankTimes.push(await timeToShell(browser, `${blank.url}/`));
     appTimes.push(await timeToShell(browser, `${app.url}/`, 'brenvik:counter'));
+    screenTimes.push(await timeToShell(browser, `${blank.url}/${FIRST_SCREEN_PAGE}`));
   }
   console.log(
     `\n== Navigation to a usable counter (app) or shell (blank), 412 x 915, 4x CPU throttling, median of ${RUNS} fresh profiles ==`,
@@ -85,12 +100,18 @@ try {
     console.log(`    app:        ${ms(appMedian)}   (runs: ${appRuns.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`    blank page: ${ms(blankMedian)}   (runs: ${blankRuns.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`    ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
+    const screenRuns = screenTimes.map((t) => t[what]);
+    console.log(
+      `    the blank page drawing the counter's first screen as plain markup, no app code, no store read: ` +
+        `${ms(median(screenRuns))}, ${(median(screenRuns) / blankMedian).toFixed(2)}x (runs: ${screenRuns.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   }
 
   // The two pages in turn, in the same run, so that both see the same machine load.
-  const [bare, typing] = await keystrokeRounds(browser, [
+  const [bare, typing, screenOnly] = await keystrokeRounds(browser, [
     { url: `${blank.url}/`, options: { app: false } },
     { url: `${app.url}/` },
+    { url: `${app.url}/`, options: { stopHandling: true } },
   ]);
   const ratio = typing.painted / bare.painted;
   const split = ({ phases: p }) =>
@@ -105,6 +126,11 @@ try {
   console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)}; pages: ${pages(bare)})`);
   console.log(
     `  ratio:      ${ratio.toFixed(2)}x (goal: at most ${KEYSTROKE_RATIO_GOAL}x; one frame is ${ms(FRAME)}, for reference)`,
+  );
+  console.log(
+    `  the app's page with none of its code run for the keys (they still edit the field): ${ms(screenOnly.painted)}, ` +
+      `${(screenOnly.painted / bare.painted).toFixed(2)}x the bare field (pages: ${pages(screenOnly)}): what the screen ` +
+      `itself costs a key; the app's handling, its render and the texts it changes take ${ms(typing.painted - screenOnly.painted)} more`,
   );
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 

@@ -8,6 +8,11 @@ import { FONT_FAMILY } from '../../src/theme/fonts';
 
 document.documentElement.style.setProperty('--font-family', FONT_FAMILY);
 
+// The bench's copy of the app's first screen (`firstScreenPage` in bench/lib.mjs), when
+// the page has one: in the document before the render, so that the frame marked below draws it too.
+const firstScreen = document.querySelector<HTMLTemplateElement>('template#first-screen');
+if (firstScreen) document.body.prepend(firstScreen.content.cloneNode(true));
+
 function Blank() {
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('brenvik:shell'));
