@@ -264,6 +264,8 @@ export async function firstScreenPage(browser, appUrl, appFolder, blankFolder) {
       '<div id="root">',
       () => `<template id="first-screen"><div style="height:100%">${markup}</div></template><div id="root">`,
     );
+  if (!html.includes('<template id="first-screen">'))
+    throw new Error(`no place for the first screen in ${blankFolder}/index.html`);
   writeFileSync(join(blankFolder, FIRST_SCREEN_PAGE), html);
 }
 
