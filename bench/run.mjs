@@ -107,7 +107,7 @@ try {
     );
   }
 
-  // The two pages in turn, in the same run, so that both see the same machine load.
+  // The pages in turn, in the same run, so that all see the same machine load.
   const [bare, typing, screenOnly] = await keystrokeRounds(browser, [
     { url: `${blank.url}/`, options: { app: false } },
     { url: `${app.url}/` },
