@@ -163,7 +163,10 @@ describe('a start that could not read the storage', () => {
     await retry.click();
     await expect.poll(() => tab(page, 'Brenvik').isVisible()).toBe(true);
     await expect.poll(() => field(page, '1000 CUP').isVisible()).toBe(true);
-    expect(await page.getByRole('region', { name: 'Billetes', exact: true }).getByRole('textbox').count()).toBe(14);
+    // The rows below the fold come in the frames after the first one.
+    await expect
+      .poll(() => page.getByRole('region', { name: 'Billetes', exact: true }).getByRole('textbox').count())
+      .toBe(14);
     await typeInto(page, '1000 CUP', '5');
     await expect.poll(() => page.getByTestId('counter-total').innerText()).toContain('5.000,00');
     // Reloading before the write has landed would test the unload, not the retry.
