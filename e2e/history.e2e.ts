@@ -282,8 +282,16 @@ describe('a long history', () => {
 
     const middle = Math.round((await panel.evaluate((element) => element.scrollHeight)) / 2);
     await panel.evaluate((element, top) => element.scrollTo({ top }), middle);
-    await expect.poll(() => drawn()).toBeGreaterThan(3);
-    const before = await onScreen(page);
+    // The cards that come into view are drawn and measured over the next frames; wait until two reads agree.
+    let before = await onScreen(page);
+    await expect
+      .poll(async () => {
+        const previous = JSON.stringify(before);
+        await nextFrames(page);
+        before = await onScreen(page);
+        return before.length > 3 && JSON.stringify(before) === previous;
+      })
+      .toBe(true);
     const offset = () => panel.evaluate((element) => element.scrollTop);
     const top = await offset();
     await openTab(page, 'Brenvik');
