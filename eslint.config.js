@@ -24,12 +24,55 @@ const pureModules = [
 ];
 
 // Layers, from the top: app/ (the composition root) imports anything; the features
-// (counting, settings, history, reports, payments) import the layers below them;
-// theme/, ui/, i18n/, storage/, platform/ and core/ sit below the features and may
-// name a feature's types (the holders a screen is handed) but never run its code.
-const features = ['counting', 'settings', 'history', 'reports', 'payments'];
-const featureImports = features.flatMap((name) => [`**/${name}/*`, `**/${name}`]);
+// import the layers below them and the features this table lets them (ARCHITECTURE.md
+// lists the same edges); theme/, ui/, i18n/, storage/, platform/ and core/ sit below
+// the features and name none of them, not even by type.
+const featureEdges = {
+  counting: [],
+  settings: ['counting'],
+  history: ['counting'],
+  reports: ['counting', 'history'],
+  payments: ['counting'],
+};
+const features = Object.keys(featureEdges);
+const lowerLayers = ['theme', 'ui', 'i18n', 'storage', 'platform', 'core'];
 const appImport = { group: ['**/app/*', '**/app'], message: 'Only the composition root imports app/.' };
+
+/** The import paths into `folders`, as `no-restricted-imports` patterns. */
+const folderPatterns = (folders) => folders.flatMap((name) => [`**/${name}/*`, `**/${name}`]);
+
+/**
+ * The same refusal for `import('…')` and `typeof import('…')`, which
+ * `no-restricted-imports` does not read.
+ */
+function dynamicImportRules(folders, message) {
+  const path = `/(^|\\/)(${folders.join('|')})(\\/|$)/`;
+  return [
+    { selector: `ImportExpression > Literal[value=${path}]`, message },
+    { selector: `TSImportType Literal[value=${path}]`, message },
+  ];
+}
+
+/** What a folder may not import: app/, and the folders named, statically or with `import()`. */
+function refuseImports(files, folders, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [appImport, ...(folders.length > 0 ? [{ group: folderPatterns(folders), message }] : [])] },
+      ],
+      'no-restricted-syntax': ['error', ...dynamicImportRules(['app', ...folders], message)],
+    },
+  };
+}
+
+const featureLayers = features.map((feature) => {
+  const refused = features.filter((other) => other !== feature && !featureEdges[feature].includes(other));
+  const allowed = featureEdges[feature].length > 0 ? featureEdges[feature].join(', ') : 'no other feature';
+  return refuseImports([`src/${feature}/**/*.{ts,tsx}`], refused, `${feature}/ imports ${allowed}.`);
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'dev-dist', '.scratch'] },
@@ -71,45 +114,12 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'indexedDB', 'location'],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/main.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [appImport] }] },
-  },
-  {
-    files: ['src/{theme,ui,i18n,storage,platform,core}/**/*.{ts,tsx}', 'src/startStore.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            appImport,
-            { group: featureImports, allowTypeImports: true, message: "Lower layers may name a feature's types only." },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The counting feature is the base of the others: they read the count, it reads none of them.
-    files: ['src/counting/**/*.{ts,tsx}'],
-    // Its tests may bring in the real holders of the features that use it.
-    ignores: ['**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            appImport,
-            {
-              group: features.filter((f) => f !== 'counting').flatMap((name) => [`**/${name}/*`]),
-              message: 'counting/ imports no other feature.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...featureLayers,
+  refuseImports(
+    [`src/{${lowerLayers.join(',')}}/**/*.{ts,tsx}`, 'src/startStore.ts'],
+    features,
+    'Lower layers name no feature: the shell hands them what they need.',
+  ),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: {

@@ -7,6 +7,7 @@ import type { AppThemeVariant } from '../storage/records';
 import { en, es, textsFor } from '../i18n/texts';
 import { TextsProvider, useAppRoot } from '../ui/appContext';
 import { appBarColour, argbToCss, paletteFor, withOpacity, type AppPalette } from '../theme/palette';
+import type { AppServices } from './AppRoot';
 import { NavigationShell } from './NavigationShell';
 import { FONT_FAMILY } from '../theme/fonts';
 import { ThemeChoiceProvider } from '../theme/muiScope';
@@ -48,7 +49,7 @@ function LoadingPage() {
  * `onRetry` is the storage error page's retry, which loads every holder afresh.
  */
 export function App({ onRetry }: { onRetry: () => void }) {
-  const settings = useAppRoot().settings;
+  const settings = useAppRoot<AppServices>().settings;
   const key = useSyncExternalStore(settings.subscribe, () => {
     const s = settings.getSnapshot();
     if (s.loadFailed) return 'failed';

@@ -6,7 +6,8 @@ import { AppStateRepository } from '../storage/AppStateRepository';
 import type { ObjectStore } from '../storage/db';
 import type { CounterState, Settings } from '../storage/records';
 import { HistoryRepository } from '../storage/HistoryRepository';
-import type { AppServices } from '../ui/appContext';
+import type { ReportsRoot } from '../reports/reportsRoot';
+import type { SettingsRoot } from '../settings/settingsRoot';
 import { Overlays } from '../ui/overlays';
 import { Toaster } from '../ui/toaster';
 
@@ -32,6 +33,14 @@ const openStore = (): Promise<ObjectStore> => import('../storage/db').then(({ op
  * first frame reads its two records without it (`reads`). Every write waits for it,
  * and writes issued before it is open go out in the order they were issued.
  */
+/**
+ * What the screens are handed: every feature's root at once. The features read it
+ * through `useAppRoot`, each as the root it declares.
+ */
+export interface AppServices extends ReportsRoot, SettingsRoot {
+  readonly settings: SettingsController;
+}
+
 export class AppRoot implements AppServices {
   readonly toaster = new Toaster();
   readonly overlays = new Overlays();

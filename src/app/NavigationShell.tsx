@@ -1,12 +1,18 @@
-import { memo, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CounterScreen, type ExportCountAction, type SaveCountAction } from '../counting/CounterScreen';
+import type { ExportHistoryAction } from '../history/historyFlows';
 import type { Texts } from '../i18n/texts';
 import { sharedBackupWaiting, takeSharedBackup } from '../platform/sharedFiles';
 import { lazyThemed } from '../theme/muiScope';
 import { useAppRoot, useTexts } from '../ui/appContext';
+import type { FlowContext } from '../ui/flows';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
-import { useScreenScope } from '../ui/screenScope';
+import { errorText } from '../ui/errorText';
+import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import type * as BackupFlowsModule from '../reports/backupFlows';
+import type { DataActions } from '../settings/dataFlows';
+import type { AppServices } from './AppRoot';
 import '../ui/shell.css';
 
 // The other three tabs are built right after the counter's first frame; their code and
@@ -30,6 +36,8 @@ const DESTINATIONS: readonly Destination[] = [
 ];
 const SETTINGS_TAB = 3;
 
+type BackupFlows = typeof BackupFlowsModule;
+
 /**
  * The four tab pages, built once and kept alive: the hidden ones keep their state,
  * their text and their scroll position (`content-visibility: hidden` keeps the
@@ -41,28 +49,52 @@ export const NavigationShell = memo(function NavigationShell() {
   const [selected, setSelected] = useState(0);
   const [allBuilt, setAllBuilt] = useState(false);
   const showCounter = useCallback(() => setSelected(0), []);
-  const app = useAppRoot();
+  const app = useAppRoot<AppServices>();
   const texts = useTexts();
   // The saving flow and its dialog load with the first tap on Save, outside the start-up chunk.
   const saveCount = useCallback<SaveCountAction>(
     (scope, setBusy) =>
       void import('../history/saveCount').then(
         (m) => m.saveCount(app, scope, texts, setBusy),
-        (error: unknown) =>
-          scope.error(texts.saving.saveFailed(error instanceof Error ? error.message : String(error))),
+        (error: unknown) => scope.error(texts.saving.saveFailed(errorText(error))),
       ),
     [app, texts],
   );
-  // So does the export, with its format sheet and writers.
+  // So do the exports, with their format sheet and writers.
   const exportCount = useCallback<ExportCountAction>(
     (scope) =>
       void import('../reports/exportFlows').then(
         (m) => m.exportCount({ app, scope, texts }),
-        (error: unknown) =>
-          scope.error(texts.reports.exportFailed(error instanceof Error ? error.message : String(error))),
+        (error: unknown) => scope.error(texts.reports.exportFailed(errorText(error))),
       ),
     [app, texts],
   );
+  const exportHistory = useCallback<ExportHistoryAction>(
+    (scope) =>
+      void import('../reports/exportFlows').then(
+        (m) => m.exportHistory({ app, scope, texts }),
+        (error: unknown) => scope.error(texts.reports.exportFailed(errorText(error))),
+      ),
+    [app, texts],
+  );
+  // And the settings' data section, with the backup code.
+  const dataActions = useMemo<DataActions>(() => {
+    const withBackupFlows = (
+      scope: ScreenScope,
+      run: (flows: BackupFlows, flow: FlowContext<AppServices>) => Promise<void>,
+    ) =>
+      void import('../reports/backupFlows').then(
+        (flows) => run(flows, { app, scope, texts }),
+        (error: unknown) => scope.error(texts.settings.openFailed(errorText(error))),
+      );
+    return {
+      backup: (scope) => withBackupFlows(scope, (m, flow) => m.backupHistory(flow)),
+      restore: (scope) => withBackupFlows(scope, (m, flow) => m.restoreHistory(flow)),
+      undoRestore: (scope) => withBackupFlows(scope, (m, flow) => m.undoRestore(flow, { confirm: true })),
+      deleteAll: (scope) => withBackupFlows(scope, (m, flow) => m.deleteAllRecords(flow)),
+      restoreUndo: () => app.loadHistory().then((history) => history.restoreUndo),
+    };
+  }, [app, texts]);
   useEffect(() => {
     const id = requestAnimationFrame(() => setTimeout(() => startTransition(() => setAllBuilt(true))));
     return () => cancelAnimationFrame(id);
@@ -79,7 +111,7 @@ export const NavigationShell = memo(function NavigationShell() {
       const { restoreFromFile } = await import('../reports/backupFlows');
       await restoreFromFile({ app, scope, texts }, file);
     } catch (error) {
-      scope.error(texts.settings.openFailed(error instanceof Error ? error.message : String(error)));
+      scope.error(texts.settings.openFailed(errorText(error)));
     }
   }, [app, scope, texts]);
   useEffect(() => {
@@ -90,9 +122,9 @@ export const NavigationShell = memo(function NavigationShell() {
   }, [restoreShared]);
   const pages: readonly ReactNode[] = [
     <CounterScreen key="counter" onSave={saveCount} onExport={exportCount} />,
-    <HistoryScreen key="history" onShowCounter={showCounter} />,
+    <HistoryScreen key="history" onShowCounter={showCounter} onExport={exportHistory} />,
     <PaymentsTab key="payments" onShowCounter={showCounter} />,
-    <SettingsScreen key="settings" />,
+    <SettingsScreen key="settings" dataActions={dataActions} />,
   ];
   return (
     <div className="shell">

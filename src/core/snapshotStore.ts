@@ -44,3 +44,9 @@ const development = import.meta.env?.DEV === true;
 function freezeInDevelopment<T>(value: T): T {
   return development ? (Object.freeze(value) as T) : value;
 }
+
+/** A holder's snapshots, read only. */
+export interface Observed<T> {
+  getSnapshot(): T;
+  subscribe(listener: Listener): () => void;
+}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { showErrorToast } from '../ui/toaster';
+import type { CountingRoot } from './countingRoot';
 
 /**
  * Tells the user when the live count stops reaching the device's storage: once when
@@ -8,7 +9,7 @@ import { showErrorToast } from '../ui/toaster';
  * succeeded in between. Mounted once, for the whole app.
  */
 export function CountWriteAlert() {
-  const { counter, toaster } = useAppRoot();
+  const { counter, toaster } = useAppRoot<CountingRoot>();
   const texts = useTexts();
   useEffect(
     () =>

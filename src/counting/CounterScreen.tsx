@@ -18,6 +18,7 @@ import {
 } from './counterState';
 import { formatMoney } from './format';
 import { SummaryCard } from './SummaryCard';
+import type { CountingRoot } from './countingRoot';
 
 interface SectionProps {
   readonly title: string;
@@ -279,7 +280,7 @@ export function CounterScreen({
   readonly onSave?: SaveCountAction;
   readonly onExport?: ExportCountAction;
 }) {
-  const app = useAppRoot();
+  const app = useAppRoot<CountingRoot>();
   const snapshot = useSnapshot(app.counter);
   const settings = useSnapshot(app.settings);
   const texts = useTexts();

@@ -7,6 +7,7 @@ import { lineName } from './format';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { OverlayProps } from '../ui/overlays';
 import { useSnapshot } from '../ui/useSnapshot';
+import type { CountingRoot } from './countingRoot';
 
 function LineSwitch({
   line,
@@ -44,7 +45,7 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
  * snapshot. Opened from the settings and from the counter when it shows no line.
  */
 export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
-  const counter = useAppRoot().counter;
+  const counter = useAppRoot<CountingRoot>().counter;
   const snapshot = useSnapshot(counter);
   const texts = useTexts();
   const title = texts.settings.filterDenominations;

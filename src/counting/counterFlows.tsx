@@ -2,10 +2,9 @@
 // operations and tells the user how it went. They run in the screen's scope, so a
 // flow whose screen has gone away stops at its next dialog or toast.
 import { useMemo } from 'react';
-import type { Texts } from '../i18n/texts';
 import type { StepperButtonsMode } from '../storage/records';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
-import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import { useFlowContext, type FlowContext } from '../ui/flows';
+import type { CountingRoot } from './countingRoot';
 import type { Denomination } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
 import type { CounterRowActions } from './CounterRow';
@@ -13,15 +12,12 @@ import { total } from './counterState';
 import { formatMoney } from './format';
 import { parseTarget } from './quantityText';
 import type { SummaryActions } from './SummaryCard';
+import { errorText } from '../ui/errorText';
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
+type Flow = FlowContext<CountingRoot>;
 
 /** Adds or subtracts the number entered in the step dialog; nothing when it is dismissed. */
-async function stepThroughDialog({ app, scope }: FlowContext, line: Denomination, direction: 1 | -1): Promise<void> {
+async function stepThroughDialog({ app, scope }: Flow, line: Denomination, direction: 1 | -1): Promise<void> {
   const { StepDialog } = await import('./counterDialogs');
   const entered = await scope.open<number>((props) => (
     <StepDialog
@@ -34,7 +30,7 @@ async function stepThroughDialog({ app, scope }: FlowContext, line: Denomination
   if (entered !== undefined && entered > 0) void app.counter.changeQuantityBy(line, direction * entered);
 }
 
-async function editGoal({ app, scope }: FlowContext): Promise<void> {
+async function editGoal({ app, scope }: Flow): Promise<void> {
   const { TargetDialog } = await import('./counterDialogs');
   const choice = await scope.open<TargetChoice>((props) => (
     <TargetDialog
@@ -47,7 +43,7 @@ async function editGoal({ app, scope }: FlowContext): Promise<void> {
   void app.counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
 }
 
-async function confirmReset({ app, scope, texts }: FlowContext): Promise<void> {
+async function confirmReset({ app, scope, texts }: Flow): Promise<void> {
   const { ConfirmDialog } = await import('../ui/AppDialog');
   const t = texts.counter;
   const confirmed = await scope.open<true>((props) => (
@@ -56,13 +52,13 @@ async function confirmReset({ app, scope, texts }: FlowContext): Promise<void> {
   if (confirmed) void app.counter.resetCount();
 }
 
-async function copyTotal({ app, scope, texts }: FlowContext): Promise<void> {
+async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
   const count = app.counter.getSnapshot();
   const text = formatMoney(app.settings.getSnapshot().hideDecimals, count.currencyCode, total(count));
   try {
     await app.platform.clipboard.writeText(text);
   } catch (error) {
-    scope.error(texts.counter.copyFailed(error instanceof Error ? error.message : String(error)));
+    scope.error(texts.counter.copyFailed(errorText(error)));
     return;
   }
   scope.success(texts.counter.totalCopied, text);
@@ -80,29 +76,27 @@ export function useCounterFlows(
   readonly rowActions: CounterRowActions;
   readonly summaryActions: SummaryActions;
 } {
-  const app = useAppRoot();
-  const scope = useScreenScope();
-  const texts = useTexts();
+  const flow = useFlowContext<CountingRoot>();
   const rowActions = useMemo<CounterRowActions>(
     () => ({
-      setQuantity: (line, quantity) => void app.counter.setQuantity(line, quantity),
+      setQuantity: (line, quantity) => void flow.app.counter.setQuantity(line, quantity),
       step: (line, direction) => {
-        if (mode === 'incrementByOne') void app.counter.changeQuantityBy(line, direction);
-        else void stepThroughDialog({ app, scope, texts }, line, direction);
+        if (mode === 'incrementByOne') void flow.app.counter.changeQuantityBy(line, direction);
+        else void stepThroughDialog(flow, line, direction);
       },
-      wholeNumbersOnly: () => scope.info(texts.counter.wholeNumbers),
+      wholeNumbersOnly: () => flow.scope.info(flow.texts.counter.wholeNumbers),
     }),
-    [app, scope, texts, mode],
+    [flow, mode],
   );
-  const summaryActions = useMemo<SummaryActions>(() => {
-    const flow = { app, scope, texts };
-    return {
+  const summaryActions = useMemo<SummaryActions>(
+    () => ({
       onGoal: () => void editGoal(flow),
       onReset: () => void confirmReset(flow),
       onExport,
       onSave,
       onCopy: () => void copyTotal(flow),
-    };
-  }, [app, scope, texts, onSave, onExport]);
+    }),
+    [flow, onSave, onExport],
+  );
   return { rowActions, summaryActions };
 }

@@ -1,6 +1,8 @@
 // Text rules of the number fields of the counter: what a keystroke may leave in
 // the field, and how the text reads as a number.
 
+import { editDecimalText, parseDecimalText } from './decimalText';
+
 const MAX_QUANTITY_DIGITS = 8;
 const MAX_TARGET_CHARACTERS = 9;
 
@@ -61,24 +63,6 @@ export function parseWholeNumber(text: string): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
-/** What an edit of a decimal field leaves, and where the caret goes. */
-export interface DecimalEdit {
-  readonly text: string;
-  readonly caret: number;
-}
-
-/**
- * A decimal field's text: digits and "." only, a "," read as the decimal point (the
- * sign the app itself shows before decimals, and the one a Spanish keypad offers), so
- * that "365,5" is 365.5 and never 3655; any other character typed or pasted is
- * dropped. The caret stays where the user edits, after what was kept before it.
- */
-export function editDecimalText(next: string, caretAfter: number = next.length): DecimalEdit {
-  const kept = (text: string) => text.replaceAll(',', '.').replace(/[^0-9.]/g, '');
-  const before = kept(next.slice(0, caretAfter));
-  return { text: before + kept(next.slice(caretAfter)), caret: before.length };
-}
-
 /** A decimal field's text (see `editDecimalText`) of at most nine characters; a longer text is refused. */
 export function filterTargetText(previous: string, next: string): string {
   const kept = editDecimalText(next).text;
@@ -87,9 +71,7 @@ export function filterTargetText(previous: string, next: string): string {
 
 /** A target typed in the goal dialog: a number above 0, or none. */
 export function parseTarget(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
+  const value = parseDecimalText(text);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 

@@ -14,6 +14,7 @@ import { FilterChip } from './FilterChip';
 import { useFilterFlows } from './filterFlows';
 import { MAX_CUSTOM_FILTERS } from './HistoryController';
 import { HISTORY_FILTERS, type HistoryFilter } from './historyQueries';
+import type { HistoryRoot } from './historyRoot';
 
 const QUICK_FILTER_ICONS: Readonly<Record<HistoryFilter, ReactNode>> = {
   todos: undefined,
@@ -33,7 +34,7 @@ function chipText(filter: CustomFilter, presetNames: Texts['historyFilters']['pr
  * for another filter.
  */
 export function FilterChipBar() {
-  const app = useAppRoot();
+  const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const scope = useScreenScope();
   const flows = useFilterFlows(scope);

@@ -1,4 +1,4 @@
-import { SnapshotStore } from '../core/snapshotStore';
+import { SnapshotStore, type Observed } from '../core/snapshotStore';
 import type { PreferenceStore, StoreChanges } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
 import { customFiltersText, isSameFilter, readCustomFiltersText, type CustomFilter } from './customFilter';
@@ -50,12 +50,6 @@ const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a
 export interface RestoreUndoSnapshot {
   /** The history the last restore replaced is kept: the restore can be undone. */
   readonly available: boolean;
-}
-
-/** A holder's snapshots, read only. */
-export interface Observed<T> {
-  getSnapshot(): T;
-  subscribe(listener: () => void): () => void;
 }
 
 class RestoreUndoState extends SnapshotStore<RestoreUndoSnapshot> {

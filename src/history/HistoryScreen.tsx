@@ -12,11 +12,12 @@ import { PageAppBar } from '../ui/PageAppBar';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { FilterChipBar } from './FilterChipBar';
 import type { HistoryController } from './HistoryController';
-import { useHistoryFlows } from './historyFlows';
+import { useHistoryFlows, type ExportHistoryAction } from './historyFlows';
 import { EntrySearch, nowMicros, totalsByCurrency, visibleEntries } from './historyQueries';
 import { RecordList } from './RecordList';
 import { TotalsHeader } from './TotalsHeader';
 import './history.css';
+import type { HistoryRoot } from './historyRoot';
 
 /** The nearest ancestor that scrolls: the tab's page, which keeps its offset while another tab is shown. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -102,18 +103,23 @@ function EmptyState({ texts }: { texts: Texts }) {
   );
 }
 
+interface HistoryScreenProps {
+  readonly onShowCounter: () => void;
+  readonly onExport?: ExportHistoryAction;
+}
+
 /**
  * The saved counts: a search field, the filter chips, the visible counts' totals and
  * their list grouped by day, all scrolling together as one page.
  */
-export function HistoryScreen({ onShowCounter }: { onShowCounter: () => void }) {
+export function HistoryScreen(props: HistoryScreenProps) {
   // The holder's code comes with this tab; the page waits for it (it is one small chunk).
-  use(useAppRoot().loadHistory());
-  return <HistoryPage onShowCounter={onShowCounter} />;
+  use(useAppRoot<HistoryRoot>().loadHistory());
+  return <HistoryPage {...props} />;
 }
 
-function HistoryPage({ onShowCounter }: { onShowCounter: () => void }) {
-  const app = useAppRoot();
+function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
+  const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const t = texts.history;
   const snapshot = useSnapshot(app.history);
@@ -128,7 +134,7 @@ function HistoryPage({ onShowCounter }: { onShowCounter: () => void }) {
     return { visible: visibleEntries(listed, at, search), now: at };
   }, [snapshot, today, search]);
   const totals = useMemo(() => totalsByCurrency(visible), [visible]);
-  const flows = useHistoryFlows(onShowCounter);
+  const flows = useHistoryFlows(onShowCounter, onExport);
   const onPrimary = argbToCss(paletteOf(useTheme()).onPrimary);
   const root = useRef<HTMLDivElement>(null);
   const above = useRef<HTMLDivElement>(null);

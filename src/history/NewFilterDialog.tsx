@@ -5,7 +5,7 @@ import FilterAltIcon from '@mui/icons-material/FilterAltOutlined';
 import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { editDecimalText } from '../counting/quantityText';
+import { editDecimalText } from '../counting/decimalText';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';

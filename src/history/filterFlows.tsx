@@ -2,26 +2,23 @@
 // dialog, and deleting one after a confirmation. They run in the chip bar's scope,
 // so a flow whose screen has gone away stops at its next dialog or toast.
 import { useMemo, useRef } from 'react';
-import type { Texts } from '../i18n/texts';
 import { ConfirmDialog } from '../ui/AppDialog';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useAppRoot, useTexts } from '../ui/appContext';
+import type { FlowContext } from '../ui/flows';
+import type { HistoryRoot } from './historyRoot';
 import type { ScreenScope } from '../ui/screenScope';
 import type { CustomFilter } from './customFilter';
 import { MAX_CUSTOM_FILTERS } from './HistoryController';
 import { isDuplicate } from './newFilter';
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
+type Flow = FlowContext<HistoryRoot>;
 
 /**
  * Asks for a new filter, then adds and selects it; the id of the new filter, or
  * undefined when none was made. The list is checked again once the dialog closes:
  * another open copy of the app may have added filters meanwhile.
  */
-async function createFilter({ app, scope, texts }: FlowContext): Promise<string | undefined> {
+async function createFilter({ app, scope, texts }: Flow): Promise<string | undefined> {
   const t = texts.historyFilters;
   const full = () => app.history.getSnapshot().customFilters.length >= MAX_CUSTOM_FILTERS;
   if (full()) {
@@ -51,7 +48,7 @@ async function createFilter({ app, scope, texts }: FlowContext): Promise<string 
 }
 
 /** The confirmation names the filter by the label it was made with, in the language of that moment. */
-async function deleteFilter({ app, scope, texts }: FlowContext, filter: CustomFilter): Promise<void> {
+async function deleteFilter({ app, scope, texts }: Flow, filter: CustomFilter): Promise<void> {
   const t = texts.historyFilters;
   const confirmed = await scope.open<true>((props) => (
     <ConfirmDialog
@@ -76,7 +73,7 @@ export interface FilterFlows {
  * or open does not stack another dialog on it.
  */
 export function useFilterFlows(scope: ScreenScope): FilterFlows {
-  const app = useAppRoot();
+  const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const running = useRef(false);
   return useMemo(() => {

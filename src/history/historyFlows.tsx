@@ -4,28 +4,24 @@
 import { useMemo } from 'react';
 import { switchCurrency } from '../counting/activeCurrency';
 import { findCurrency } from '../counting/catalogue';
-import type { Texts } from '../i18n/texts';
 import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
-import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import { errorText } from '../ui/errorText';
+import { useFlowContext, type FlowContext } from '../ui/flows';
+import type { HistoryRoot } from './historyRoot';
+import { type ScreenScope } from '../ui/screenScope';
 import { RecordDetailSheet, type HistoryEntryAction } from './RecordDetailSheet';
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
+interface Flow extends FlowContext<HistoryRoot> {
   readonly onShowCounter: () => void;
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
-
 /** The stored version of an entry, which another open copy may have changed while a sheet was open. */
-function latest({ app }: FlowContext, entry: HistoryEntry): HistoryEntry {
+function latest({ app }: Flow, entry: HistoryEntry): HistoryEntry {
   return app.history.getSnapshot().entries.find((stored) => stored.id === entry.id) ?? entry;
 }
 
-async function openEntry(flow: FlowContext, entry: HistoryEntry): Promise<void> {
+async function openEntry(flow: Flow, entry: HistoryEntry): Promise<void> {
   const action = await flow.scope.open<HistoryEntryAction>((props) => <RecordDetailSheet {...props} entry={entry} />);
   if (action === 'delete') await deleteEntry(flow, latest(flow, entry));
   else if (action === 'restore') await recoverEntry(flow, latest(flow, entry));
@@ -36,7 +32,7 @@ async function openEntry(flow: FlowContext, entry: HistoryEntry): Promise<void> 
  * The counter then forgets the count if it was being modified, so that its next save
  * is a new count and not a deleted one brought back. A failed deletion changes nothing.
  */
-async function deleteEntry({ app, scope, texts }: FlowContext, entry: HistoryEntry): Promise<void> {
+async function deleteEntry({ app, scope, texts }: Flow, entry: HistoryEntry): Promise<void> {
   const t = texts.history;
   const confirmed = await scope.open<true>((props) => (
     <ConfirmDialog
@@ -64,7 +60,7 @@ async function deleteEntry({ app, scope, texts }: FlowContext, entry: HistoryEnt
  * does not know (only a hand-made backup holds one) cannot be counted in, so such a
  * count is not loaded: loading it would leave the counter's own amounts under its id.
  */
-async function recoverEntry({ app, scope, texts, onShowCounter }: FlowContext, entry: HistoryEntry): Promise<void> {
+async function recoverEntry({ app, scope, texts, onShowCounter }: Flow, entry: HistoryEntry): Promise<void> {
   const t = texts.history;
   const currency = findCurrency(entry.currencyCode);
   if (currency === undefined) {
@@ -87,11 +83,8 @@ async function recoverEntry({ app, scope, texts, onShowCounter }: FlowContext, e
   scope.success(t.recovered(entry.title));
 }
 
-/** The export code loads on the first export. */
-async function exportHistory(flow: FlowContext): Promise<void> {
-  const { exportHistory } = await import('../reports/exportFlows');
-  await exportHistory(flow);
-}
+/** The export of the counts the list shows; the shell hands it in, and its code loads on the first export. */
+export type ExportHistoryAction = (scope: ScreenScope) => void;
 
 export interface HistoryFlows {
   readonly openEntry: (entry: HistoryEntry) => void;
@@ -99,15 +92,13 @@ export interface HistoryFlows {
 }
 
 /** The flows keep their identity while the list changes, so the cards are not drawn again for them. */
-export function useHistoryFlows(onShowCounter: () => void): HistoryFlows {
-  const app = useAppRoot();
-  const scope = useScreenScope();
-  const texts = useTexts();
+export function useHistoryFlows(onShowCounter: () => void, onExport?: ExportHistoryAction): HistoryFlows {
+  const context = useFlowContext<HistoryRoot>();
   return useMemo(() => {
-    const flow = { app, scope, texts, onShowCounter };
+    const flow = { ...context, onShowCounter };
     return {
       openEntry: (entry: HistoryEntry) => void openEntry(flow, entry),
-      exportHistory: () => void exportHistory(flow),
+      exportHistory: () => onExport?.(context.scope),
     };
-  }, [app, scope, texts, onShowCounter]);
+  }, [context, onShowCounter, onExport]);
 }

@@ -8,13 +8,13 @@ import { AppStateRepository } from '../storage/AppStateRepository';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
 import { freshStore } from '../storage/testing';
-import type { AppServices } from '../ui/appContext';
 import { Overlays } from '../ui/overlays';
 import { ScreenScope } from '../ui/screenScope';
 import { Toaster } from '../ui/toaster';
 import { HistoryController } from './HistoryController';
 import { saveCount } from './saveCount';
 import type { CountNaming } from './savedEntry';
+import type { HistoryRoot } from './historyRoot';
 
 const SAVED: HistoryEntry = {
   id: '1740821400000000',
@@ -67,7 +67,7 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
     platform,
     overlays,
     toaster,
-  } as unknown as AppServices;
+  } as unknown as HistoryRoot;
   const scope = new ScreenScope(overlays, toaster);
   const busy: boolean[] = [];
   /** Runs the Save tile, answering each dialog it opens with the next answer; what the dialogs were. */

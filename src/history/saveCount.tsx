@@ -4,12 +4,13 @@
 import { hasQuantities } from '../counting/counterState';
 import type { Texts } from '../i18n/texts';
 import { ConfirmDialog } from '../ui/AppDialog';
-import type { AppServices } from '../ui/appContext';
+import { errorText } from '../ui/errorText';
 import type { ScreenScope } from '../ui/screenScope';
 import type { HistoryEntry } from '../storage/records';
 import { nowMicros } from './historyQueries';
 import { SaveCountDialog } from './SaveCountDialog';
-import { entryIdAt, errorText, holdsSavedCount, increasingMicros, savedEntry, type CountNaming } from './savedEntry';
+import { entryIdAt, holdsSavedCount, increasingMicros, savedEntry, type CountNaming } from './savedEntry';
+import type { HistoryRoot } from './historyRoot';
 
 /** How long the tile shows it is busy before the record is built. */
 const SAVE_PAUSE_MS = 500;
@@ -21,7 +22,7 @@ const saveClock = increasingMicros(nowMicros);
 let running = false;
 
 interface SaveFlow {
-  readonly app: AppServices;
+  readonly app: HistoryRoot;
   readonly scope: ScreenScope;
   readonly texts: Texts;
   readonly setBusy: (busy: boolean) => void;
@@ -33,7 +34,7 @@ interface SaveFlow {
  * built and stored.
  */
 export async function saveCount(
-  app: AppServices,
+  app: HistoryRoot,
   scope: ScreenScope,
   texts: Texts,
   setBusy: (busy: boolean) => void,

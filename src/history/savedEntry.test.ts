@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CUP, defaultTransferLines, linesForCurrency, type Denomination } from '../counting/catalogue';
 import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterState';
-import { countNaming, entryIdAt, errorText, holdsSavedCount, increasingMicros, savedEntry } from './savedEntry';
+import { countNaming, entryIdAt, holdsSavedCount, increasingMicros, savedEntry } from './savedEntry';
 
 /** A CUP count with the given quantities, keyed "b100", "m1" or a transfer label. */
 function count(quantities: Record<string, number>, digitalEnabled = true, fields: Partial<CounterSnapshot> = {}) {
@@ -105,20 +105,5 @@ describe('new count ids', () => {
     expect(ids[0]).toMatch(/^\d{16}$/);
     expect(ids[1]).toMatch(/^\d{16}$/);
     expect(BigInt(ids[1]!)).toBeGreaterThan(BigInt(ids[0]!));
-  });
-});
-
-describe('errorText', () => {
-  it.each([
-    ['an error', new Error('disk full'), 'disk full'],
-    [
-      'an abort carrying the quota failure',
-      Object.assign(new Error('Transaction aborted'), { name: 'AbortError', inner: new Error('Quota exceeded') }),
-      'Quota exceeded',
-    ],
-    ['an error without message', Object.assign(new Error(''), { name: 'UnknownError' }), 'UnknownError'],
-    ['a thrown text', 'refused', 'refused'],
-  ])('%s', (_what, error, expected) => {
-    expect(errorText(error)).toBe(expected);
   });
 });

@@ -79,15 +79,3 @@ export function increasingMicros(read: () => number): () => number {
 export function entryIdAt(micros: number): string {
   return micros.toFixed(0);
 }
-
-/**
- * The text of a failed store write for the user. A write refused for lack of space
- * can reach the app as the transaction's AbortError, carrying the cause as `inner`.
- */
-export function errorText(error: unknown): string {
-  if (typeof error !== 'object' || error === null) return String(error);
-  const { inner, message, name } = error as { inner?: unknown; message?: unknown; name?: unknown };
-  if (typeof inner === 'object' && inner !== null && inner !== error) return errorText(inner);
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof name === 'string' ? name : String(error);
-}

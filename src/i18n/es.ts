@@ -1,7 +1,6 @@
 // The Spanish texts, the app's default language. Their shape is the shape of every
 // catalogue: `Texts` is derived from this object, so another language that misses
 // a key or adds one does not compile. Texts with values are functions.
-import type { AppThemeVariant, StepperButtonsMode } from '../storage/records';
 
 export const es = {
   languageCode: 'es',
@@ -242,7 +241,7 @@ export const es = {
       blue: 'Azul',
       violet: 'Violeta',
       red: 'Rojo',
-    } as Readonly<Record<AppThemeVariant, string>>,
+    },
     keepScreenOn: 'Mantener pantalla encendida',
     currencySection: 'Moneda y Cálculo',
     hideDecimals: 'Ocultar decimales',
@@ -266,7 +265,7 @@ export const es = {
         name: 'Elegir cantidad',
         description: 'Cada toque abre un diálogo para sumar/restar lo que quieras',
       },
-    } as Readonly<Record<StepperButtonsMode, { readonly name: string; readonly description: string }>>,
+    },
     enableTransfer: 'Habilitar Transferencia',
     disableTransferTitle: 'Desactivar transferencia',
     disableTransferText: (list: string) => `Los importes de transferencia se pondrán a 0: ${list}.`,

@@ -37,7 +37,7 @@ import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import { argbToCss, withOpacity, type AppPalette } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useAppRoot, useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
@@ -56,6 +56,8 @@ import {
 import './payroll.css';
 import { PayrollEntriesHolder, type PayrollEntries, type WorkerEntry } from './payrollEntries';
 import { caretOf, showFieldEdit } from '../ui/fieldEdit';
+import type { CountingRoot } from '../counting/countingRoot';
+import { errorText } from '../ui/errorText';
 
 type PayrollTexts = Texts['payroll'];
 
@@ -63,8 +65,6 @@ function planOf(count: CounterSnapshot, entries: PayrollEntries): PayrollPlan<Wo
   const pieces = [...enabledLines(count, 'billete'), ...enabledLines(count, 'moneda')];
   return planPayroll(pieces, entries.workers, total(count), poolPercentage(entries.poolText));
 }
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The palette roles the page's classes use beyond those the app sets on the root. */
 function pageColours(p: AppPalette): CSSProperties {
@@ -374,7 +374,7 @@ function WarningBox({ children }: { children: ReactNode }) {
 // ---- The page ----
 
 /** What the page's buttons and fields do. */
-function payrollActions(app: AppServices, scope: ScreenScope, t: PayrollTexts, holder: PayrollEntriesHolder) {
+function payrollActions(app: CountingRoot, scope: ScreenScope, t: PayrollTexts, holder: PayrollEntriesHolder) {
   let sharing = false;
   const worker: WorkerActions = {
     name: (id, text) => holder.rename(id, text),
@@ -409,14 +409,14 @@ function payrollActions(app: AppServices, scope: ScreenScope, t: PayrollTexts, h
           await app.platform.clipboard.writeText(text);
           scope.success(t.copied);
         } catch (error) {
-          scope.error(t.copyFailed(errorMessage(error)));
+          scope.error(t.copyFailed(errorText(error)));
         }
         // The sheet can still send the text where the clipboard refused it.
         if (!scope.shown) return;
         try {
           await app.platform.share.shareText(text, breakdownSubject(plan, t, money));
         } catch (error) {
-          scope.error(t.shareFailed(errorMessage(error)));
+          scope.error(t.shareFailed(errorText(error)));
         }
       } finally {
         sharing = false;
@@ -427,7 +427,7 @@ function payrollActions(app: AppServices, scope: ScreenScope, t: PayrollTexts, h
 
 /** The page's body: its entries, the plan of the live count, and what it shows of both. */
 function PayrollBody({ scope }: { scope: ScreenScope }) {
-  const app = useAppRoot();
+  const app = useAppRoot<CountingRoot>();
   const t = useTexts().payroll;
   const palette = paletteOf(useTheme());
   const count = useSnapshot(app.counter);

@@ -25,6 +25,7 @@ import { personBlocks, personHeading, tipBreakdownText } from './tipBreakdown';
 import { copyAndShareBreakdown } from './tipPoolFlows';
 import { splitEquitably, tipPoolTotal, type PieceLine, type TipPoolCount, type TipSplit } from './tipSplit';
 import { caretOf, showFieldEdit } from '../ui/fieldEdit';
+import type { CountingRoot } from '../counting/countingRoot';
 
 const PEOPLE_AT_OPENING = 4;
 
@@ -202,7 +203,7 @@ async function stepThroughDialog(
  * into equal shares of whole pieces. Every opening starts afresh.
  */
 export function TipPoolScreen({ open, close }: OverlayProps<void>) {
-  const app = useAppRoot();
+  const app = useAppRoot<CountingRoot>();
   const counter = useSnapshot(app.counter);
   const settings = useSnapshot(app.settings);
   const texts = useTexts();

@@ -2,6 +2,7 @@
 // text breakdown of the result. Pure: the payroll page calls it on every keystroke.
 
 import type { Denomination } from '../counting/catalogue';
+import { parseDecimalText } from '../counting/decimalText';
 import { faceValueLabel } from '../counting/format';
 
 export type PaymentType = 'fixed' | 'percentage';
@@ -57,27 +58,16 @@ export function roundHalfAway(x: number): number {
   return (x < 0 ? -Math.round(-x) : Math.round(x)) + 0;
 }
 
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
-/**
- * An entry of the page as a number: the text without surrounding white space, with
- * "." as the decimal point; 0 when empty or not such a number ("1.2.3", ".", "abc").
- */
-export function parseEntry(text: string): number {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
-}
-
 export const clampPercent = (value: number): number => Math.min(100, Math.max(0, value));
 
 /** The pool percentage the plan works with: the pool field's number, within 0..100. */
 export function poolPercentage(text: string): number {
-  return clampPercent(parseEntry(text));
+  return clampPercent(parseDecimalText(text));
 }
 
 /** A worker's amount value: its entry as a number, a percentage kept within 0..100. */
 export function amountValue(worker: PayrollWorker): number {
-  const value = parseEntry(worker.amount);
+  const value = parseDecimalText(worker.amount);
   return worker.type === 'percentage' ? clampPercent(value) : value;
 }
 

@@ -2,16 +2,15 @@
 // the limits that keep the entries within the money there is.
 
 import { SnapshotStore } from '../core/snapshotStore';
-import { editDecimalText } from '../counting/quantityText';
+import { editDecimalText, parseDecimalText } from '../counting/decimalText';
 import type { FieldEdit } from '../ui/fieldEdit';
-import { parseEntry, poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
+import { poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
 
 export type { FieldEdit };
-export { editDecimalText };
 
 /** A pool percentage above 100 becomes "100", with the caret at its end. */
 export function limitPoolText(edit: FieldEdit): FieldEdit {
-  return parseEntry(edit.text) > 100 ? { text: '100', caret: 3 } : edit;
+  return parseDecimalText(edit.text) > 100 ? { text: '100', caret: 3 } : edit;
 }
 
 /**
@@ -52,17 +51,17 @@ export function limitWorkerEntries<W extends PayrollWorker>(
   let percentUsed = 0;
   const rewritten = new Set<number>();
   const limited = workers.map((worker, index): W => {
-    const value = parseEntry(worker.amount);
+    const value = parseDecimalText(worker.amount);
     let next = worker;
     if (worker.type === 'percentage') {
       const cap = Math.min(100, Math.max(0, 100 - percentUsed));
       if (value > cap) next = { ...worker, amount: limitText(cap, 1) };
-      percentUsed += parseEntry(next.amount);
+      percentUsed += parseDecimalText(next.amount);
       moneyUsed += workerPayment(next, available);
     } else {
       const cap = Math.min(pool, Math.max(0, pool - moneyUsed));
       if (value > cap) next = { ...worker, amount: limitText(cap, 2) };
-      moneyUsed += parseEntry(next.amount);
+      moneyUsed += parseDecimalText(next.amount);
     }
     if (next.amount === worker.amount) return worker;
     rewritten.add(index);

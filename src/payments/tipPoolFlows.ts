@@ -3,8 +3,7 @@
 import type { Texts } from '../i18n/texts';
 import type { PlatformServices } from '../platform/services';
 import type { ScreenScope } from '../ui/screenScope';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../ui/errorText';
 
 /**
  * Puts the breakdown on the clipboard and says so (or says why not), then, while the

@@ -5,17 +5,16 @@ import { HistoryController } from '../history/HistoryController';
 import { es } from '../i18n/texts';
 import { MemoryDirectory, memoryPlatform } from '../platform/memory';
 import type { OutgoingFile, PickedFile, PlatformServices } from '../platform/services';
-import { deleteAllRecords } from '../settings/dataFlows';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
 import { freshStore } from '../storage/testing';
-import type { AppServices } from '../ui/appContext';
 import { Overlays } from '../ui/overlays';
 import { ScreenScope } from '../ui/screenScope';
 import { Toaster } from '../ui/toaster';
 import { MAX_BACKUP_BYTES, backupFile, readBackupBytes } from './backup';
-import { backupHistory, restoreFromFile, restoreHistory } from './backupFlows';
+import { backupHistory, restoreFromFile, restoreHistory, deleteAllRecords } from './backupFlows';
+import type { ReportsRoot } from './reportsRoot';
 
 const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
 
@@ -63,7 +62,7 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
     platform: services,
     overlays,
     toaster,
-  } as unknown as AppServices;
+  } as unknown as ReportsRoot;
   const flow = { app, scope: new ScreenScope(overlays, toaster), texts: es };
   const dialogs: string[] = [];
   /** Runs a flow, answering each dialog it opens with the next answer; the dialogs' texts. */

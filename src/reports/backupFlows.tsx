@@ -1,23 +1,17 @@
-// Backup and restore of the saved counts, started from the settings' data section
-// (a restore also from a file shared with the app), and undoing a restore. They run
+// The settings' data section: backup and restore of the saved counts (a restore also
+// from a file shared with the app), undoing a restore, and deleting every saved count. They run
 // in the scope of the screen that started them, so a flow whose screen has gone away
 // stops at its next step; what it has asked the store to do is still done.
 import { formatPlainAmount } from '../counting/format';
-import type { Texts } from '../i18n/texts';
 import type { FileShareOutcome, PickedFile, SaveFileOutcome } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
-import type { AppServices } from '../ui/appContext';
-import type { ScreenScope } from '../ui/screenScope';
+import { errorText } from '../ui/errorText';
+import type { FlowContext } from '../ui/flows';
 import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, readBackupFile } from './backup';
+import type { ReportsRoot } from './reportsRoot';
 
-export interface BackupFlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
+export type BackupFlowContext = FlowContext<ReportsRoot>;
 
 const nowMicros = (): number => Date.now() * 1000;
 
@@ -32,7 +26,7 @@ export async function backupHistory(flow: BackupFlowContext): Promise<void> {
   const { app, scope, texts } = flow;
   const t = texts.backup;
   let entries: readonly HistoryEntry[];
-  let history: Awaited<ReturnType<AppServices['loadHistory']>>;
+  let history: Awaited<ReturnType<ReportsRoot['loadHistory']>>;
   try {
     history = await app.loadHistory();
     // Every saved count, not only those read so far: a backup must not miss any.
@@ -140,7 +134,7 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
     if (!confirmed) return;
   }
   let undone: boolean;
-  let history: Awaited<ReturnType<AppServices['loadHistory']>>;
+  let history: Awaited<ReturnType<ReportsRoot['loadHistory']>>;
   try {
     history = await app.loadHistory();
     undone = await history.undoRestore();
@@ -158,4 +152,41 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
     void app.counter.setActiveEntry(null);
   }
   scope.success(t.undone);
+}
+
+/**
+ * Deletes every saved count once confirmed, and tells only once the store holds
+ * none; the counter then no longer modifies one. A failed deletion changes nothing.
+ */
+export async function deleteAllRecords({ app, scope, texts }: BackupFlowContext): Promise<void> {
+  const t = texts.backup;
+  let history: Awaited<ReturnType<ReportsRoot['loadHistory']>>;
+  try {
+    history = await app.loadHistory();
+    if ((await history.loadedSnapshot()).entries.length === 0) {
+      scope.info(t.noRecords);
+      return;
+    }
+  } catch (error) {
+    scope.error(t.deleteFailed(errorText(error)));
+    return;
+  }
+  const confirmed = await scope.open<true>((props) => (
+    <ConfirmDialog
+      {...props}
+      title={t.deleteAllTitle}
+      text={t.deleteAllText}
+      confirmLabel={t.deleteAllConfirm}
+      destructive
+    />
+  ));
+  if (!confirmed) return;
+  try {
+    await history.removeAllEntries();
+  } catch (error) {
+    scope.error(t.deleteFailed(errorText(error)));
+    return;
+  }
+  void app.counter.setActiveEntry(null);
+  scope.success(t.deleted);
 }

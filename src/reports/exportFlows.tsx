@@ -4,23 +4,17 @@
 // their screen's scope, so an action whose screen has gone stops at its next step.
 import { hasQuantities, total } from '../counting/counterState';
 import { visibleEntries } from '../history/historyQueries';
-import type { Texts } from '../i18n/texts';
 import type { HistoryEntry } from '../storage/records';
-import type { AppServices } from '../ui/appContext';
-import type { ScreenScope } from '../ui/screenScope';
+import { errorText } from '../ui/errorText';
+import type { FlowContext } from '../ui/flows';
 import { writeCountCsv, writeCountPdf, writeHistoryCsv, writeHistoryPdf, type ReportDelivery } from './exportFiles';
 import { ExportFormatSheet } from './ExportFormatSheet';
-import { loadLogoBytes } from './logo';
+import { loadLogoBytes } from '../storage/logoFile';
 import { renderPdf } from './pdfWriter';
 import { effectiveBusinessName, liveCountReport, savedCountReport, type ReportFormat } from './reportData';
+import type { ReportsRoot } from './reportsRoot';
 
-export interface ExportContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
+export type ExportContext = FlowContext<ReportsRoot>;
 
 function delivery({ app, texts }: ExportContext): ReportDelivery {
   return {
@@ -33,7 +27,7 @@ function delivery({ app, texts }: ExportContext): ReportDelivery {
 }
 
 /** Every saved count, newest first, once they have all been read. */
-async function savedCounts(app: AppServices): Promise<readonly HistoryEntry[]> {
+async function savedCounts(app: ReportsRoot): Promise<readonly HistoryEntry[]> {
   return (await (await app.loadHistory()).loadedSnapshot()).entries;
 }
 

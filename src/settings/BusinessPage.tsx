@@ -3,34 +3,30 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import type { Texts } from '../i18n/texts';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { ConfirmDialog } from '../ui/AppDialog';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useAppRoot, useTexts } from '../ui/appContext';
+import { useFlowContext, type FlowContext } from '../ui/flows';
+import type { SettingsRoot } from './settingsRoot';
 import type { OverlayProps } from '../ui/overlays';
-import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
 import { useSnapshot } from '../ui/useSnapshot';
 import { BusinessNameDialog, LogoSheet, type LogoChoice } from './businessOverlays';
 import { deleteLogo, replaceLogo } from './logoFlows';
 import { LinkRow } from './settingsRows';
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
+type Flow = FlowContext<SettingsRoot>;
 
 /** The name as typed goes to the settings, which trim it and keep no name when nothing is left. */
-async function editName({ app, scope }: FlowContext): Promise<void> {
+async function editName({ app, scope }: Flow): Promise<void> {
   const initial = app.settings.getSnapshot().businessName ?? '';
   const text = await scope.open<string>((props) => <BusinessNameDialog {...props} initial={initial} />);
   if (text !== undefined) void app.settings.setBusinessName(text);
 }
 
 /** Removing is confirmed first: the picked image may no longer be on the phone. */
-async function chooseLogo({ app, scope, texts }: FlowContext): Promise<void> {
+async function chooseLogo({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.business;
   const choice = await scope.open<LogoChoice>((props) => <LogoSheet {...props} />);
   if (choice === 'pick') {
@@ -44,18 +40,13 @@ async function chooseLogo({ app, scope, texts }: FlowContext): Promise<void> {
 }
 
 function useBusinessFlows() {
-  const app = useAppRoot();
-  const scope = useScreenScope();
-  const texts = useTexts();
-  return useMemo(() => {
-    const flow = { app, scope, texts };
-    return { editName: () => void editName(flow), chooseLogo: () => void chooseLogo(flow) };
-  }, [app, scope, texts]);
+  const flow = useFlowContext<SettingsRoot>();
+  return useMemo(() => ({ editName: () => void editName(flow), chooseLogo: () => void chooseLogo(flow) }), [flow]);
 }
 
 /** The business name and logo that head the exported reports. */
 export function BusinessPage({ open, close }: OverlayProps<void>) {
-  const app = useAppRoot();
+  const app = useAppRoot<SettingsRoot>();
   const texts = useTexts();
   const t = texts.business;
   const palette = paletteOf(useTheme());

@@ -3,10 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import { mutedTextColour, paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { buildConfig } from './buildConfig';
+import type { SettingsRoot } from './settingsRoot';
 
 /** The developer's name under the last section, when the build names a developer. */
 export function DeveloperFooter() {
-  const app = useAppRoot();
+  const app = useAppRoot<SettingsRoot>();
   const t = useTexts().info;
   const palette = paletteOf(useTheme());
   const { developerName, developerUrl } = buildConfig;

@@ -2,17 +2,18 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, Button, ButtonBase, Card, Divider, Switch, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useId, useMemo, useRef, useState, type FocusEvent } from 'react';
+import { Fragment, useId, useRef, useState, type FocusEvent } from 'react';
 import type { Texts } from '../i18n/texts';
-import { initialConverterState } from '../payments/inverseConversion';
-import { InverseConverter } from '../payments/InverseConverter';
-import { editDecimalText } from '../payments/payrollEntries';
+import { initialConverterState } from './inverseConversion';
+import { InverseConverter } from './InverseConverter';
+import { editDecimalText } from '../counting/decimalText';
 import { argbToCss, withOpacity } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useTexts } from '../ui/appContext';
+import { useFlowContext, type FlowContext } from '../ui/flows';
+import type { SettingsRoot } from './settingsRoot';
 import type { OverlayProps } from '../ui/overlays';
-import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
 import { useSnapshot } from '../ui/useSnapshot';
 import { currencyBadge, LISTED_CURRENCIES, parseRate, rateEditorText, rateLine } from './exchangeRates';
@@ -82,13 +83,9 @@ function RateEditorDialog({ open, close, code, initialText }: RateEditorProps) {
   );
 }
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
+type Flow = FlowContext<SettingsRoot>;
 
-async function editRate({ app, scope, texts }: FlowContext, code: string): Promise<void> {
+async function editRate({ app, scope, texts }: Flow, code: string): Promise<void> {
   const initialText = rateEditorText(app.settings.getSnapshot().exchangeRates.get(code));
   const rate = await scope.open<number>((props) => (
     <RateEditorDialog {...props} code={code} initialText={initialText} />
@@ -182,15 +179,13 @@ function RateRow({
 }
 
 export function ExchangeRatesPage({ open, close }: OverlayProps<void>) {
-  const app = useAppRoot();
+  const flow = useFlowContext<SettingsRoot>();
+  const { app, texts } = flow;
   const settings = app.settings;
   const snapshot = useSnapshot(settings);
-  const scope = useScreenScope();
-  const texts = useTexts();
   const t = texts.exchangeRates;
   const p = paletteOf(useTheme());
   const switchId = useId();
-  const flow = useMemo(() => ({ app, scope, texts }), [app, scope, texts]);
   // Kept while the page is open, also while the master switch hides the converter.
   const [converter, setConverter] = useState(() => initialConverterState(LISTED_CURRENCIES));
   return (

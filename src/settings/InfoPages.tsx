@@ -17,6 +17,7 @@ import { useScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
 import { buildConfig } from './buildConfig';
 import { linkAddress, listedNetworks, socialNetworks, type SocialNetworkIcon } from './socialNetworks';
+import type { SettingsRoot } from './settingsRoot';
 
 function PageBody({ children }: { children: ReactNode }) {
   return <Box sx={{ p: 2 }}>{children}</Box>;
@@ -98,7 +99,7 @@ const NETWORK_ICONS: Readonly<Record<SocialNetworkIcon, typeof SendOutlinedIcon>
 };
 
 export function ContactPage({ open, close }: OverlayProps<void>) {
-  const app = useAppRoot();
+  const app = useAppRoot<SettingsRoot>();
   const texts = useTexts();
   const t = texts.info;
   const scope = useScreenScope();

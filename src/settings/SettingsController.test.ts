@@ -3,7 +3,8 @@ import { MemoryDirectory, RecordingWakeLock, StoreChangesHub } from '../platform
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialSettings, storedSettings, type Settings } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
-import { LOGO_FILE_NAME, mergeSettings, SettingsController, type SettingsStore } from './SettingsController';
+import { LOGO_FILE_NAME } from '../storage/logoFile';
+import { mergeSettings, SettingsController, type SettingsStore } from './SettingsController';
 
 const noChanges = () => new StoreChangesHub().connect();
 

@@ -9,8 +9,7 @@ import {
   type Settings,
   type StepperButtonsMode,
 } from '../storage/records';
-
-export const LOGO_FILE_NAME = 'business_logo.png';
+import { LOGO_FILE_NAME } from '../storage/logoFile';
 
 /**
  * The fields the snapshot holds just as the record does, so that a field added to

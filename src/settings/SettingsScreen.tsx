@@ -24,10 +24,11 @@ import { PageAppBar } from '../ui/PageAppBar';
 import { useScreenScope } from '../ui/screenScope';
 import { usePageOpener, type PageLoader } from '../ui/usePageOpener';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
-import { useDataFlows } from './dataFlows';
+import { useDataFlows, type DataActions } from './dataFlows';
 import { DeveloperFooter } from './DeveloperFooter';
 import { LinkRow, SettingsSection, SwitchRow, ValueRow, VersionRow } from './settingsRows';
 import { useSettingsFlows } from './settingsFlows';
+import type { SettingsRoot } from './settingsRoot';
 
 /** The app's version as the information section shows it. */
 const APP_VERSION = '1.3.0';
@@ -39,13 +40,13 @@ const loadContact: PageLoader = () => import('./InfoPages').then((m) => m.Contac
 const loadTerms: PageLoader = () => import('./InfoPages').then((m) => m.TermsPage);
 const loadHelp: PageLoader = () => import('./InfoPages').then((m) => m.HelpPage);
 
-export function SettingsScreen() {
-  const app = useAppRoot();
+export function SettingsScreen({ dataActions }: { readonly dataActions: DataActions }) {
+  const app = useAppRoot<SettingsRoot>();
   const settings = app.settings;
   const snapshot = useSnapshot(settings);
   const digitalEnabled = useSnapshotValue(app.counter, (counter) => counter.digitalEnabled);
   const flows = useSettingsFlows();
-  const data = useDataFlows();
+  const data = useDataFlows(dataActions);
   const texts = useTexts();
   const t = texts.settings;
   const openPage = usePageOpener(useScreenScope(), t.openFailed);

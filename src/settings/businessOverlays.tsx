@@ -4,7 +4,7 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Box, Button, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type KeyboardEvent } from 'react';
-import { loadLogoBytes } from '../reports/logo';
+import { loadLogoBytes } from '../storage/logoFile';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
@@ -12,6 +12,7 @@ import { useAppRoot, useTexts } from '../ui/appContext';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { OverlayProps } from '../ui/overlays';
 import { useSnapshotValue } from '../ui/useSnapshot';
+import type { SettingsRoot } from './settingsRoot';
 
 /** The Enter key of a keyboard, not one that ends a word being composed. */
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter' && !event.nativeEvent.isComposing;
@@ -82,7 +83,7 @@ type Preview = { readonly url: string } | 'loading' | 'none';
  * vanish on the dark sheet otherwise). Nothing while it loads, nor when there is no file.
  */
 function LogoPreview() {
-  const { platform } = useAppRoot();
+  const { platform } = useAppRoot<SettingsRoot>();
   const t = useTexts().business;
   const [preview, setPreview] = useState<Preview>('loading');
   useEffect(() => {
@@ -120,7 +121,7 @@ function LogoPreview() {
 
 /** The stored logo, a row to pick another and, when there is one, a row to remove it. */
 export function LogoSheet({ open, close }: OverlayProps<LogoChoice>) {
-  const { settings } = useAppRoot();
+  const { settings } = useAppRoot<SettingsRoot>();
   const t = useTexts().business;
   const hasLogo = useSnapshotValue(settings, (snapshot) => snapshot.hasLogo);
   const row = { borderRadius: 2, minHeight: 48 } as const;

@@ -1,80 +1,43 @@
 // The settings' data actions: backup, restore, undoing a restore, and deleting every
-// saved count. The backup code loads on the first tap of one of its rows, so it stays
-// out of the start-up download.
+// saved count. They are the history's and the backup's own flows, which the shell
+// hands in: their code loads on the first tap of one of the rows, so it stays out of
+// the start-up download.
 import { useEffect, useMemo, useState } from 'react';
-import type { Observed, RestoreUndoSnapshot } from '../history/HistoryController';
-import type { Texts } from '../i18n/texts';
-import type * as BackupFlowsModule from '../reports/backupFlows';
-import { ConfirmDialog } from '../ui/AppDialog';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import type { Observed } from '../core/snapshotStore';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { useSnapshotValue } from '../ui/useSnapshot';
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
+/** Whether the history a restore replaced is kept, so that the restore can be undone. */
+export interface RestoreUndoSnapshot {
+  readonly available: boolean;
 }
 
-type BackupFlows = typeof BackupFlowsModule;
-
-const loadBackupFlows = (): Promise<BackupFlows> => import('../reports/backupFlows');
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message || error.name : String(error));
-
-/**
- * Deletes every saved count once confirmed, and tells only once the store holds
- * none; the counter then no longer modifies one. A failed deletion changes nothing.
- */
-export async function deleteAllRecords({ app, scope, texts }: FlowContext): Promise<void> {
-  const t = texts.backup;
-  let history: Awaited<ReturnType<AppServices['loadHistory']>>;
-  try {
-    history = await app.loadHistory();
-    if ((await history.loadedSnapshot()).entries.length === 0) {
-      scope.info(t.noRecords);
-      return;
-    }
-  } catch (error) {
-    scope.error(t.deleteFailed(errorText(error)));
-    return;
-  }
-  const confirmed = await scope.open<true>((props) => (
-    <ConfirmDialog
-      {...props}
-      title={t.deleteAllTitle}
-      text={t.deleteAllText}
-      confirmLabel={t.deleteAllConfirm}
-      destructive
-    />
-  ));
-  if (!confirmed) return;
-  try {
-    await history.removeAllEntries();
-  } catch (error) {
-    scope.error(t.deleteFailed(errorText(error)));
-    return;
-  }
-  void app.counter.setActiveEntry(null);
-  scope.success(t.deleted);
+/** What the data section's rows run, each in the settings screen's scope. */
+export interface DataActions {
+  readonly backup: (scope: ScreenScope) => void;
+  readonly restore: (scope: ScreenScope) => void;
+  readonly undoRestore: (scope: ScreenScope) => void;
+  readonly deleteAll: (scope: ScreenScope) => void;
+  /** Whether the last restore can be undone, once the history holder is there. */
+  readonly restoreUndo: () => Promise<Observed<RestoreUndoSnapshot>>;
 }
 
 const NOT_UNDOABLE: RestoreUndoSnapshot = { available: false };
 const NO_UNDO_STATE: Observed<RestoreUndoSnapshot> = { getSnapshot: () => NOT_UNDOABLE, subscribe: () => () => {} };
 
 /** Whether the last restore can be undone; false until the history holder is there. */
-function useRestoreUndoable(app: AppServices): boolean {
+function useRestoreUndoable(actions: DataActions): boolean {
   const [state, setState] = useState<Observed<RestoreUndoSnapshot> | null>(null);
   useEffect(() => {
     let live = true;
-    app.loadHistory().then(
-      (history) => live && setState(history.restoreUndo),
+    actions.restoreUndo().then(
+      (undo) => live && setState(undo),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [app]);
+  }, [actions]);
   return useSnapshotValue(state ?? NO_UNDO_STATE, (snapshot) => snapshot.available);
 }
 
@@ -87,22 +50,17 @@ export interface DataFlows {
   readonly canUndoRestore: boolean;
 }
 
-export function useDataFlows(): DataFlows {
-  const app = useAppRoot();
+export function useDataFlows(actions: DataActions): DataFlows {
   const scope = useScreenScope();
-  const texts = useTexts();
-  const canUndoRestore = useRestoreUndoable(app);
-  return useMemo(() => {
-    const flow = { app, scope, texts };
-    const withBackupFlows = (run: (flows: BackupFlows) => Promise<void>) => {
-      loadBackupFlows().then(run, (error: unknown) => scope.error(texts.settings.openFailed(errorText(error))));
-    };
-    return {
-      backup: () => withBackupFlows((m) => m.backupHistory(flow)),
-      restore: () => withBackupFlows((m) => m.restoreHistory(flow)),
-      undoRestore: () => withBackupFlows((m) => m.undoRestore(flow, { confirm: true })),
-      deleteAll: () => void deleteAllRecords(flow),
+  const canUndoRestore = useRestoreUndoable(actions);
+  return useMemo(
+    () => ({
+      backup: () => actions.backup(scope),
+      restore: () => actions.restore(scope),
+      undoRestore: () => actions.undoRestore(scope),
+      deleteAll: () => actions.deleteAll(scope),
       canUndoRestore,
-    };
-  }, [app, scope, texts, canUndoRestore]);
+    }),
+    [actions, scope, canUndoRestore],
+  );
 }

@@ -1,7 +1,7 @@
 // The rates page's texts and the rules of its rate editor. A rate is how many CUP one
 // unit of a foreign currency is worth.
 
-import { parseEntry } from '../payments/payroll';
+import { parseDecimalText } from '../counting/decimalText';
 
 /** The foreign currencies the page lists, in this order; CUP is the reference and never listed. */
 export const LISTED_CURRENCIES: readonly string[] = Object.freeze(['USD', 'EUR', 'MXN', 'RUB', 'CNY']);
@@ -32,7 +32,7 @@ export function rateEditorText(rate: number | undefined): string {
  * leaves the rate as it was.
  */
 export function parseRate(text: string): number | null {
-  const rate = parseEntry(text);
+  const rate = parseDecimalText(text);
   return rate > 0 && Number.isFinite(rate) ? rate : null;
 }
 

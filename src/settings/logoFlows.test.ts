@@ -3,7 +3,8 @@ import { MemoryDirectory, RecordingWakeLock, StoreChangesHub } from '../platform
 import type { ImagePicker } from '../platform/services';
 import { initialSettings, type Settings } from '../storage/records';
 import { deleteLogo, pickLogoImage, replaceLogo } from './logoFlows';
-import { LOGO_FILE_NAME, SettingsController } from './SettingsController';
+import { LOGO_FILE_NAME } from '../storage/logoFile';
+import { SettingsController } from './SettingsController';
 
 const FIRST = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
 const SECOND = new Uint8Array([0xff, 0xd8, 0xff, 2]);

@@ -1,5 +1,6 @@
 import type { FileDirectory, ImagePicker, ImagePickOptions } from '../platform/services';
-import { LOGO_FILE_NAME, type SettingsController } from './SettingsController';
+import { LOGO_FILE_NAME } from '../storage/logoFile';
+import type { SettingsController } from './SettingsController';
 
 /** What the gallery is asked for: a logo small enough for a report heading and a small file. */
 export const LOGO_PICK_OPTIONS: ImagePickOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };

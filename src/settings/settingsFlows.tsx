@@ -11,7 +11,7 @@ import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
 import { DenominationFilterSheet } from '../counting/DenominationFilterSheet';
 import { total } from '../counting/counterState';
 import { formatMoney, lineName } from '../counting/format';
-import { isSpanish, type Texts } from '../i18n/texts';
+import { isSpanish } from '../i18n/texts';
 import {
   APP_THEME_VARIANTS,
   STEPPER_BUTTONS_MODES,
@@ -20,9 +20,9 @@ import {
 } from '../storage/records';
 import { argbToCss, THEME_SWATCHES } from '../theme/palette';
 import { ConfirmDialog } from '../ui/AppDialog';
-import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
+import { useFlowContext, type FlowContext } from '../ui/flows';
+import type { SettingsRoot } from './settingsRoot';
 import { ChoiceSheet } from '../ui/ChoiceSheet';
-import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 
 const BUTTON_MODE_ICONS: Readonly<Record<StepperButtonsMode, typeof DialpadIcon>> = {
   hidden: VisibilityOffOutlinedIcon,
@@ -30,13 +30,9 @@ const BUTTON_MODE_ICONS: Readonly<Record<StepperButtonsMode, typeof DialpadIcon>
   dialog: DialpadIcon,
 };
 
-interface FlowContext {
-  readonly app: AppServices;
-  readonly scope: ScreenScope;
-  readonly texts: Texts;
-}
+type Flow = FlowContext<SettingsRoot>;
 
-async function chooseTheme({ app, scope, texts }: FlowContext): Promise<void> {
+async function chooseTheme({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.settings;
   const choice = await scope.open<AppThemeVariant>((props) => (
     <ChoiceSheet
@@ -56,7 +52,7 @@ async function chooseTheme({ app, scope, texts }: FlowContext): Promise<void> {
   if (choice !== undefined) void app.settings.setThemeVariant(choice);
 }
 
-async function chooseLanguage({ app, scope, texts }: FlowContext): Promise<void> {
+async function chooseLanguage({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.settings;
   const choice = await scope.open<'es' | 'en'>((props) => (
     <ChoiceSheet
@@ -72,7 +68,7 @@ async function chooseLanguage({ app, scope, texts }: FlowContext): Promise<void>
   if (choice !== undefined) void app.settings.setLanguage(choice);
 }
 
-async function chooseButtonMode({ app, scope, texts }: FlowContext): Promise<void> {
+async function chooseButtonMode({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.settings;
   const choice = await scope.open<StepperButtonsMode>((props) => (
     <ChoiceSheet
@@ -97,7 +93,7 @@ async function chooseButtonMode({ app, scope, texts }: FlowContext): Promise<voi
  * A new currency, confirmed first when the count holds money or a goal: its lines are
  * replaced and the goal goes with them, so a goal alone is lost too.
  */
-async function chooseCurrency({ app, scope, texts }: FlowContext): Promise<void> {
+async function chooseCurrency({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.settings;
   const code = await scope.open<string>((props) => (
     <ChoiceSheet
@@ -128,7 +124,7 @@ async function chooseCurrency({ app, scope, texts }: FlowContext): Promise<void>
 }
 
 /** Turning transfers off empties their amounts, so that is confirmed first, naming what goes. */
-async function setTransferEnabled({ app, scope, texts }: FlowContext, enabled: boolean): Promise<void> {
+async function setTransferEnabled({ app, scope, texts }: Flow, enabled: boolean): Promise<void> {
   const count = app.counter.getSnapshot();
   const held = count.digitalEnabled ? count.transferLines.filter((line) => line.quantity > 0) : [];
   if (!enabled && held.length > 0) {
@@ -151,7 +147,7 @@ async function setTransferEnabled({ app, scope, texts }: FlowContext, enabled: b
   void app.counter.setTransferEnabled(enabled);
 }
 
-function openDenominationFilter({ scope }: FlowContext): void {
+function openDenominationFilter({ scope }: Flow): void {
   void scope.open<void>((props) => <DenominationFilterSheet {...props} />);
 }
 
@@ -165,11 +161,8 @@ interface SettingsFlows {
 }
 
 export function useSettingsFlows(): SettingsFlows {
-  const app = useAppRoot();
-  const scope = useScreenScope();
-  const texts = useTexts();
+  const flow = useFlowContext<SettingsRoot>();
   return useMemo(() => {
-    const flow = { app, scope, texts };
     return {
       chooseTheme: () => void chooseTheme(flow),
       chooseLanguage: () => void chooseLanguage(flow),
@@ -178,5 +171,5 @@ export function useSettingsFlows(): SettingsFlows {
       openDenominationFilter: () => openDenominationFilter(flow),
       setTransferEnabled: (enabled: boolean) => void setTransferEnabled(flow, enabled),
     };
-  }, [app, scope, texts]);
+  }, [flow]);
 }

@@ -2,10 +2,10 @@
 // the app's MUI theme, but the first frame is plain CSS: MUI, Emotion and the theme building
 // load with the first part that needs them, never before the counter shows.
 import { createContext, lazy, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { AppThemeVariant } from '../storage/records';
+import type { ThemeVariant } from './palette';
 
 export interface ThemeChoice {
-  readonly variant: AppThemeVariant;
+  readonly variant: ThemeVariant;
   readonly dark: boolean;
 }
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { APP_THEME_VARIANTS } from '../storage/records';
 import {
+  THEME_VARIANTS,
   APP_PALETTE_ROLES,
   STANDARD_DARK_PALETTE,
   STANDARD_LIGHT_PALETTE,
@@ -81,7 +81,7 @@ describe('shiftLightness', () => {
 });
 
 describe('seeded palettes', () => {
-  const seeded = APP_THEME_VARIANTS.filter((v) => v !== 'standard');
+  const seeded = THEME_VARIANTS.filter((v) => v !== 'standard');
   const cases = seeded.flatMap(
     (variant) =>
       [

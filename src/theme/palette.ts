@@ -3,7 +3,6 @@
 // tonal-spot scheme (seededPalette.ts). Colours are 32-bit unsigned ARGB numbers
 // (0xFF003178).
 
-import type { AppThemeVariant } from '../storage/records';
 import { SEEDED_PALETTES } from './seededPalettes';
 
 export interface AppPalette {
@@ -160,7 +159,11 @@ export const STANDARD_DARK_PALETTE: AppPalette = Object.freeze({
   inversePrimary: 0xffb0c6ff,
 });
 
-export type SeededThemeVariant = Exclude<AppThemeVariant, 'standard'>;
+/** The colour themes the app offers: the standard palette and the seeded ones. */
+export const THEME_VARIANTS = ['standard', 'green', 'blue', 'violet', 'red'] as const;
+export type ThemeVariant = (typeof THEME_VARIANTS)[number];
+
+export type SeededThemeVariant = Exclude<ThemeVariant, 'standard'>;
 
 /** The seed colour of each seeded theme; seededPalette.ts turns it into a palette. */
 export const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.freeze({
@@ -171,7 +174,7 @@ export const THEME_SEEDS: Readonly<Record<SeededThemeVariant, number>> = Object.
 });
 
 /** The colour each theme is shown by in the theme chooser: its seed, or the standard primary. */
-export const THEME_SWATCHES: Readonly<Record<AppThemeVariant, number>> = Object.freeze({
+export const THEME_SWATCHES: Readonly<Record<ThemeVariant, number>> = Object.freeze({
   standard: STANDARD_LIGHT_PALETTE.primary,
   ...THEME_SEEDS,
 });
@@ -181,7 +184,7 @@ export const THEME_SWATCHES: Readonly<Record<AppThemeVariant, number>> = Object.
  * ones are precomputed (seededPalettes.ts, generated from seededPalette.ts), so the colour
  * library never reaches a phone.
  */
-export function paletteFor(variant: AppThemeVariant, dark: boolean): AppPalette {
+export function paletteFor(variant: ThemeVariant, dark: boolean): AppPalette {
   if (variant === 'standard') return dark ? STANDARD_DARK_PALETTE : STANDARD_LIGHT_PALETTE;
   const palettes = SEEDED_PALETTES[variant];
   return dark ? palettes.dark : palettes.light;

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { AppThemeVariant } from '../storage/records';
+import type { ThemeVariant } from './palette';
 import { FONT_FAMILY } from './fonts';
 import {
   STANDARD_DARK_PALETTE,
@@ -50,7 +50,7 @@ export function mutedTextColour(palette: AppPalette): string {
 
 const themes = new Map<string, Theme>();
 
-export function themeFor(variant: AppThemeVariant, dark: boolean): Theme {
+export function themeFor(variant: ThemeVariant, dark: boolean): Theme {
   const key = `${variant}/${dark}`;
   let theme = themes.get(key);
   if (theme === undefined) {

@@ -1,38 +1,36 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { es, type Texts } from '../i18n/texts';
-import type { CounterController } from '../counting/CounterController';
-import type { HistoryController } from '../history/HistoryController';
 import type { PlatformServices } from '../platform/services';
-import type { SettingsController } from '../settings/SettingsController';
 import type { Overlays } from './overlays';
 import type { Toaster } from './toaster';
 
 /**
- * What the screens are handed by the app root: the long-lived state holders, the
- * platform services and the hosts of overlays and toasts. Screens never see the
- * store or the repositories.
+ * What every screen is handed by the app root, whatever its feature: the platform
+ * services and the hosts of overlays and toasts. Each feature extends it with the
+ * state holders its screens read (`CountingRoot`, `HistoryRoot`…); screens never see
+ * the store or the repositories.
  */
-export interface AppServices {
-  readonly settings: SettingsController;
-  readonly counter: CounterController;
-  /** Only once `loadHistory` has given it: the history tab and the save flow wait for it. */
-  readonly history: HistoryController;
-  loadHistory(): Promise<HistoryController>;
+export interface ScreenServices {
   readonly platform: PlatformServices;
   readonly overlays: Overlays;
   readonly toaster: Toaster;
 }
 
-const AppServicesContext = createContext<AppServices | null>(null);
+const AppServicesContext = createContext<ScreenServices | null>(null);
 
-export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+export function AppServicesProvider({ services, children }: { services: ScreenServices; children: ReactNode }) {
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 
-export function useAppRoot(): AppServices {
+/**
+ * The app root as the calling feature declares it. The composition root hands one
+ * object that is every feature's root at once (its type says so where it is built),
+ * so a feature names only the holders it reads.
+ */
+export function useAppRoot<Root extends ScreenServices = ScreenServices>(): Root {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('useAppRoot outside AppServicesProvider');
-  return services;
+  return services as Root;
 }
 
 const TextsContext = createContext<Texts>(es);

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ComponentType } from 'react';
 import type { OverlayProps } from './overlays';
 import type { ScreenScope } from './screenScope';
+import { errorText } from './errorText';
 
 /** A page opened from a tab, loaded on the first tap: nobody needs it before. */
 export type PageLoader = () => Promise<ComponentType<OverlayProps<void>>>;
@@ -19,7 +20,7 @@ export function usePageOpener(scope: ScreenScope, failed: (error: string) => str
       void load()
         .then(
           (Page) => scope.open<void>((props) => <Page {...props} />),
-          (error: unknown) => scope.error(failed(error instanceof Error ? error.message : String(error))),
+          (error: unknown) => scope.error(failed(errorText(error))),
         )
         .finally(() => (opening.current = false));
     },

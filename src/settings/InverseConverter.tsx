@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
 import { useTexts } from '../ui/appContext';
 import { equivalentInCup, equivalentText, type ConverterState } from './inverseConversion';
-import { editDecimalText } from './payrollEntries';
+import { editDecimalText } from '../counting/decimalText';
 import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 
 interface InverseConverterProps {

@@ -2,7 +2,7 @@
 // settings' rates.
 
 import { formatMoney } from '../counting/format';
-import { parseEntry } from './payroll';
+import { parseDecimalText } from '../counting/decimalText';
 
 /** What the converter holds while its page is open: the selected code and the amount field's text. */
 export interface ConverterState {
@@ -17,7 +17,7 @@ export function initialConverterState(codes: readonly string[]): ConverterState 
 
 /** The amount field's text as a number: white space ignored; 0 when empty or not a number ("1.2.3"). */
 export function converterAmount(text: string): number {
-  const amount = parseEntry(text.replace(/\s/g, ''));
+  const amount = parseDecimalText(text.replace(/\s/g, ''));
   return Number.isFinite(amount) ? amount : 0;
 }
 
