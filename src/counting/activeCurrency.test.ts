@@ -3,7 +3,7 @@ import { memoryPlatform } from '../platform/memory';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { freshStore } from '../storage/testing';
-import { switchCurrency } from './activeCurrency';
+import { activeCurrency, switchCurrency } from './activeCurrency';
 import { CounterController } from './CounterController';
 
 async function setup() {
@@ -47,5 +47,16 @@ describe('switching the active currency', () => {
     switchCurrency(settings, counter, 'XYZ');
     expect(settings.getSnapshot().currencySymbol).toBe('CUP');
     expect(counter.getSnapshot()).toBe(before);
+  });
+});
+
+describe('the active currency', () => {
+  it.each([
+    ['USD', 'USD'],
+    ['eur', 'EUR'],
+    ['XYZ', 'CUP'],
+    ['', 'CUP'],
+  ])('of a count stored in %j is %s', (stored, expected) => {
+    expect(activeCurrency({ currencyCode: stored })).toBe(expected);
   });
 });

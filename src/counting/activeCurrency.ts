@@ -1,11 +1,20 @@
 import type { HistoryDenominationSnapshot } from '../storage/records';
-import { findCurrency } from './catalogue';
+import { CUP, findCurrency } from './catalogue';
 import type { CounterController } from './CounterController';
 
-/** The settings' side of the currency: they keep the code for what is built from the settings alone. */
+/** The settings' side of the currency: a copy of the active code, kept for the stored form. */
 export interface CurrencySetting {
   getSnapshot(): { readonly currencySymbol: string };
   setCurrency(code: string): Promise<void>;
+}
+
+/**
+ * The app's active currency: the live count's, as the catalogue spells it. A code
+ * the catalogue does not know reads as CUP, whose lines the count then holds.
+ * Every money text and every export takes the currency from here.
+ */
+export function activeCurrency(count: { readonly currencyCode: string }): string {
+  return (findCurrency(count.currencyCode) ?? CUP).code;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { Texts } from '../i18n/texts';
 import type { StepperButtonsMode } from '../storage/records';
 import { useAppRoot, useTexts, type AppServices } from '../ui/appContext';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import { activeCurrency } from './activeCurrency';
 import type { Denomination } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
 import type { CounterRowActions } from './CounterRow';
@@ -27,7 +28,7 @@ async function stepThroughDialog({ app, scope }: FlowContext, line: Denomination
     <StepDialog
       {...props}
       line={line}
-      currencyCode={app.counter.getSnapshot().currencyCode}
+      currencyCode={activeCurrency(app.counter.getSnapshot())}
       mode={direction > 0 ? 'add' : 'subtract'}
     />
   ));
@@ -40,7 +41,7 @@ async function editGoal({ app, scope }: FlowContext): Promise<void> {
     <TargetDialog
       {...props}
       target={app.counter.getSnapshot().targetAmount}
-      currencyCode={app.counter.getSnapshot().currencyCode}
+      currencyCode={activeCurrency(app.counter.getSnapshot())}
     />
   ));
   if (choice === undefined) return;
@@ -58,7 +59,7 @@ async function confirmReset({ app, scope, texts }: FlowContext): Promise<void> {
 
 async function copyTotal({ app, scope, texts }: FlowContext): Promise<void> {
   const count = app.counter.getSnapshot();
-  const text = formatMoney(app.settings.getSnapshot().hideDecimals, count.currencyCode, total(count));
+  const text = formatMoney(app.settings.getSnapshot().hideDecimals, activeCurrency(count), total(count));
   try {
     await app.platform.clipboard.writeText(text);
   } catch (error) {

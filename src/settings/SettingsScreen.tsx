@@ -18,6 +18,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Box } from '@mui/material';
+import { activeCurrency } from '../counting/activeCurrency';
 import { isSpanish } from '../i18n/texts';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
@@ -44,6 +45,7 @@ export function SettingsScreen() {
   const settings = app.settings;
   const snapshot = useSnapshot(settings);
   const digitalEnabled = useSnapshotValue(app.counter, (counter) => counter.digitalEnabled);
+  const currency = useSnapshotValue(app.counter, activeCurrency);
   const flows = useSettingsFlows();
   const data = useDataFlows();
   const texts = useTexts();
@@ -84,7 +86,7 @@ export function SettingsScreen() {
           <ValueRow
             icon={<PaymentsOutlinedIcon />}
             title={t.currency}
-            value={snapshot.currencySymbol}
+            value={currency}
             onClick={flows.chooseCurrency}
           />
           <ValueRow
