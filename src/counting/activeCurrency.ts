@@ -36,3 +36,34 @@ export function switchCurrency(
   if (savedLines === undefined) void counter.changeCurrency(definition);
   else void counter.loadFromHistory(definition.code, savedLines);
 }
+
+interface Loading<T extends { readonly loaded: boolean }> {
+  getSnapshot(): T;
+  subscribe(listener: () => void): () => void;
+}
+
+function whenLoaded<T extends { readonly loaded: boolean }>(holder: Loading<T>): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!holder.getSnapshot().loaded) return;
+      stop();
+      resolve();
+    };
+    const stop = holder.subscribe(check);
+    check();
+  });
+}
+
+/**
+ * When the two records disagree (a switch writes them in two transactions, and one
+ * may not land), the count's currency wins, since its lines are counted in it: the
+ * settings take it once both holders have loaded.
+ */
+export async function settingsFollowCount(
+  settings: CurrencySetting & Loading<{ readonly currencySymbol: string; readonly loaded: boolean }>,
+  counter: Loading<{ readonly currencyCode: string; readonly loaded: boolean }>,
+): Promise<void> {
+  await Promise.all([whenLoaded(settings), whenLoaded(counter)]);
+  const code = activeCurrency(counter.getSnapshot());
+  if (settings.getSnapshot().currencySymbol !== code) await settings.setCurrency(code);
+}
