@@ -7,7 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from '../src/storage/records';
+import {
+  initialCounterState,
+  initialSettings,
+  storedCounterState,
+  storedHistoryEntry,
+  storedSettings,
+  type CounterState,
+  type HistoryEntry,
+} from '../src/storage/records';
 import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
 
 const { browser, baseUrl } = startBrowser();
@@ -31,11 +39,17 @@ function saved(fields: Partial<HistoryEntry>): HistoryEntry {
   };
 }
 
-/** The app with these counts saved and these settings, reloaded so that it reads them. */
-async function appWith(entries: readonly HistoryEntry[], settings: Partial<ReturnType<typeof initialSettings>> = {}) {
+/** The app with these counts saved, these settings and this live count, reloaded so that it reads them. */
+async function appWith(
+  entries: readonly HistoryEntry[],
+  settings: Partial<ReturnType<typeof initialSettings>> = {},
+  counter?: Partial<CounterState>,
+) {
   const app = await newApp(browser(), baseUrl);
   if (entries.length > 0) await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
   await putRecords(app.page, 'Settings', [storedSettings({ ...initialSettings(), ...settings })]);
+  if (counter !== undefined)
+    await putRecords(app.page, 'CounterState', [storedCounterState({ ...initialCounterState(), ...counter })]);
   await app.page.reload();
   await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
   return app;
@@ -126,6 +140,48 @@ describe('exporting the count', () => {
     await page.getByRole('dialog', { name: 'Exportar' }).getByRole('button', { name: 'Exportar como PDF' }).click();
     await expect.poll(() => toast(page, 'alert', 'No se pudo exportar: ').count(), { timeout: 10_000 }).toBe(1);
     expect(downloads).toBe(0);
+    await context.close();
+  });
+});
+
+/** The currency the stored settings hold, read straight from IndexedDB. */
+function storedSettingsCurrency(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('brenvik');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('Settings').objectStore('Settings').get('singleton');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as { currencySymbol: string }).currencySymbol);
+          };
+        };
+      }),
+  );
+}
+
+describe('the active currency', () => {
+  it("is the live count's when the stored settings hold another, on the card, in the settings and in the export", async () => {
+    const { page, context } = await appWith(
+      [],
+      { currencySymbol: 'USD' },
+      {
+        currencyCode: 'CUP',
+        quantities: [{ key: 'billete:1000.0:', quantity: 2 }],
+      },
+    );
+    expect(await page.getByRole('heading', { name: 'TOTAL EN CUP', exact: true }).count()).toBe(1);
+    expect(await page.getByRole('textbox', { name: '1000 CUP', exact: true }).inputValue()).toBe('2');
+    await expect.poll(() => storedSettingsCurrency(page)).toBe('CUP');
+    const csv = await exportAs(page, 'Exportar conteo', 'Exportar como CSV');
+    expect(csv.bytes.toString('utf8')).toBe(
+      'Brenvik\n\nTipo,Denominacion,Cantidad,Subtotal CUP\nBillete,1000,2,2000.00\n,,Total,2000.00\n',
+    );
+    await openTab(page, 'Ajustes');
+    expect(await page.getByRole('button', { name: /^Moneda/ }).innerText()).toMatch(/^Moneda\s+CUP$/);
     await context.close();
   });
 });

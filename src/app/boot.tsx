@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { SnapshotStore } from '../core/snapshotStore';
+import { settingsFollowCount } from '../counting/activeCurrency';
 import { startReading, type StartupRecords } from '../startStore';
 import { webPlatform } from '../platform/web';
 import { App } from './App';
@@ -49,6 +50,12 @@ export async function boot(reading: Promise<StartupRecords>): Promise<void> {
       </AppServicesProvider>,
     ),
   );
-  // The store library and its connections, for every write and the history, once the first frame is out.
-  requestAnimationFrame(() => setTimeout(() => root.openStore()));
+  // The store library and its connections, for every write and the history, once the first frame is out;
+  // then settings stored with another currency than the count's take the count's.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      root.openStore();
+      void settingsFollowCount(root.settings, root.counter);
+    }),
+  );
 }

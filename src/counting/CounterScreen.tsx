@@ -5,6 +5,7 @@ import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { useSnapshot } from '../ui/useSnapshot';
+import { activeCurrency } from './activeCurrency';
 import { denominationKey, type Denomination, type DenominationType } from './catalogue';
 import { useCounterFlows } from './counterFlows';
 import { CounterRow, type CounterRowActions } from './CounterRow';
@@ -318,8 +319,9 @@ export function CounterScreen({
   const transfers = useEnabledLines(snapshot, 'digital');
   const coinRows = Math.max(0, rows - bills.length);
   const transferRows = Math.max(0, coinRows - coins.length);
+  const currency = activeCurrency(snapshot);
   const shared = {
-    currencyCode: snapshot.currencyCode,
+    currencyCode: currency,
     hideDecimals: settings.hideDecimals,
     mode,
     texts,
@@ -337,7 +339,7 @@ export function CounterScreen({
             target={snapshot.targetAmount}
             modifying={snapshot.activeEntryId !== null}
             busy={busy}
-            currency={snapshot.currencyCode}
+            currency={currency}
             settings={settings}
             texts={texts}
             actions={summaryActions}
@@ -348,7 +350,7 @@ export function CounterScreen({
           <Section title={t.bills} kind="bills" lines={bills} shownRows={rows} {...shared} />
           <Section title={t.coins} kind="coins" lines={coins} shownRows={coinRows} {...shared} />
           <Section title={t.transfer} kind="transfers" lines={transfers} shownRows={transferRows} {...shared} />
-          {noLines && <NoLines currency={snapshot.currencyCode} texts={texts} onOpenFilter={openFilter} />}
+          {noLines && <NoLines currency={currency} texts={texts} onOpenFilter={openFilter} />}
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useAppRoot, useTexts } from '../ui/appContext';
+import { activeCurrency } from './activeCurrency';
 import { denominationKey, type Denomination } from './catalogue';
 import { lineName } from './format';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -49,7 +50,7 @@ export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
   const snapshot = useSnapshot(counter);
   const texts = useTexts();
   const title = texts.settings.filterDenominations;
-  const code = snapshot.currencyCode;
+  const code = activeCurrency(snapshot);
   const row = (line: Denomination) => (
     <LineSwitch
       key={denominationKey(line)}

@@ -21,9 +21,8 @@ interface SummaryCardProps {
   readonly target: number | null;
   readonly modifying: boolean;
   readonly busy: boolean;
-  /** The currency of the count, in which its total and goal are. */
+  /** The active currency (`activeCurrency`), in which the total, the goal and the conversions are. */
   readonly currency: string;
-  /** The count's own currency replaces the settings' in the conversions. */
   readonly settings: ConversionSettings & { readonly hideDecimals: boolean };
   readonly texts: Texts;
   readonly actions: SummaryActions;
@@ -315,7 +314,7 @@ export function SummaryCard({ total, target, modifying, busy, currency, settings
   const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
   const saveLabel = modifying ? t.modifyCount : t.saveCount;
-  const lines = conversionLines(total, { ...settings, currencySymbol: currency });
+  const lines = conversionLines(total, currency, settings);
   let status = '';
   if (hasTarget) {
     if (target > total) status = t.remaining(money(target - total, currency));

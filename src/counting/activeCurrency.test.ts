@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { en } from '../i18n/texts';
 import { memoryPlatform } from '../platform/memory';
+import { countCsvText } from '../reports/csv';
+import { liveCountReport } from '../reports/reportData';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { freshStore } from '../storage/testing';
-import { switchCurrency } from './activeCurrency';
+import { activeCurrency, settingsFollowCount, switchCurrency } from './activeCurrency';
 import { CounterController } from './CounterController';
+import { total } from './counterState';
 
 async function setup() {
   const repository = new AppStateRepository((await freshStore()).db);
@@ -47,5 +51,54 @@ describe('switching the active currency', () => {
     switchCurrency(settings, counter, 'XYZ');
     expect(settings.getSnapshot().currencySymbol).toBe('CUP');
     expect(counter.getSnapshot()).toBe(before);
+  });
+});
+
+describe('the active currency', () => {
+  it.each([
+    ['USD', 'USD'],
+    ['eur', 'EUR'],
+    ['XYZ', 'CUP'],
+    ['', 'CUP'],
+  ])('of a count stored in %j is %s', (stored, expected) => {
+    expect(activeCurrency({ currencyCode: stored })).toBe(expected);
+  });
+
+  /** Holders loaded from records written apart: the settings in `settingsCode`, the count in CUP with 2 × 1000. */
+  async function divergent(settingsCode: string) {
+    const repository = new AppStateRepository((await freshStore()).db);
+    await repository.updateSettings((stored) => ({ ...stored, currencySymbol: settingsCode }));
+    await repository.updateCounterState((stored) => ({
+      ...stored,
+      currencyCode: 'CUP',
+      quantities: [{ key: 'billete:1000.0:', quantity: 2 }],
+    }));
+    const platform = memoryPlatform();
+    const settings = new SettingsController(repository, platform);
+    const counter = new CounterController(repository, platform);
+    return { repository, settings, counter };
+  }
+
+  it("is the count's when the settings hold another, and the settings follow it once both have loaded", async () => {
+    const { repository, settings, counter } = await divergent('USD');
+    const following = settingsFollowCount(settings, counter);
+    expect(settings.getSnapshot().loaded).toBe(false);
+    await following;
+    expect(settings.getSnapshot().currencySymbol).toBe('CUP');
+    expect((await repository.loadSettings()).currencySymbol).toBe('CUP');
+    const count = counter.getSnapshot();
+    expect(activeCurrency(count)).toBe('CUP');
+    expect(countCsvText(liveCountReport(count, total(count)), 'Brenvik', en.reports)).toBe(
+      'Brenvik\n\nType,Denomination,Quantity,Subtotal CUP\nBill,1000,2,2000.00\n,,Total,2000.00\n',
+    );
+    expect((await repository.loadCounterState()).currencyCode).toBe('CUP');
+  });
+
+  it('leaves settings that already agree unwritten', async () => {
+    const { repository, settings, counter } = await divergent('CUP');
+    const updateSettings = vi.spyOn(repository, 'updateSettings');
+    await settingsFollowCount(settings, counter);
+    expect(settings.getSnapshot().currencySymbol).toBe('CUP');
+    expect(updateSettings).not.toHaveBeenCalled();
   });
 });

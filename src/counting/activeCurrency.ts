@@ -1,11 +1,20 @@
 import type { HistoryDenominationSnapshot } from '../storage/records';
-import { findCurrency } from './catalogue';
+import { CUP, findCurrency } from './catalogue';
 import type { CounterController } from './CounterController';
 
-/** The settings' side of the currency: they keep the code for what is built from the settings alone. */
+/** The settings' side of the currency: a copy of the active code, kept for the stored form. */
 export interface CurrencySetting {
   getSnapshot(): { readonly currencySymbol: string };
   setCurrency(code: string): Promise<void>;
+}
+
+/**
+ * The app's active currency: the live count's, as the catalogue spells it. A code
+ * the catalogue does not know reads as CUP, whose lines the count then holds.
+ * Every money text and every export takes the currency from here.
+ */
+export function activeCurrency(count: { readonly currencyCode: string }): string {
+  return (findCurrency(count.currencyCode) ?? CUP).code;
 }
 
 /**
@@ -26,4 +35,35 @@ export function switchCurrency(
   if (settings.getSnapshot().currencySymbol !== definition.code) void settings.setCurrency(definition.code);
   if (savedLines === undefined) void counter.changeCurrency(definition);
   else void counter.loadFromHistory(definition.code, savedLines);
+}
+
+interface Loading<T extends { readonly loaded: boolean }> {
+  getSnapshot(): T;
+  subscribe(listener: () => void): () => void;
+}
+
+function whenLoaded<T extends { readonly loaded: boolean }>(holder: Loading<T>): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!holder.getSnapshot().loaded) return;
+      stop();
+      resolve();
+    };
+    const stop = holder.subscribe(check);
+    check();
+  });
+}
+
+/**
+ * When the two records disagree (a switch writes them in two transactions, and one
+ * may not land), the count's currency wins, since its lines are counted in it: the
+ * settings take it once both holders have loaded.
+ */
+export async function settingsFollowCount(
+  settings: CurrencySetting & Loading<{ readonly currencySymbol: string; readonly loaded: boolean }>,
+  counter: Loading<{ readonly currencyCode: string; readonly loaded: boolean }>,
+): Promise<void> {
+  await Promise.all([whenLoaded(settings), whenLoaded(counter)]);
+  const code = activeCurrency(counter.getSnapshot());
+  if (settings.getSnapshot().currencySymbol !== code) await settings.setCurrency(code);
 }

@@ -4,6 +4,7 @@
 import { useMemo } from 'react';
 import type { StepperButtonsMode } from '../storage/records';
 import { useFlowContext, type FlowContext } from '../ui/flows';
+import { activeCurrency } from './activeCurrency';
 import type { CountingRoot } from './countingRoot';
 import type { Denomination } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
@@ -23,7 +24,7 @@ async function stepThroughDialog({ app, scope }: Flow, line: Denomination, direc
     <StepDialog
       {...props}
       line={line}
-      currencyCode={app.counter.getSnapshot().currencyCode}
+      currencyCode={activeCurrency(app.counter.getSnapshot())}
       mode={direction > 0 ? 'add' : 'subtract'}
     />
   ));
@@ -36,7 +37,7 @@ async function editGoal({ app, scope }: Flow): Promise<void> {
     <TargetDialog
       {...props}
       target={app.counter.getSnapshot().targetAmount}
-      currencyCode={app.counter.getSnapshot().currencyCode}
+      currencyCode={activeCurrency(app.counter.getSnapshot())}
     />
   ));
   if (choice === undefined) return;
@@ -54,7 +55,7 @@ async function confirmReset({ app, scope, texts }: Flow): Promise<void> {
 
 async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
   const count = app.counter.getSnapshot();
-  const text = formatMoney(app.settings.getSnapshot().hideDecimals, count.currencyCode, total(count));
+  const text = formatMoney(app.settings.getSnapshot().hideDecimals, activeCurrency(count), total(count));
   try {
     await app.platform.clipboard.writeText(text);
   } catch (error) {

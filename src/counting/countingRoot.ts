@@ -8,7 +8,7 @@ import type { ConversionSettings } from './format';
 
 /** The settings as the counting screens read them. */
 export interface CountingSettingsSnapshot
-  extends ConversionSettings, Pick<Settings, 'hideDecimals' | 'stepperButtonsMode'> {}
+  extends ConversionSettings, Pick<Settings, 'currencySymbol' | 'hideDecimals' | 'stepperButtonsMode'> {}
 
 /** The settings holder as the counting screens use it: they read it and move the currency. */
 export interface CountingSettings extends Observed<CountingSettingsSnapshot> {

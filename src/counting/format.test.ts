@@ -146,7 +146,6 @@ describe('conversionLines', () => {
 
   function settings(overrides: Partial<ConversionSettings> = {}): ConversionSettings {
     return {
-      currencySymbol: 'CUP',
       enableExchangeRates: true,
       exchangeRates: new Map(initialRates),
       exchangeRateSwitches: new Map(initialRates.map(([code]) => [code, true])),
@@ -155,7 +154,7 @@ describe('conversionLines', () => {
   }
 
   it('converts a CUP total at every initial rate, in list order', () => {
-    expect(conversionLines(3600, settings())).toEqual([
+    expect(conversionLines(3600, 'CUP', settings())).toEqual([
       '≈ 10.00 USD',
       '≈ 9.47 EUR',
       '≈ 180.00 MXN',
@@ -164,15 +163,15 @@ describe('conversionLines', () => {
     ]);
   });
 
-  it.each<[string, number, Partial<ConversionSettings>]>([
-    ['the settings currency is USD', 3600, { currencySymbol: 'USD' }],
-    ['the settings currency is written in lower case', 3600, { currencySymbol: 'cup' }],
-    ['exchange rates are turned off', 3600, { enableExchangeRates: false }],
-    ['the total is 0', 0, {}],
-    ['the total is negative', -3600, {}],
-    ['the total is NaN', NaN, {}],
-  ])('gives no lines when %s', (_case, total, overrides) => {
-    expect(conversionLines(total, settings(overrides))).toEqual([]);
+  it.each<[string, number, string, Partial<ConversionSettings>]>([
+    ['the currency is USD', 3600, 'USD', {}],
+    ['the currency is written in lower case', 3600, 'cup', {}],
+    ['exchange rates are turned off', 3600, 'CUP', { enableExchangeRates: false }],
+    ['the total is 0', 0, 'CUP', {}],
+    ['the total is negative', -3600, 'CUP', {}],
+    ['the total is NaN', NaN, 'CUP', {}],
+  ])('gives no lines when %s', (_case, total, currency, overrides) => {
+    expect(conversionLines(total, currency, settings(overrides))).toEqual([]);
   });
 
   it.each<[string, Partial<ConversionSettings>, string[]]>([
@@ -203,7 +202,7 @@ describe('conversionLines', () => {
       ['≈ 514.29 XYZ'],
     ],
   ])('at 3600 CUP, %s', (_case, overrides, expected) => {
-    expect(conversionLines(3600, settings(overrides))).toEqual(expected);
+    expect(conversionLines(3600, 'CUP', settings(overrides))).toEqual(expected);
   });
 
   it.each([
@@ -214,6 +213,6 @@ describe('conversionLines', () => {
     [1e21, 0.5, '≈ 2e+21 USD'],
   ])('writes %d at rate %d with a full stop and no grouping', (total, rate, expected) => {
     const single = settings({ exchangeRates: new Map([['USD', rate]]) });
-    expect(conversionLines(total, single)).toEqual([expected]);
+    expect(conversionLines(total, 'CUP', single)).toEqual([expected]);
   });
 });

@@ -15,7 +15,6 @@ const NO_BREAK_SPACE = '\u00A0';
 
 /** The fields of the settings snapshot that the conversion lines depend on. */
 export interface ConversionSettings {
-  readonly currencySymbol: string;
   readonly enableExchangeRates: boolean;
   /** Currency code → CUP per unit, in the order the lines are shown. */
   readonly exchangeRates: ReadonlyMap<string, number>;
@@ -109,11 +108,12 @@ export function rowName(
 }
 
 /**
- * The "≈ 10.00 USD" lines under a CUP total, one per enabled currency with a usable
- * rate, in the order of the rate list. Other settings currencies get no lines.
+ * The "≈ 10.00 USD" lines under a CUP total (`currency` is the active one), one per
+ * enabled currency with a usable rate, in the order of the rate list. A total in
+ * another currency gets no lines.
  */
-export function conversionLines(total: number, settings: ConversionSettings): string[] {
-  if (settings.currencySymbol !== 'CUP' || !settings.enableExchangeRates || !(total > 0)) return [];
+export function conversionLines(total: number, currency: string, settings: ConversionSettings): string[] {
+  if (currency !== 'CUP' || !settings.enableExchangeRates || !(total > 0)) return [];
   const lines: string[] = [];
   for (const [code, rate] of settings.exchangeRates) {
     // `!(rate > 0)` also drops NaN; a zero rate must not divide the total.

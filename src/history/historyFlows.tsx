@@ -2,7 +2,7 @@
 // recovery into the counter, each confirmed first; and the export button. They run
 // in the screen's scope, so a flow whose screen has gone away stops at its next step.
 import { useMemo } from 'react';
-import { switchCurrency } from '../counting/activeCurrency';
+import { activeCurrency, switchCurrency } from '../counting/activeCurrency';
 import { findCurrency } from '../counting/catalogue';
 import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
@@ -67,7 +67,7 @@ async function recoverEntry({ app, scope, texts, onShowCounter }: Flow, entry: H
     scope.error(t.unknownCurrency(entry.title, entry.currencyCode));
     return;
   }
-  const changesCurrency = currency.code !== app.counter.getSnapshot().currencyCode;
+  const changesCurrency = currency.code !== activeCurrency(app.counter.getSnapshot());
   const confirmed = await scope.open<true>((props) => (
     <ConfirmDialog
       {...props}

@@ -1,5 +1,6 @@
 // A saved count as the counter's Save tile stores it: the record built from the live
 // count, the name and note the user gave it, and the clock its ids come from.
+import { activeCurrency } from '../counting/activeCurrency';
 import { billCount, coinCount, snapshotLines, total, type CounterSnapshot } from '../counting/counterState';
 import { resumenConteo, type HistoryEntry } from '../storage/records';
 
@@ -34,7 +35,7 @@ export function savedEntry(count: CounterSnapshot, naming: CountNaming, id: stri
     monedasCount,
     total: total(count),
     denominations: snapshotLines(count),
-    currencyCode: count.currencyCode,
+    currencyCode: activeCurrency(count),
     resumenConteo: resumenConteo(billetesCount, monedasCount),
   };
 }
@@ -45,7 +46,7 @@ export function savedEntry(count: CounterSnapshot, naming: CountNaming, id: stri
  * is in no record yet.
  */
 export function holdsSavedCount(count: CounterSnapshot, entry: HistoryEntry): boolean {
-  if (count.currencyCode !== entry.currencyCode) return false;
+  if (activeCurrency(count) !== entry.currencyCode) return false;
   const lines = snapshotLines(count);
   return (
     lines.length === entry.denominations.length &&

@@ -31,6 +31,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { activeCurrency } from '../counting/activeCurrency';
 import type { DenominationType } from '../counting/catalogue';
 import { enabledLines, total, type CounterSnapshot } from '../counting/counterState';
 import { formatMoney } from '../counting/format';
@@ -403,7 +404,7 @@ function payrollActions(app: CountingRoot, scope: ScreenScope, t: PayrollTexts, 
         const count = app.counter.getSnapshot();
         const plan = planOf(count, holder.getSnapshot());
         const money = (amount: number) =>
-          formatMoney(app.settings.getSnapshot().hideDecimals, count.currencyCode, amount);
+          formatMoney(app.settings.getSnapshot().hideDecimals, activeCurrency(count), amount);
         const text = payrollBreakdownText(plan, t, money);
         try {
           await app.platform.clipboard.writeText(text);
@@ -440,7 +441,8 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
 
   const plan = useMemo(() => planOf(count, entries), [count, entries]);
   const available = total(count);
-  const money = (amount: number) => formatMoney(hideDecimals, count.currencyCode, amount);
+  const currency = activeCurrency(count);
+  const money = (amount: number) => formatMoney(hideDecimals, currency, amount);
   const exceedsWarning = t.exceedsPool(money(plan.totalPayments), money(plan.pool), money(plan.excess));
   const showResult = plan.totalPayments > 0 && plan.requiredPieces.length > 0;
   const poolHasText = entries.poolText !== '';
@@ -510,7 +512,7 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
             equivalent={
               worker.type === 'percentage' && amountValue(worker) > 0 ? money(workerPayment(worker, available)) : null
             }
-            currencyCode={count.currencyCode}
+            currencyCode={currency}
             t={t}
             actions={actions.worker}
           />

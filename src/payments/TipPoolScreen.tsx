@@ -6,6 +6,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { activeCurrency } from '../counting/activeCurrency';
 import { denominationKey, type Denomination } from '../counting/catalogue';
 import { CounterRow, type CounterRowActions } from '../counting/CounterRow';
 import { clampQuantity, enabledLines } from '../counting/counterState';
@@ -19,7 +20,7 @@ import { useAppRoot, useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
-import { useSnapshot } from '../ui/useSnapshot';
+import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { pieceLabel } from './payroll';
 import { personBlocks, personHeading, tipBreakdownText } from './tipBreakdown';
 import { copyAndShareBreakdown } from './tipPoolFlows';
@@ -212,7 +213,7 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
   const [pool, setPool] = useState<TipPoolCount>(() => new Map());
   const [people, setPeople] = useState(PEOPLE_AT_OPENING);
   const t = texts.tipPool;
-  const currencyCode = counter.currencyCode;
+  const currencyCode = useSnapshotValue(app.counter, activeCurrency);
   const mode = settings.stepperButtonsMode;
   const money = (amount: number) => formatMoney(settings.hideDecimals, currencyCode, amount);
 

@@ -21,7 +21,7 @@ function csvRows(text: string): string[][] {
 
 const liveReport = (pieces: Record<string, number>, digital = false) => {
   const counter = counterWith(pieces, digital);
-  return liveCountReport(counter, 'CUP', total(counter));
+  return liveCountReport(counter, total(counter));
 };
 
 describe('the count CSV', () => {

@@ -2,6 +2,7 @@
 // when the counter is empty) and the history's (the counts the list shows, in its
 // order). Each asks for the format, then writes and shares one file. They run in
 // their screen's scope, so an action whose screen has gone stops at its next step.
+import { activeCurrency } from '../counting/activeCurrency';
 import { hasQuantities, total } from '../counting/counterState';
 import { visibleEntries } from '../history/historyQueries';
 import type { HistoryEntry } from '../storage/records';
@@ -58,8 +59,7 @@ export async function exportCount(flow: ExportContext): Promise<void> {
   try {
     const settings = app.settings.getSnapshot();
     const count = app.counter.getSnapshot();
-    const report =
-      newest === undefined ? liveCountReport(count, settings.currencySymbol, total(count)) : savedCountReport(newest);
+    const report = newest === undefined ? liveCountReport(count, total(count)) : savedCountReport(newest);
     const name = effectiveBusinessName(settings.businessName);
     if (format === 'csv') {
       await writeCountCsv(report, name, delivery(flow));
@@ -91,14 +91,14 @@ export async function exportHistory(flow: ExportContext): Promise<void> {
   try {
     // What the list shows when the format is chosen.
     const entries = visibleEntries(app.history.getSnapshot());
-    const settings = app.settings.getSnapshot();
-    const name = effectiveBusinessName(settings.businessName);
+    const currency = activeCurrency(app.counter.getSnapshot());
+    const name = effectiveBusinessName(app.settings.getSnapshot().businessName);
     if (format === 'csv') {
-      await writeHistoryCsv(entries, name, settings.currencySymbol, delivery(flow));
+      await writeHistoryCsv(entries, name, currency, delivery(flow));
       return;
     }
     const logo = await logoFor(flow);
-    if (logo !== undefined) await writeHistoryPdf(entries, name, settings.currencySymbol, logo, delivery(flow));
+    if (logo !== undefined) await writeHistoryPdf(entries, name, currency, logo, delivery(flow));
   } catch (error) {
     scope.error(texts.reports.exportFailed(errorText(error)));
   }

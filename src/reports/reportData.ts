@@ -2,6 +2,7 @@
 // of a count, the business name that heads every file, file names and the plain
 // number and date texts of the exports.
 import { format } from 'date-fns';
+import { activeCurrency } from '../counting/activeCurrency';
 import type { CounterSnapshot } from '../counting/counterState';
 import { linesOfKind } from '../counting/counterState';
 import type { Denomination } from '../counting/catalogue';
@@ -39,15 +40,15 @@ const rowOfLine = (line: Denomination): ExportRow => ({
 
 /**
  * The live count: the enabled bill and coin lines, and every transfer line while
- * transfers are on, each in the counter's order.
+ * transfers are on, each in the counter's order, under the active currency.
  */
-export function liveCountReport(snapshot: CounterSnapshot, currencyCode: string, total: number): CountReport {
+export function liveCountReport(snapshot: CounterSnapshot, total: number): CountReport {
   const enabled = (lines: readonly Denomination[]) => lines.filter((line) => line.enabled).map(rowOfLine);
   return {
     bills: enabled(snapshot.bills),
     coins: enabled(snapshot.coins),
     transfers: snapshot.digitalEnabled ? linesOfKind(snapshot, 'digital').map(rowOfLine) : [],
-    currencyCode,
+    currencyCode: activeCurrency(snapshot),
     total,
   };
 }

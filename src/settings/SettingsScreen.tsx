@@ -18,6 +18,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Box } from '@mui/material';
+import { activeCurrency } from '../counting/activeCurrency';
 import { isSpanish } from '../i18n/texts';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
@@ -45,6 +46,7 @@ export function SettingsScreen({ dataActions }: { readonly dataActions: DataActi
   const settings = app.settings;
   const snapshot = useSnapshot(settings);
   const digitalEnabled = useSnapshotValue(app.counter, (counter) => counter.digitalEnabled);
+  const currency = useSnapshotValue(app.counter, activeCurrency);
   const flows = useSettingsFlows();
   const data = useDataFlows(dataActions);
   const texts = useTexts();
@@ -85,7 +87,7 @@ export function SettingsScreen({ dataActions }: { readonly dataActions: DataActi
           <ValueRow
             icon={<PaymentsOutlinedIcon />}
             title={t.currency}
-            value={snapshot.currencySymbol}
+            value={currency}
             onClick={flows.chooseCurrency}
           />
           <ValueRow

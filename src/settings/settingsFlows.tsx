@@ -6,7 +6,7 @@ import LooksOneOutlinedIcon from '@mui/icons-material/LooksOneOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import { switchCurrency } from '../counting/activeCurrency';
+import { activeCurrency, switchCurrency } from '../counting/activeCurrency';
 import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
 import { DenominationFilterSheet } from '../counting/DenominationFilterSheet';
 import { total } from '../counting/counterState';
@@ -100,14 +100,14 @@ async function chooseCurrency({ app, scope, texts }: Flow): Promise<void> {
       {...props}
       title={t.currency}
       text={t.currencyText}
-      current={app.settings.getSnapshot().currencySymbol}
+      current={activeCurrency(app.counter.getSnapshot())}
       choices={CURRENCY_CATALOGUE.map((definition) => ({
         value: definition.code,
         label: `${definition.code} — ${currencyDisplayName(definition, isSpanish(texts.languageCode))}`,
       }))}
     />
   ));
-  if (code === undefined || code === app.settings.getSnapshot().currencySymbol) return;
+  if (code === undefined || code === activeCurrency(app.counter.getSnapshot())) return;
   const count = app.counter.getSnapshot();
   if (total(count) > 0 || count.targetAmount !== null) {
     const confirmed = await scope.open<true>((props) => (
@@ -130,8 +130,9 @@ async function setTransferEnabled({ app, scope, texts }: Flow, enabled: boolean)
   if (!enabled && held.length > 0) {
     const t = texts.settings;
     const hideDecimals = app.settings.getSnapshot().hideDecimals;
+    const currency = activeCurrency(count);
     const amounts = held.map(
-      (line) => `${lineName(line, count.currencyCode)} ${formatMoney(hideDecimals, count.currencyCode, line.quantity)}`,
+      (line) => `${lineName(line, currency)} ${formatMoney(hideDecimals, currency, line.quantity)}`,
     );
     const confirmed = await scope.open<true>((props) => (
       <ConfirmDialog
