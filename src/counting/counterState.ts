@@ -71,9 +71,20 @@ function sum(lines: readonly Denomination[]): number {
   return total;
 }
 
-/** Each kind's sum is accumulated in list order, then bills + coins + transfers; never rounded. */
+const totals = new WeakMap<CounterSnapshot, number>();
+
+/**
+ * Each kind's sum is accumulated in list order, then bills + coins + transfers; never
+ * rounded. Computed once per snapshot (a snapshot never changes), however many of the
+ * screens, flows and exports read it.
+ */
 export function total(snapshot: CounterSnapshot): number {
-  return sum(snapshot.bills) + sum(snapshot.coins) + (snapshot.digitalEnabled ? sum(snapshot.transferLines) : 0.0);
+  let amount = totals.get(snapshot);
+  if (amount === undefined) {
+    amount = sum(snapshot.bills) + sum(snapshot.coins) + (snapshot.digitalEnabled ? sum(snapshot.transferLines) : 0.0);
+    totals.set(snapshot, amount);
+  }
+  return amount;
 }
 
 /** The amount of one kind's enabled lines, as its section subtotal shows it. */
