@@ -19,6 +19,7 @@ import {
 } from './counterState';
 import { formatMoney } from './format';
 import { SummaryCard } from './SummaryCard';
+import { CountSection } from './CountSection';
 import type { CountingRoot } from './countingRoot';
 
 interface SectionProps {
@@ -52,27 +53,18 @@ const Section = memo(function Section({
 }: SectionProps) {
   if (lines.length === 0 || shownRows === 0) return null;
   return (
-    <section className={`counter-section counter-section--${kind}`} aria-label={title}>
-      <div className="counter-section__header">
-        <h2 className="counter-section__title">{title.toUpperCase()}</h2>
-        <div className="counter-section__rule" aria-hidden="true" />
-        <span className="counter-section__subtotal">
-          {formatMoney(hideDecimals, currencyCode, sectionTotal(lines))}
-        </span>
-      </div>
-      <div className="counter-section__card">
-        {(shownRows < lines.length ? lines.slice(0, shownRows) : lines).map((line) => (
-          <CounterRow
-            key={denominationKey(line)}
-            line={line}
-            currencyCode={currencyCode}
-            mode={mode}
-            texts={texts}
-            actions={actions}
-          />
-        ))}
-      </div>
-    </section>
+    <CountSection title={title} kind={kind} subtotal={formatMoney(hideDecimals, currencyCode, sectionTotal(lines))}>
+      {(shownRows < lines.length ? lines.slice(0, shownRows) : lines).map((line) => (
+        <CounterRow
+          key={denominationKey(line)}
+          line={line}
+          currencyCode={currencyCode}
+          mode={mode}
+          texts={texts}
+          actions={actions}
+        />
+      ))}
+    </CountSection>
   );
 });
 

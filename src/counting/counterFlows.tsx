@@ -4,6 +4,7 @@
 import { useMemo } from 'react';
 import type { StepperButtonsMode } from '../storage/records';
 import { useFlowContext, type FlowContext } from '../ui/flows';
+import type { ScreenScope } from '../ui/screenScope';
 import { activeCurrency } from './activeCurrency';
 import type { CountingRoot } from './countingRoot';
 import type { Denomination } from './catalogue';
@@ -17,18 +18,23 @@ import { errorText } from '../ui/errorText';
 
 type Flow = FlowContext<CountingRoot>;
 
-/** Adds or subtracts the number entered in the step dialog; nothing when it is dismissed. */
-async function stepThroughDialog({ app, scope }: Flow, line: Denomination, direction: 1 | -1): Promise<void> {
+/**
+ * Asks in the step dialog how many pieces to add or subtract, and hands `change` the
+ * signed number; nothing when the dialog is dismissed or 0 is entered. The counter's
+ * rows and the tip pool's both step through it.
+ */
+export async function stepThroughDialog(
+  scope: ScreenScope,
+  line: Denomination,
+  currencyCode: string,
+  direction: 1 | -1,
+  change: (line: Denomination, by: number) => void,
+): Promise<void> {
   const { StepDialog } = await import('./counterDialogs');
   const entered = await scope.open<number>((props) => (
-    <StepDialog
-      {...props}
-      line={line}
-      currencyCode={activeCurrency(app.counter.getSnapshot())}
-      mode={direction > 0 ? 'add' : 'subtract'}
-    />
+    <StepDialog {...props} line={line} currencyCode={currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
   ));
-  if (entered !== undefined && entered > 0) void app.counter.changeQuantityBy(line, direction * entered);
+  if (entered !== undefined && entered > 0) change(line, direction * entered);
 }
 
 async function editGoal({ app, scope }: Flow): Promise<void> {
@@ -83,7 +89,11 @@ export function useCounterFlows(
       setQuantity: (line, quantity) => void flow.app.counter.setQuantity(line, quantity),
       step: (line, direction) => {
         if (mode === 'incrementByOne') void flow.app.counter.changeQuantityBy(line, direction);
-        else void stepThroughDialog(flow, line, direction);
+        else {
+          const { app, scope } = flow;
+          const change = (stepped: Denomination, by: number) => void app.counter.changeQuantityBy(stepped, by);
+          void stepThroughDialog(scope, line, activeCurrency(app.counter.getSnapshot()), direction, change);
+        }
       },
       wholeNumbersOnly: () => flow.scope.info(flow.texts.counter.wholeNumbers),
     }),

@@ -2,15 +2,14 @@ import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonthOutlined';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterAltIcon from '@mui/icons-material/FilterAltOutlined';
-import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, Button, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import { editDecimalText } from '../counting/decimalText';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
 import { useTexts } from '../ui/appContext';
-import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 import type { OverlayProps } from '../ui/overlays';
 import type { CustomFilter, HistoryCustomFilterType } from './customFilter';
 import { FilterChip } from './FilterChip';
@@ -30,6 +29,7 @@ import {
   withPreset,
   type NewFilterState,
 } from './newFilter';
+import { DecimalField } from '../ui/DecimalField';
 
 interface AmountFieldProps {
   readonly label: string;
@@ -42,28 +42,14 @@ interface AmountFieldProps {
 /** "$ " then digits and "." (a "," read as "."); other characters are dropped as typed, the caret staying where the user edits. */
 function AmountField({ label, text, onText, onEnter, autoFocus = false }: AmountFieldProps) {
   return (
-    <TextField
-      fullWidth
+    <DecimalField
       autoFocus={autoFocus}
       label={label}
-      value={text}
-      onChange={(event) => {
-        const field = event.target as HTMLInputElement;
-        const edit = editDecimalText(field.value, caretOf(field));
-        // Set here rather than by the render, which would put the caret at the end.
-        showFieldEdit(field, edit);
-        onText(edit.text);
-      }}
-      onKeyDown={(event: KeyboardEvent) => {
-        // Without preventDefault the key's keypress would reach the button that gets the focus back.
-        if (event.key !== 'Enter') return;
-        event.preventDefault();
-        onEnter();
-      }}
-      slotProps={{
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off', enterKeyHint: 'done' },
-        input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
-      }}
+      text={text}
+      edit={editDecimalText}
+      onText={onText}
+      onEnter={onEnter}
+      prefix="$"
     />
   );
 }

@@ -9,6 +9,8 @@ import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { activeCurrency } from '../counting/activeCurrency';
 import { denominationKey, type Denomination } from '../counting/catalogue';
 import { CounterRow, type CounterRowActions } from '../counting/CounterRow';
+import { stepThroughDialog } from '../counting/counterFlows';
+import { CountSection, CountSectionTitle } from '../counting/CountSection';
 import { clampQuantity, enabledLines } from '../counting/counterState';
 import { formatMoney } from '../counting/format';
 import { editQuantityText, parseWholeNumber } from '../counting/quantityText';
@@ -18,12 +20,12 @@ import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
-import { useScreenScope, type ScreenScope } from '../ui/screenScope';
+import { useScreenScope } from '../ui/screenScope';
 import { SubPage } from '../ui/SubPage';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { pieceLabel } from './payroll';
 import { personBlocks, personHeading, tipBreakdownText } from './tipBreakdown';
-import { copyAndShareBreakdown } from './tipPoolFlows';
+import { copyThenShare } from '../ui/copyThenShare';
 import { splitEquitably, tipPoolTotal, type PieceLine, type TipPoolCount, type TipSplit } from './tipSplit';
 import { caretOf, showFieldEdit } from '../ui/fieldEdit';
 import type { CountingRoot } from '../counting/countingRoot';
@@ -118,18 +120,11 @@ function PoolSection({
   const quantity = (line: Denomination) => pool.get(denominationKey(line)) ?? 0;
   const subtotal = lines.reduce((sum, line) => sum + line.value * quantity(line), 0);
   return (
-    <section className="counter-section" aria-label={title}>
-      <div className="counter-section__header">
-        <h2 className="counter-section__title">{title.toUpperCase()}</h2>
-        <div className="counter-section__rule" aria-hidden="true" />
-        <span className="counter-section__subtotal">{formatMoney(false, row.currencyCode, subtotal)}</span>
-      </div>
-      <div className="counter-section__card">
-        {lines.map((line) => (
-          <TipPoolRow key={denominationKey(line)} line={line} quantity={quantity(line)} {...row} />
-        ))}
-      </div>
-    </section>
+    <CountSection title={title} subtotal={formatMoney(false, row.currencyCode, subtotal)}>
+      {lines.map((line) => (
+        <TipPoolRow key={denominationKey(line)} line={line} quantity={quantity(line)} {...row} />
+      ))}
+    </CountSection>
   );
 }
 
@@ -184,20 +179,6 @@ function Card({ children, background }: { children: ReactNode; background: strin
   return <Box sx={{ p: 2, borderRadius: 3, bgcolor: background }}>{children}</Box>;
 }
 
-async function stepThroughDialog(
-  scope: ScreenScope,
-  line: Denomination,
-  currencyCode: string,
-  direction: 1 | -1,
-  change: (line: Denomination, by: number) => void,
-): Promise<void> {
-  const { StepDialog } = await import('../counting/counterDialogs');
-  const entered = await scope.open<number>((props) => (
-    <StepDialog {...props} line={line} currencyCode={currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
-  ));
-  if (entered !== undefined && entered > 0) change(line, direction * entered);
-}
-
 /**
  * The tip pool page, opened from the payments tab: counts tips in a pool of its own (the
  * active currency's bills and coins; the live count is never touched) and splits them
@@ -238,7 +219,7 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
 
   const copyAndShare = () => {
     const text = tipBreakdownText(split, texts, settings.hideDecimals, currencyCode);
-    void copyAndShareBreakdown(app.platform, scope, texts, text, `${t.title} - ${money(split.total)}`);
+    void copyThenShare(app.platform, scope, t, text, `${t.title} - ${money(split.total)}`);
   };
 
   return (
@@ -309,7 +290,7 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
             aria-label={t.sharePerPerson}
             sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
           >
-            <h2 className="counter-section__title">{t.sharePerPerson.toUpperCase()}</h2>
+            <CountSectionTitle>{t.sharePerPerson}</CountSectionTitle>
             <Card background="var(--c-surface-container-lowest)">
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2 }}>
                 <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{t.eachReceives}</Typography>

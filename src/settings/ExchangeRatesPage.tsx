@@ -1,8 +1,8 @@
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { Box, Button, ButtonBase, Card, Divider, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, Divider, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useId, useRef, useState, type FocusEvent } from 'react';
+import { Fragment, useId, useRef, useState } from 'react';
 import type { Texts } from '../i18n/texts';
 import { initialConverterState } from './inverseConversion';
 import { InverseConverter } from './InverseConverter';
@@ -17,7 +17,7 @@ import type { OverlayProps } from '../ui/overlays';
 import { SubPage } from '../ui/SubPage';
 import { useSnapshot } from '../ui/useSnapshot';
 import { currencyBadge, LISTED_CURRENCIES, parseRate, rateEditorText, rateLine } from './exchangeRates';
-import { caretOf, showFieldEdit } from '../ui/fieldEdit';
+import { DecimalField } from '../ui/DecimalField';
 
 interface RateEditorProps extends OverlayProps<number> {
   readonly code: string;
@@ -53,31 +53,15 @@ function RateEditorDialog({ open, close, code, initialText }: RateEditorProps) {
       <Typography id={textId} sx={{ fontSize: 13, mb: 1.5 }}>
         {t.editorText(code)}
       </Typography>
-      <TextField
+      <DecimalField
         autoFocus
-        fullWidth
-        defaultValue={initialText}
+        selectOnFocus
+        text={initialText}
+        edit={editDecimalText}
         placeholder={t.editorHint(code)}
-        onChange={(event) => {
-          const field = event.target as HTMLInputElement;
-          const edit = editDecimalText(field.value, caretOf(field));
-          showFieldEdit(field, edit);
-          text.current = edit.text;
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          save();
-        }}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'decimal',
-            enterKeyHint: 'done',
-            autoComplete: 'off',
-            'aria-labelledby': textId,
-            onFocus: (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select(),
-          },
-        }}
+        labelledBy={textId}
+        onText={(edited) => (text.current = edited)}
+        onEnter={save}
       />
     </AppDialog>
   );

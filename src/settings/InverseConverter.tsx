@@ -1,5 +1,5 @@
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { Box, Card, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Card, InputAdornment, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, type RefObject } from 'react';
 import { argbToCss, withOpacity } from '../theme/palette';
@@ -7,7 +7,7 @@ import { mutedTextColour, paletteOf } from '../theme/theme';
 import { useTexts } from '../ui/appContext';
 import { equivalentInCup, equivalentText, type ConverterState } from './inverseConversion';
 import { editDecimalText } from '../counting/decimalText';
-import { caretOf, showFieldEdit } from '../ui/fieldEdit';
+import { DecimalField } from '../ui/DecimalField';
 
 interface InverseConverterProps {
   /** Currency code → CUP per unit. */
@@ -155,25 +155,15 @@ export function InverseConverter({ rates, codes, state, onChange }: InverseConve
           />
         ))}
       </Box>
-      <TextField
-        fullWidth
+      <DecimalField
+        text={amountText}
+        edit={editDecimalText}
         label={t.amountLabel(code)}
-        defaultValue={amountText}
         inputRef={fieldRef}
-        onChange={(event) => {
-          const field = event.target as HTMLInputElement;
-          const edit = editDecimalText(field.value, caretOf(field));
-          showFieldEdit(field, edit);
-          if (edit.text !== amountText) onChange({ ...state, amountText: edit.text });
-        }}
-        onKeyDown={(event) => {
-          // The keyboard's done key puts the keyboard away, uncovering the result.
-          if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-        }}
-        slotProps={{
-          htmlInput: { inputMode: 'decimal', autoComplete: 'off', enterKeyHint: 'done' },
-          input: { endAdornment: <InputAdornment position="end">{code}</InputAdornment> },
-        }}
+        onText={(text) => text !== amountText && onChange({ ...state, amountText: text })}
+        // The keyboard's done key puts the keyboard away, uncovering the result.
+        onEnter={() => fieldRef.current?.blur()}
+        end={<InputAdornment position="end">{code}</InputAdornment>}
         sx={{ mt: 1.5 }}
       />
       <Box ref={roomRef} sx={{ pt: 2, minHeight: RESULT_ROOM, boxSizing: 'border-box' }}>

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { es } from '../i18n/texts';
 import { memoryPlatform } from '../platform/memory';
 import type { ShareOutcome } from '../platform/services';
-import { Overlays } from '../ui/overlays';
-import { ScreenScope } from '../ui/screenScope';
-import { Toaster } from '../ui/toaster';
-import { copyAndShareBreakdown } from './tipPoolFlows';
+import { Overlays } from './overlays';
+import { ScreenScope } from './screenScope';
+import { Toaster } from './toaster';
+import { copyThenShare } from './copyThenShare';
 
 function setUp(clipboard: (text: string) => Promise<void>, share: () => Promise<ShareOutcome>) {
   const toaster = new Toaster();
@@ -39,7 +39,7 @@ describe('copying and sharing the breakdown', () => {
         async () => {},
         async () => outcome,
       );
-      await copyAndShareBreakdown(platform, scope, es, 'texto\n', 'Bote de Propina - 60,00 CUP');
+      await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'Bote de Propina - 60,00 CUP');
       expect(copied).toEqual(['texto\n']);
       expect(shared).toEqual([['texto\n', 'Bote de Propina - 60,00 CUP']]);
       expect(toasts()).toEqual([['success', 'Desglose copiado al portapapeles']]);
@@ -53,7 +53,7 @@ describe('copying and sharing the breakdown', () => {
       },
       async () => 'dismissed',
     );
-    await copyAndShareBreakdown(platform, scope, es, 'texto\n', 'asunto');
+    await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'asunto');
     expect(toasts()).toEqual([['error', 'No se pudo copiar: Write permission denied.']]);
     expect(shared).toHaveLength(1);
   });
@@ -65,7 +65,7 @@ describe('copying and sharing the breakdown', () => {
         throw new Error('sheet broke');
       },
     );
-    await copyAndShareBreakdown(platform, scope, es, 'texto\n', 'asunto');
+    await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'asunto');
     expect(toasts()).toEqual([
       ['success', 'Desglose copiado al portapapeles'],
       ['error', 'No se pudo compartir: sheet broke'],
@@ -79,7 +79,7 @@ describe('copying and sharing the breakdown', () => {
       async () => 'shared',
     );
     ending.scope = set.scope;
-    await copyAndShareBreakdown(set.platform, set.scope, es, 'texto\n', 'asunto');
+    await copyThenShare(set.platform, set.scope, es.tipPool, 'texto\n', 'asunto');
     expect([set.copied, set.toasts(), set.shared]).toEqual([['texto\n'], [], []]);
   });
 });
