@@ -67,11 +67,7 @@ function stopPageHandling() {
  * editing up to the input event, the page's handling of the input event, the rest
  * of the key's task and the wait for the frame, and the frame's own work.
  */
-export async function keystrokeLatency(
-  browser,
-  url,
-  { app = true, keystrokes = 40, prepare, stopHandling = false } = {},
-) {
+async function keystrokeLatency(browser, url, { app = true, keystrokes = 40, prepare, stopHandling = false } = {}) {
   const { context, page } = await throttledPage(browser);
   await page.goto(url);
   // The page set up by the caller, who hands back the field to type into.

@@ -45,7 +45,7 @@ async function exportOnce(page, format) {
 }
 
 /** The PDF writer's chunk, and whether the start-up files include it. */
-export function pdfChunk(startupFiles) {
+function pdfChunk(startupFiles) {
   const name = readdirSync('dist/assets').find((file) => /^pdfmake-.*\.js$/.test(file));
   const bytes = readFileSync(join('dist/assets', name));
   return {

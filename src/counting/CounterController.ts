@@ -24,7 +24,7 @@ import {
 } from './unwrittenCount';
 
 /** Runs a function in a task of its own, after the current one (and so after its frame). */
-export type TaskScheduler = (run: () => void) => void;
+type TaskScheduler = (run: () => void) => void;
 
 export interface CounterStore {
   loadCounterState(): Promise<CounterState>;
@@ -46,7 +46,7 @@ export interface CounterServices {
 }
 
 /** Whether the last write of the live count reached the store. */
-export interface CounterWriteState {
+interface CounterWriteState {
   readonly failed: boolean;
 }
 

@@ -9,10 +9,10 @@
 import { formatLocalDateTime, parseIsoDateTime } from '../storage/dateTime';
 import type { HistoryEntry } from '../storage/records';
 
-export const HISTORY_CUSTOM_FILTER_TYPES = ['amountAbove', 'dateRange'] as const;
+const HISTORY_CUSTOM_FILTER_TYPES = ['amountAbove', 'dateRange'] as const;
 export type HistoryCustomFilterType = (typeof HISTORY_CUSTOM_FILTER_TYPES)[number];
 
-export const HISTORY_DATE_PRESETS = [
+const HISTORY_DATE_PRESETS = [
   'today',
   'yesterday',
   'thisWeek',
@@ -46,7 +46,7 @@ export interface CustomFilter {
 }
 
 /** Key order is the stored order; an absent field is written as null, never left out. */
-export interface CustomFilterJson {
+interface CustomFilterJson {
   readonly id: string;
   readonly label: string;
   readonly type: HistoryCustomFilterType;
@@ -166,7 +166,7 @@ export function isSameFilter(a: CustomFilter, b: CustomFilter): boolean {
 
 // ---- The JSON form ----
 
-export function customFilterToJson(filter: CustomFilter): CustomFilterJson {
+function customFilterToJson(filter: CustomFilter): CustomFilterJson {
   return {
     id: filter.id,
     label: filter.label,

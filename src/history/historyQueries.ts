@@ -45,7 +45,7 @@ export function initialHistorySnapshot(): HistorySnapshot {
 }
 
 /** The saved filter in force, or null: none selected, or the selected id names no filter. */
-export function activeCustomFilter(snapshot: HistorySnapshot): CustomFilter | null {
+function activeCustomFilter(snapshot: HistorySnapshot): CustomFilter | null {
   const id = snapshot.activeCustomFilterId;
   return id === null ? null : (snapshot.customFilters.find((filter) => filter.id === id) ?? null);
 }
@@ -222,7 +222,7 @@ export function visibleTotals(snapshot: HistorySnapshot, now: number = nowMicros
 }
 
 /** Sums in list order, as `totalsByCurrency` does, so one currency's total equals this sum exactly. */
-export function sumOfTotals(entries: readonly HistoryEntry[]): number {
+function sumOfTotals(entries: readonly HistoryEntry[]): number {
   let sum = 0;
   for (const entry of entries) sum += entry.total;
   return sum;

@@ -121,7 +121,7 @@ export function formatDay(micros: number): string {
 }
 
 /** "01/03/25", as a manual range's label writes a day. */
-export function formatShortDay(micros: number): string {
+function formatShortDay(micros: number): string {
   return format(dateOf(micros), 'dd/MM/yy');
 }
 
@@ -134,7 +134,7 @@ function wholeText(amount: number): string {
 }
 
 /** The label a new filter gets, in the language of `texts`. The maximum comes first. */
-export function filterLabel(state: NewFilterState, texts: FilterLabelTexts): string {
+function filterLabel(state: NewFilterState, texts: FilterLabelTexts): string {
   if (state.type === 'amountAbove') {
     const min = parseAmount(state.minText);
     const max = parseAmount(state.maxText);

@@ -24,7 +24,7 @@ export interface PieceLine {
   readonly amount: number;
 }
 
-export interface WorkerPayout<W extends PayrollWorker = PayrollWorker> {
+interface WorkerPayout<W extends PayrollWorker = PayrollWorker> {
   readonly worker: W;
   readonly payment: number;
   /** Largest face value first, at most one line per denomination. */
@@ -58,7 +58,7 @@ export function roundHalfAway(x: number): number {
   return (x < 0 ? -Math.round(-x) : Math.round(x)) + 0;
 }
 
-export const clampPercent = (value: number): number => Math.min(100, Math.max(0, value));
+const clampPercent = (value: number): number => Math.min(100, Math.max(0, value));
 
 /** The pool percentage the plan works with: the pool field's number, within 0..100. */
 export function poolPercentage(text: string): number {

@@ -71,7 +71,7 @@ export function limitWorkerEntries<W extends PayrollWorker>(
 }
 
 /** The name a new worker is given, in both languages: "Trabajador 3" for the third. */
-export function newWorkerName(position: number): string {
+function newWorkerName(position: number): string {
   return `Trabajador ${position}`;
 }
 

@@ -7,7 +7,7 @@ import { eachPerson, type PersonShare, type TipSplit } from './tipSplit';
 import { pieceLabel } from './payroll';
 
 /** Up to this many people, a split that is not identical names every person; above, persons who receive the same go together. */
-export const PERSONS_NAMED_ONE_BY_ONE = 50;
+const PERSONS_NAMED_ONE_BY_ONE = 50;
 
 /** The persons as the page and the text list them when their pieces differ. */
 export function personBlocks(split: TipSplit): readonly PersonShare[] {

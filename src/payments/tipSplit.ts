@@ -67,7 +67,7 @@ export type TipPoolCount = ReadonlyMap<DenominationKey, number>;
  * 0,25 short at each of 142.857 shares, tried one by one: there the search gives up
  * rather than freeze the screen.
  */
-export const SEARCH_STEPS = 100_000;
+const SEARCH_STEPS = 100_000;
 
 /** Face value in whole cents; only values whose pieces leave no part of a cent or unit behind the rounding are supported. */
 function centsOf(denomination: Denomination): number {

@@ -74,7 +74,7 @@ function canvasOf(
  * an image with see-through pixels stays PNG, since JPEG has no transparency and
  * would put a logo on a black square. Rejects when the file is no image it can decode.
  */
-export async function resizedImage(file: Blob, options: ImagePickOptions): Promise<Uint8Array> {
+async function resizedImage(file: Blob, options: ImagePickOptions): Promise<Uint8Array> {
   // Photos taken upright on a phone are often stored sideways with an orientation tag.
   const source = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {

@@ -7,7 +7,7 @@ import { formatLocalDateTime } from '../storage/dateTime';
 import type { HistoryEntry } from '../storage/records';
 import type { OutgoingFile, PickedFile } from '../platform/services';
 
-export const BACKUP_TYPE = 'application/json';
+const BACKUP_TYPE = 'application/json';
 /** What the file picker offers for a restore. */
 export const BACKUP_ACCEPT = '.json,application/json';
 /** Where the backup goes when the save-file dialog cannot be used. */

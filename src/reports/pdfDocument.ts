@@ -18,7 +18,7 @@ import {
 type ReportTexts = Texts['reports'];
 
 /** A node of the writer's document description. */
-export type PdfNode = string | { readonly [key: string]: unknown } | readonly PdfNode[];
+type PdfNode = string | { readonly [key: string]: unknown } | readonly PdfNode[];
 
 export interface PdfDocument {
   readonly pageSize: 'A4';
@@ -30,12 +30,12 @@ export interface PdfDocument {
 }
 
 /** The writer's standard sans-serif face; no font file is embedded. */
-export const PDF_FONT = 'Helvetica';
+const PDF_FONT = 'Helvetica';
 
-export const PAGE_MARGIN = 56.69;
-export const PAGE_WIDTH = 595.28;
+const PAGE_MARGIN = 56.69;
+const PAGE_WIDTH = 595.28;
 export const TEXT_WIDTH = PAGE_WIDTH - 2 * PAGE_MARGIN;
-export const LOGO_BOX = 44;
+const LOGO_BOX = 44;
 const LOGO_GAP = 12;
 const CELL_PADDING = 5;
 const GRID_LINE = 1;
@@ -131,7 +131,7 @@ function page(content: PdfNode[], logo: string | null): PdfDocument {
 }
 
 /** Bytes of a PNG or JPEG as the data address the writer decodes. */
-export function imageDataUrl(bytes: Uint8Array): string {
+function imageDataUrl(bytes: Uint8Array): string {
   let binary = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));

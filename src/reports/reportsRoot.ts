@@ -2,7 +2,7 @@ import type { CountingSettings, CountingSettingsSnapshot } from '../counting/cou
 import type { HistoryRoot } from '../history/historyRoot';
 
 /** The settings as the reports read them: the count's settings and the name that heads a report. */
-export interface ReportSettings extends CountingSettings {
+interface ReportSettings extends CountingSettings {
   getSnapshot(): CountingSettingsSnapshot & { readonly businessName: string | null };
 }
 

@@ -8,7 +8,7 @@ import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import { useSnapshotValue } from '../ui/useSnapshot';
 
 /** Whether the history a restore replaced is kept, so that the restore can be undone. */
-export interface RestoreUndoSnapshot {
+interface RestoreUndoSnapshot {
   readonly available: boolean;
 }
 

@@ -11,7 +11,7 @@ export const LISTED_CURRENCIES: readonly string[] = Object.freeze(['USD', 'EUR',
  * reads "0.00". From 1e21 on, toFixed would switch to "1e+21", so the whole units are
  * written digit by digit instead.
  */
-export function rateText(rate: number | undefined): string {
+function rateText(rate: number | undefined): string {
   if (rate === undefined || !Number.isFinite(rate)) return '0.00';
   return Math.abs(rate) < 1e21 ? rate.toFixed(2) : `${BigInt(Math.round(rate)).toString()}.00`;
 }

@@ -3,7 +3,7 @@ import { LOGO_FILE_NAME } from '../storage/logoFile';
 import type { SettingsController } from './SettingsController';
 
 /** What the gallery is asked for: a logo small enough for a report heading and a small file. */
-export const LOGO_PICK_OPTIONS: ImagePickOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };
+const LOGO_PICK_OPTIONS: ImagePickOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };
 
 interface LogoServices {
   readonly imagePicker: ImagePicker;

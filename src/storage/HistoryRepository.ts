@@ -21,7 +21,7 @@ import {
  * slow phone, so they are read a batch at a time, each batch in a task of its own,
  * and the counter stays responsive meanwhile.
  */
-export const READ_BATCH = 250;
+const READ_BATCH = 250;
 
 const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a, b) => b.dateTime - a.dateTime);
 

@@ -7,7 +7,7 @@ import { formatLocalDateTime, parseIsoDateTime } from './dateTime';
 import { DENOMINATION_TYPES, resumenConteo } from './records';
 import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry } from './records';
 
-export interface HistoryDenominationSnapshotJson {
+interface HistoryDenominationSnapshotJson {
   readonly value: number | null;
   readonly type: DenominationType;
   readonly quantity: number | null;

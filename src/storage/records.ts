@@ -34,7 +34,7 @@ export interface Settings {
   readonly exchangeRates: readonly ExchangeRateItem[];
 }
 
-export interface CounterQuantity {
+interface CounterQuantity {
   readonly key: string | null;
   readonly quantity: number | null;
 }
@@ -177,12 +177,7 @@ export type StoredSettings = Omit<Settings, 'stepperButtonsMode' | 'themeVariant
  * counts are written in about two thirds of the time. Older versions stored each line
  * as an object; those records are read as they are.
  */
-export type StoredSnapshot = readonly [
-  value: number | null,
-  type: number,
-  quantity: number | null,
-  label: string | null,
-];
+type StoredSnapshot = readonly [value: number | null, type: number, quantity: number | null, label: string | null];
 
 export type StoredHistoryEntry = Omit<HistoryEntry, 'denominations'> & {
   readonly denominations: readonly StoredSnapshot[];

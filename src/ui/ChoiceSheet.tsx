@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BottomSheet } from './BottomSheet';
 import type { OverlayProps } from './overlays';
 
-export interface Choice<T> {
+interface Choice<T> {
   readonly value: T;
   readonly label: string;
   readonly description?: string;
