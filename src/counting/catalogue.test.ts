@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { en } from '../i18n/en';
+import { es } from '../i18n/es';
 import {
   CURRENCY_CATALOGUE,
   currencyDisplayName,
@@ -41,9 +43,9 @@ describe('currency catalogue', () => {
   });
 
   it('names currencies in the interface language', () => {
-    expect(currencyDisplayName(findCurrency('USD')!, false)).toBe('US Dollar');
-    expect(currencyDisplayName(findCurrency('USD')!, true)).toBe('Dólar estadounidense');
-    expect(currencyDisplayName({ code: 'XYZ', storedName: 'Guardado', bills: [], coins: [] }, false)).toBe('Guardado');
+    expect(currencyDisplayName(findCurrency('USD')!, en)).toBe('US Dollar');
+    expect(currencyDisplayName(findCurrency('USD')!, es)).toBe('Dólar estadounidense');
+    expect(currencyDisplayName({ code: 'XYZ', storedName: 'Guardado', bills: [], coins: [] }, en)).toBe('Guardado');
   });
 
   it('has the three transfer lines', () => {

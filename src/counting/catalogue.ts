@@ -1,4 +1,4 @@
-import { en, es } from '../i18n/texts';
+import type { Texts } from '../i18n/texts';
 import type { DenominationType } from '../storage/records';
 
 export type { DenominationType };
@@ -65,9 +65,9 @@ export function defaultTransferLines(): Denomination[] {
   return TRANSFER_LABELS.map((label) => line('digital', 1, label));
 }
 
-/** The currency's name in the interface language; a code the app has no name for keeps its stored name. */
-export function currencyDisplayName(definition: CurrencyDefinition, spanish: boolean): string {
-  return (spanish ? es : en).currencyNames[definition.code] ?? definition.storedName;
+/** The currency's name in the catalogue's language; a code the app has no name for keeps its stored name. */
+export function currencyDisplayName(definition: CurrencyDefinition, texts: Texts): string {
+  return texts.currencyNames[definition.code] ?? definition.storedName;
 }
 
 /**

@@ -103,7 +103,7 @@ async function chooseCurrency({ app, scope, texts }: Flow): Promise<void> {
       current={activeCurrency(app.counter.getSnapshot())}
       choices={CURRENCY_CATALOGUE.map((definition) => ({
         value: definition.code,
-        label: `${definition.code} — ${currencyDisplayName(definition, isSpanish(texts.languageCode))}`,
+        label: `${definition.code} — ${currencyDisplayName(definition, texts)}`,
       }))}
     />
   ));
