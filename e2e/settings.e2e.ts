@@ -28,10 +28,43 @@ async function chooseCurrency(page: Page, code: string): Promise<void> {
     .click();
 }
 
-async function chooseLanguage(page: Page, language: string): Promise<void> {
-  await row(page, 'Idioma').click();
-  await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: language, exact: true }).click();
+/** `title` is the row's and the sheet's title in the language shown. */
+async function chooseLanguage(page: Page, language: string, title = 'Idioma'): Promise<void> {
+  await row(page, title).click();
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: language, exact: true }).click();
   await noOverlay(page);
+}
+
+/**
+ * Notes, in every document the page loads, the tab names of the first navigation bar
+ * put in the page (as the first frame draws them) and whether a bar was ever taken
+ * away after that (a blank frame).
+ */
+function watchTabBar() {
+  const seen = { first: null as string[] | null, lost: false };
+  (window as unknown as { tabBar: typeof seen }).tabBar = seen;
+  new MutationObserver(() => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent ?? '');
+    if (seen.first === null) {
+      if (tabs.length > 0) seen.first = tabs;
+    } else if (tabs.length === 0) {
+      seen.lost = true;
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function tabBar(page: Page): Promise<{ first: string[] | null; lost: boolean }> {
+  return page.evaluate(() => (window as unknown as { tabBar: { first: string[] | null; lost: boolean } }).tabBar);
+}
+
+/** The English texts' chunk. */
+const ENGLISH_CHUNK = /\/assets\/en-[\w-]+\.js$/;
+
+function fetchedEnglish(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(entry.name)),
+    ENGLISH_CHUNK.source,
+  );
 }
 
 /** Opens a page of the information section and waits for it to be shown. */
@@ -139,6 +172,59 @@ describe('theme, dark mode and language', () => {
       await openTab(page, tabName);
       await expect.poll(() => shows().isVisible()).toBe(true);
     }
+    await context.close();
+  });
+});
+
+describe('the language', () => {
+  const SPANISH_TABS = ['Brenvik', 'Historial', 'Pagos', 'Ajustes'];
+  const ENGLISH_TABS = ['Count Cash', 'History', 'Payments', 'Settings'];
+
+  it('an English user starts in English after a reload, and switches back and forth without a blank frame', async () => {
+    const { page, context } = await newApp(browser(), baseUrl, { init: watchTabBar });
+    expect((await tabBar(page)).first).toEqual(SPANISH_TABS);
+    // The Spanish start loads no English texts.
+    expect(await fetchedEnglish(page)).toBe(false);
+
+    await openTab(page, 'Ajustes');
+    await chooseLanguage(page, 'English');
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
+    expect(await fetchedEnglish(page)).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
+    expect(await tabBar(page)).toEqual({ first: ENGLISH_TABS, lost: false });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await field(page, '1000 CUP').isVisible()).toBe(true);
+
+    await openTab(page, 'Settings');
+    await chooseLanguage(page, 'Spanish', 'Language');
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Ajustes' }).isVisible()).toBe(true);
+    await chooseLanguage(page, 'English');
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
+    expect(await tabBar(page)).toEqual({ first: ENGLISH_TABS, lost: false });
+    await context.close();
+  });
+
+  it('stays in Spanish and says so when the English texts cannot be loaded, and loads them on the next choice', async () => {
+    const { page, context } = await newApp(browser(), baseUrl, {
+      init: () => {
+        // No service worker, whose cache would hand the chunk out past the refused request.
+        navigator.serviceWorker.register = () => new Promise(() => {});
+      },
+    });
+    await context.route(ENGLISH_CHUNK, (route) => route.abort());
+    await openTab(page, 'Ajustes');
+    await chooseLanguage(page, 'English');
+    const refused = page.getByRole('alert').filter({ hasText: 'No se pudo cambiar el idioma' });
+    await expect.poll(() => refused.isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { level: 1, name: 'Ajustes' }).isVisible()).toBe(true);
+    expect(await row(page, 'Idioma').innerText()).toContain('Español');
+
+    // The next choice tries again.
+    await context.unroute(ENGLISH_CHUNK);
+    await chooseLanguage(page, 'English');
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
     await context.close();
   });
 });

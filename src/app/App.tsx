@@ -4,7 +4,7 @@ import { OverlayHost } from '../ui/overlays';
 import { ToastHost } from '../ui/ToastHost';
 import { CountWriteAlert } from '../counting/CountWriteAlert';
 import type { AppThemeVariant } from '../storage/records';
-import { en, es, textsFor } from '../i18n/texts';
+import { catalogues, es, isSpanish, type Texts } from '../i18n/texts';
 import { TextsProvider, useAppRoot } from '../ui/appContext';
 import { appBarColour, argbToCss, paletteFor, withOpacity, type AppPalette } from '../theme/palette';
 import type { AppServices } from './AppRoot';
@@ -32,15 +32,27 @@ function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> 
   };
 }
 
-// Only needed when the storage fails, so kept out of the start-up code.
+// Only needed when the storage fails, so kept out of the start-up code; they speak both
+// languages, since the language setting is what could not be read.
 const StorageErrorPage = lazy(() => import('./StartPages').then((m) => ({ default: m.StorageErrorPage })));
+const LoadingPage = lazy(() => import('./StartPages').then((m) => ({ default: m.LoadingPage })));
+
+/** The plain spinner of index.html while one of those pages loads. */
+function Spinner() {
+  return <div className="boot-spinner" aria-busy />;
+}
 
 /**
- * The bare page shown until the settings are read: the plain spinner of index.html,
- * which needs no theme and so costs nothing at start-up.
+ * The catalogue of the settings' language once it is here, loaded on the change if
+ * need be. Until then the texts shown stay: Spanish, since that is the one catalogue
+ * that is always here. A catalogue that fails to load leaves them as they are.
  */
-function LoadingPage() {
-  return <div className="boot-spinner" role="progressbar" aria-label={`${es.loading} / ${en.loading}`} />;
+function useCatalogue(languageCode: string): Texts {
+  const texts = useSyncExternalStore(catalogues.subscribe, () => catalogues.loaded(languageCode));
+  useEffect(() => {
+    if (texts === undefined) catalogues.load(languageCode).catch(() => {});
+  }, [texts, languageCode]);
+  return texts ?? es;
 }
 
 /**
@@ -54,16 +66,22 @@ export function App({ onRetry }: { onRetry: () => void }) {
     const s = settings.getSnapshot();
     if (s.loadFailed) return 'failed';
     if (!s.loaded) return 'loading';
-    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${textsFor(s.languageCode).languageCode}`;
+    return `${s.darkMode ? 'dark' : 'light'}|${s.themeVariant}|${isSpanish(s.languageCode) ? 'es' : 'en'}`;
   });
   if (key === 'failed') {
     return (
-      <Suspense fallback={<LoadingPage />}>
+      <Suspense fallback={<Spinner />}>
         <StorageErrorPage onRetry={onRetry} />
       </Suspense>
     );
   }
-  if (key === 'loading') return <LoadingPage />;
+  if (key === 'loading') {
+    return (
+      <Suspense fallback={<Spinner />}>
+        <LoadingPage />
+      </Suspense>
+    );
+  }
   const [mode, variant, language] = key.split('|') as [string, AppThemeVariant, string];
   return <ThemedApp dark={mode === 'dark'} variant={variant} languageCode={language} />;
 }
@@ -77,7 +95,7 @@ const ThemedApp = memo(function ThemedApp({
   variant: AppThemeVariant;
   languageCode: string;
 }) {
-  const texts = textsFor(languageCode);
+  const texts = useCatalogue(languageCode);
   const root = useAppRoot();
   const palette = paletteFor(variant, dark);
   // The MUI theme is built from the same palette, but only where MUI parts show: the

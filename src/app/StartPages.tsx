@@ -1,7 +1,8 @@
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { en, es, type Texts } from '../i18n/texts';
+import { en } from '../i18n/en';
+import { es, type Texts } from '../i18n/texts';
 import { defaultTheme } from '../theme/theme';
 
 function Explanation({ texts, heading }: { texts: Texts; heading: 'h1' | 'h2' }) {
@@ -13,6 +14,11 @@ function Explanation({ texts, heading }: { texts: Texts; heading: 'h1' | 'h2' })
       <Typography sx={{ mt: 1, color: 'text.secondary' }}>{texts.storageError.text}</Typography>
     </Box>
   );
+}
+
+/** Shown while the settings are read again after a failure; as the error page, in both languages. */
+export function LoadingPage() {
+  return <div className="boot-spinner" role="progressbar" aria-label={`${es.loading} / ${en.loading}`} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { SnapshotStore } from '../core/snapshotStore';
 import { settingsFollowCount } from '../counting/activeCurrency';
 import { startReading, type StartupRecords } from '../startStore';
 import { webPlatform } from '../platform/web';
+import { catalogues } from '../i18n/texts';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
 import { AppServicesProvider } from '../ui/appContext';
@@ -40,8 +41,15 @@ export async function boot(reading: Promise<StartupRecords>): Promise<void> {
     reactRoot.render(<StorageErrorPage onRetry={() => void boot(startReading())} />);
     return;
   }
+  // The first frame is in the stored language, whose texts start-up began fetching with
+  // the read. Texts that cannot be loaded leave the app in Spanish.
+  const texts = catalogues.load(records.settings.languageCode).catch(() => {});
   const root = new AppRoot(platform, records);
-  await Promise.all([until(root.settings, (s) => s.loaded || s.loadFailed), until(root.counter, (s) => s.loaded)]);
+  await Promise.all([
+    until(root.settings, (s) => s.loaded || s.loadFailed),
+    until(root.counter, (s) => s.loaded),
+    texts,
+  ]);
   // In one task with its effects, so that the counter's layout and paint are in the very next frame.
   flushSync(() =>
     reactRoot.render(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { en } from '../i18n/texts';
+import { en } from '../i18n/en';
 import { memoryPlatform } from '../platform/memory';
 import { countCsvText } from '../reports/csv';
 import { liveCountReport } from '../reports/reportData';

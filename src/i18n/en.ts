@@ -238,6 +238,7 @@ export const en: Texts = {
     language: 'Language',
     spanish: 'Spanish',
     english: 'English',
+    languageFailed: (error) => `Could not change the language: ${error}`,
     filterDenominations: 'Filter denominations',
     filterDenominationsSubtitle: 'Choose which bills and coins to see',
     filterDenominationsText: (currency) =>

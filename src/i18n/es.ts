@@ -253,6 +253,7 @@ export const es = {
     language: 'Idioma',
     spanish: 'Español',
     english: 'English',
+    languageFailed: (error: string) => `No se pudo cambiar el idioma: ${error}`,
     filterDenominations: 'Filtrar denominaciones',
     filterDenominationsSubtitle: 'Elige qué billetes y monedas ver en el Contador',
     filterDenominationsText: (currency: string) =>

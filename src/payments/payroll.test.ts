@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CUP, findCurrency, linesForCurrency, type Denomination } from '../counting/catalogue';
 import { enabledLines, total, type CounterSnapshot } from '../counting/counterState';
 import { formatMoney } from '../counting/format';
-import { en, es } from '../i18n/texts';
+import { en } from '../i18n/en';
+import { es } from '../i18n/texts';
 import {
   payrollBreakdownText,
   percentText,

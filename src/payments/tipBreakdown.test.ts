@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { denominationKey, findCurrency, linesForCurrency, type Denomination } from '../counting/catalogue';
-import { en, es } from '../i18n/texts';
+import { en } from '../i18n/en';
+import { es } from '../i18n/texts';
 import { tipBreakdownText } from './tipBreakdown';
 import { splitEquitably } from './tipSplit';
 

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { total } from '../counting/counterState';
-import { en, es } from '../i18n/texts';
+import { en } from '../i18n/en';
+import { es } from '../i18n/texts';
 import { countCsvText, escapeCsvField, historyCsvText } from './csv';
 import { counterWith, localMicros, savedCount } from './reportFixtures';
 import {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { en, es } from '../i18n/texts';
+import { en } from '../i18n/en';
+import { es } from '../i18n/texts';
 import { MemoryDirectory } from '../platform/memory';
 import type { OutgoingFile, ShareSheet } from '../platform/services';
 import { writeCountCsv, writeHistoryPdf, type ReportDelivery } from './exportFiles';

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { en, es } from '../i18n/texts';
+import { en } from '../i18n/en';
+import { es } from '../i18n/texts';
 import {
   countPdfDocument,
   historyColumnWidths,

@@ -11,7 +11,7 @@ import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
 import { DenominationFilterSheet } from '../counting/DenominationFilterSheet';
 import { total } from '../counting/counterState';
 import { formatMoney, lineName } from '../counting/format';
-import { isSpanish } from '../i18n/texts';
+import { catalogues, isSpanish } from '../i18n/texts';
 import {
   APP_THEME_VARIANTS,
   STEPPER_BUTTONS_MODES,
@@ -20,6 +20,7 @@ import {
 } from '../storage/records';
 import { argbToCss, THEME_SWATCHES } from '../theme/palette';
 import { ConfirmDialog } from '../ui/AppDialog';
+import { errorText } from '../ui/errorText';
 import { useFlowContext, type FlowContext } from '../ui/flows';
 import type { SettingsRoot } from './settingsRoot';
 import { ChoiceSheet } from '../ui/ChoiceSheet';
@@ -52,6 +53,9 @@ async function chooseTheme({ app, scope, texts }: Flow): Promise<void> {
   if (choice !== undefined) void app.settings.setThemeVariant(choice);
 }
 
+/** Counts the language choices, so that only the latest one applies. */
+let languageChoices = 0;
+
 async function chooseLanguage({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.settings;
   const choice = await scope.open<'es' | 'en'>((props) => (
@@ -65,7 +69,18 @@ async function chooseLanguage({ app, scope, texts }: Flow): Promise<void> {
       ]}
     />
   ));
-  if (choice !== undefined) void app.settings.setLanguage(choice);
+  if (choice === undefined) return;
+  // The screen changes language once its texts are here, in one frame; texts that cannot
+  // be loaded leave the language as it is, and the next choice tries again. Only the
+  // latest choice applies, should an earlier one's texts come after it.
+  const chosen = ++languageChoices;
+  try {
+    await catalogues.load(choice);
+  } catch (error) {
+    if (chosen === languageChoices) scope.error(t.languageFailed(errorText(error)));
+    return;
+  }
+  if (chosen === languageChoices) void app.settings.setLanguage(choice);
 }
 
 async function chooseButtonMode({ app, scope, texts }: Flow): Promise<void> {
