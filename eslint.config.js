@@ -37,6 +37,10 @@ const featureEdges = {
 const features = Object.keys(featureEdges);
 const lowerLayers = ['theme', 'ui', 'i18n', 'storage', 'platform', 'core'];
 const appImport = { group: ['**/app/*', '**/app'], message: 'Only the composition root imports app/.' };
+const englishImport = {
+  group: ['**/i18n/en', './en'],
+  message: 'The English texts are a chunk of their own: take them through i18n/texts.',
+};
 
 /** The import paths into `folders`, as `no-restricted-imports` patterns. */
 const folderPatterns = (folders) => folders.flatMap((name) => [`**/${name}/*`, `**/${name}`]);
@@ -61,7 +65,13 @@ function refuseImports(files, folders, message) {
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [appImport, ...(folders.length > 0 ? [{ group: folderPatterns(folders), message }] : [])] },
+        {
+          patterns: [
+            appImport,
+            englishImport,
+            ...(folders.length > 0 ? [{ group: folderPatterns(folders), message }] : []),
+          ],
+        },
       ],
       'no-restricted-syntax': ['error', ...dynamicImportRules(['app', ...folders], message)],
     },

@@ -42,6 +42,11 @@ describe('feature layers', () => {
       'src/payments/probe.ts',
       "export const load = () => import('../app/boot');",
     ],
+    [
+      'the English texts taken into the start-up code',
+      'src/counting/probe.ts',
+      "import { en } from '../i18n/en';\nvoid en;",
+    ],
   ])('refuses %s that the edges do not list', async (_what, file, code) => {
     expect(await refusals(file, code)).toHaveLength(1);
   });
