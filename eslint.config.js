@@ -126,7 +126,7 @@ export default tseslint.config(
   },
   ...featureLayers,
   refuseImports(
-    [`src/{${lowerLayers.join(',')}}/**/*.{ts,tsx}`, 'src/startStore.ts'],
+    [`src/{${lowerLayers.join(',')}}/**/*.{ts,tsx}`, 'src/startReading.ts'],
     features,
     'Lower layers name no feature: the shell hands them what they need.',
   ),

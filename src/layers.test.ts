@@ -55,7 +55,7 @@ describe('feature layers', () => {
     [
       'a feature using counting/',
       'src/payments/probe.ts',
-      "import { total } from '../counting/counterState';\nvoid total;",
+      "import { total } from '../counting/counterSnapshot';\nvoid total;",
     ],
     [
       'reports/ using the history',

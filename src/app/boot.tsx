@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { SnapshotStore } from '../core/snapshotStore';
 import { settingsFollowCount } from '../counting/activeCurrency';
-import { startReading, type StartupRecords } from '../startStore';
+import { startReading, type StartupRecords } from '../startReading';
 import { webPlatform } from '../platform/web';
 import { catalogues } from '../i18n/texts';
 import { App } from './App';

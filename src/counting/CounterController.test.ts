@@ -6,7 +6,7 @@ import { initialCounterState, type CounterState } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { findCurrency } from './catalogue';
 import { CounterController, type CounterStore } from './CounterController';
-import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterState';
+import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterSnapshot';
 import { UNWRITTEN_COUNT_KEY } from './unwrittenCount';
 
 const services = (overrides: Parameters<typeof memoryPlatform>[0] = {}) => memoryPlatform(overrides);

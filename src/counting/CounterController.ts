@@ -14,7 +14,7 @@ import {
   withAllQuantitiesZero,
   withHistoryLines,
   type CounterSnapshot,
-} from './counterState';
+} from './counterSnapshot';
 import {
   readUnwrittenCount,
   UNWRITTEN_COUNT_KEY,

@@ -16,7 +16,7 @@ import {
   sectionTotal,
   total as totalOf,
   type CounterSnapshot,
-} from './counterState';
+} from './counterSnapshot';
 import { formatMoney } from './format';
 import { SummaryCard } from './SummaryCard';
 import { CountSection } from './CountSection';

@@ -8,7 +8,7 @@ import { AppStateRepository } from '../storage/AppStateRepository';
 import { freshStore } from '../storage/testing';
 import { activeCurrency, settingsFollowCount, switchCurrency } from './activeCurrency';
 import { CounterController } from './CounterController';
-import { total } from './counterState';
+import { total } from './counterSnapshot';
 
 async function setup() {
   const repository = new AppStateRepository((await freshStore()).db);

@@ -11,7 +11,7 @@ import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
 import type { OverlayProps } from '../ui/overlays';
 import type { Denomination } from './catalogue';
-import { clampQuantity } from './counterState';
+import { clampQuantity } from './counterSnapshot';
 import { formatMoney, rowName } from './format';
 import { filterQuantityText, filterTargetText, parseTarget, parseWholeNumber, targetFieldText } from './quantityText';
 

@@ -10,7 +10,7 @@ import type { CountingRoot } from './countingRoot';
 import type { Denomination } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
 import type { CounterRowActions } from './CounterRow';
-import { total } from './counterState';
+import { total } from './counterSnapshot';
 import { formatMoney } from './format';
 import { parseTarget } from './quantityText';
 import type { SummaryActions } from './SummaryCard';

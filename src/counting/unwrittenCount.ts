@@ -1,5 +1,5 @@
 import { readCounterState, storedCounterState, type CounterState } from '../storage/records';
-import { mergeCounterSnapshots, snapshotFromState, type CounterSnapshot } from './counterState';
+import { mergeCounterSnapshots, snapshotFromState, type CounterSnapshot } from './counterSnapshot';
 
 /**
  * The preference that holds, from the moment a page was hidden or left until a write

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CounterController } from '../counting/CounterController';
-import type { CounterSnapshot } from '../counting/counterState';
+import type { CounterSnapshot } from '../counting/counterSnapshot';
 import { es } from '../i18n/texts';
 import { memoryPlatform } from '../platform/memory';
 import { AppStateRepository } from '../storage/AppStateRepository';

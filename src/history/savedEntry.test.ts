@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CUP, defaultTransferLines, linesForCurrency, type Denomination } from '../counting/catalogue';
-import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterState';
+import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterSnapshot';
 import { countNaming, entryIdAt, holdsSavedCount, increasingMicros, savedEntry } from './savedEntry';
 
 /** A CUP count with the given quantities, keyed "b100", "m1" or a transfer label. */

@@ -1,7 +1,7 @@
 // A saved count as the counter's Save tile stores it: the record built from the live
 // count, the name and note the user gave it, and the clock its ids come from.
 import { activeCurrency } from '../counting/activeCurrency';
-import { billCount, coinCount, snapshotLines, total, type CounterSnapshot } from '../counting/counterState';
+import { billCount, coinCount, snapshotLines, total, type CounterSnapshot } from '../counting/counterSnapshot';
 import { resumenConteo, type HistoryEntry } from '../storage/records';
 
 /** What the save dialog gives a count: a name never empty, and a note or none. */

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
-import { total } from '../counting/counterState';
+import { total } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';

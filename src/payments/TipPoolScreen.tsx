@@ -11,7 +11,7 @@ import { denominationKey, type Denomination } from '../counting/catalogue';
 import { CounterRow, type CounterRowActions } from '../counting/CounterRow';
 import { stepThroughDialog } from '../counting/counterFlows';
 import { CountSection, CountSectionTitle } from '../counting/CountSection';
-import { clampQuantity, enabledLines } from '../counting/counterState';
+import { clampQuantity, enabledLines } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import { editQuantityText, parseWholeNumber } from '../counting/quantityText';
 import type { Texts } from '../i18n/texts';

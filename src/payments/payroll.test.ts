@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CUP, findCurrency, linesForCurrency, type Denomination } from '../counting/catalogue';
-import { enabledLines, total, type CounterSnapshot } from '../counting/counterState';
+import { enabledLines, total, type CounterSnapshot } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';

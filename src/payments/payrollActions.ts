@@ -1,7 +1,7 @@
 // What the payroll page's buttons and fields do, over its entries and the live count.
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
-import { enabledLines, total, type CounterSnapshot } from '../counting/counterState';
+import { enabledLines, total, type CounterSnapshot } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import { copyThenShare } from '../ui/copyThenShare';

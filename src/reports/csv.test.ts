@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { total } from '../counting/counterState';
+import { total } from '../counting/counterSnapshot';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';
 import { countCsvText, escapeCsvField, historyCsvText } from './csv';

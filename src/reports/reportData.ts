@@ -3,8 +3,8 @@
 // number and date texts of the exports.
 import { format } from 'date-fns';
 import { activeCurrency } from '../counting/activeCurrency';
-import type { CounterSnapshot } from '../counting/counterState';
-import { linesOfKind } from '../counting/counterState';
+import type { CounterSnapshot } from '../counting/counterSnapshot';
+import { linesOfKind } from '../counting/counterSnapshot';
 import type { Denomination } from '../counting/catalogue';
 import type { HistoryDenominationSnapshot, HistoryEntry } from '../storage/records';
 

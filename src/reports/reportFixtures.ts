@@ -1,6 +1,6 @@
 // Saved counts and counters for the report tests.
 import { CUP, linesForCurrency } from '../counting/catalogue';
-import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterState';
+import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterSnapshot';
 import type { HistoryEntry } from '../storage/records';
 
 /** Local wall time in microseconds; month 1 is January. */

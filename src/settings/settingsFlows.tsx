@@ -9,7 +9,7 @@ import { useMemo } from 'react';
 import { activeCurrency, switchCurrency } from '../counting/activeCurrency';
 import { CURRENCY_CATALOGUE, currencyDisplayName } from '../counting/catalogue';
 import { DenominationFilterSheet } from '../counting/DenominationFilterSheet';
-import { total } from '../counting/counterState';
+import { total } from '../counting/counterSnapshot';
 import { formatMoney, lineName } from '../counting/format';
 import { catalogues, isSpanish } from '../i18n/texts';
 import {

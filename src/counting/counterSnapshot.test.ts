@@ -9,7 +9,7 @@ import {
   snapshotLines,
   withHistoryLines,
   type CounterSnapshot,
-} from './counterState';
+} from './counterSnapshot';
 
 /** A CUP drawer: 3 × 1000 and 2 × 20 bills, 4 × 1 coins, POS 250, with the 20 bill switched off. */
 function drawer(digitalEnabled: boolean): CounterSnapshot {
