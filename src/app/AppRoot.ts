@@ -1,5 +1,5 @@
 import { CounterController } from '../counting/CounterController';
-import type { HistoryController } from '../history/HistoryController';
+import type { HistoryHolders } from '../history/historyRoot';
 import type { PlatformServices } from '../platform/services';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
@@ -46,8 +46,8 @@ export class AppRoot implements AppServices {
   readonly overlays = new Overlays();
   private settingsController?: SettingsController;
   private counterController?: CounterController;
-  private historyController?: HistoryController;
-  private historyLoading?: Promise<HistoryController>;
+  private historyHolders?: HistoryHolders;
+  private historyLoading?: Promise<HistoryHolders>;
   private opening: Promise<Repositories> | null = null;
 
   /**
@@ -101,13 +101,13 @@ export class AppRoot implements AppServices {
   }
 
   /**
-   * The saved counts' holder, loaded with its code and created, so read, the first
-   * time the history tab or a save needs it: neither is on the start-up path. The
+   * The history's holders, loaded with their code and created, so read, the first
+   * time the history tab or a save needs them: neither is on the start-up path. The
    * same promise every time.
    */
-  loadHistory(): Promise<HistoryController> {
-    this.historyLoading ??= import('../history/HistoryController').then(({ HistoryController }) => {
-      this.historyController = new HistoryController(
+  loadHistory(): Promise<HistoryHolders> {
+    this.historyLoading ??= import('../history/historyHolders').then(({ HistoryController, HistoryFilters }) => {
+      const history = new HistoryController(
         {
           loadAllEntries: async (onNewest) => (await this.repositories()).history.loadAllEntries(onNewest),
           putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
@@ -120,15 +120,18 @@ export class AppRoot implements AppServices {
         },
         this.platform,
       );
-      return this.historyController;
+      this.historyHolders = { history, historyFilters: new HistoryFilters(this.platform) };
+      return this.historyHolders;
     });
     return this.historyLoading;
   }
 
-  /** The holder `loadHistory` gave; asking before it has is a mistake of the caller's. */
-  get history(): HistoryController {
-    if (this.historyController === undefined) throw new Error('The history is not loaded yet: await loadHistory()');
-    return this.historyController;
+  get history(): HistoryHolders['history'] {
+    return this.loadedHistory().history;
+  }
+
+  get historyFilters(): HistoryHolders['historyFilters'] {
+    return this.loadedHistory().historyFilters;
   }
 
   /**
@@ -139,8 +142,14 @@ export class AppRoot implements AppServices {
     this.reads = {};
     void this.settings.load();
     void this.counterController?.loadCount().catch(() => {});
-    if (this.historyController && !this.historyController.getSnapshot().loaded)
-      void this.historyController.load().catch(() => {});
+    const history = this.historyHolders?.history;
+    if (history && !history.getSnapshot().loaded) void history.load().catch(() => {});
+  }
+
+  /** The holders `loadHistory` gave; asking before it has is a mistake of the caller's. */
+  private loadedHistory(): HistoryHolders {
+    if (this.historyHolders === undefined) throw new Error('The history is not loaded yet: await loadHistory()');
+    return this.historyHolders;
   }
 
   /** The record start-up read, once; later loads read the store. */

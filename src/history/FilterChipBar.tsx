@@ -12,7 +12,7 @@ import { useSnapshotValue } from '../ui/useSnapshot';
 import type { CustomFilter } from './customFilter';
 import { FilterChip } from './FilterChip';
 import { useFilterFlows } from './filterFlows';
-import { MAX_CUSTOM_FILTERS } from './HistoryController';
+import { MAX_CUSTOM_FILTERS } from './historyFilters';
 import { HISTORY_FILTERS, type HistoryFilter } from './historyQueries';
 import type { HistoryRoot } from './historyRoot';
 
@@ -39,10 +39,12 @@ export function FilterChipBar() {
   const scope = useScreenScope();
   const flows = useFilterFlows(scope);
   // Picked one by one, so that a keystroke in the search field leaves the row alone.
-  const filters = useSnapshotValue(app.history, (s) => s.customFilters);
-  const quickFilter = useSnapshotValue(app.history, (s) => s.quickFilter);
-  const activeId = useSnapshotValue(app.history, (s) => s.activeCustomFilterId);
-  const loaded = useSnapshotValue(app.history, (s) => s.loaded);
+  const filters = useSnapshotValue(app.historyFilters, (s) => s.customFilters);
+  const quickFilter = useSnapshotValue(app.historyFilters, (s) => s.quickFilter);
+  const activeId = useSnapshotValue(app.historyFilters, (s) => s.activeCustomFilterId);
+  const filtersLoaded = useSnapshotValue(app.historyFilters, (s) => s.loaded);
+  // The saved filters come with the list, once the saved counts have been read too.
+  const loaded = useSnapshotValue(app.history, (s) => s.loaded) && filtersLoaded;
   const row = useRef<HTMLDivElement>(null);
   const [created, setCreated] = useState<string | null>(null);
   const t = texts.historyFilters;
@@ -76,7 +78,7 @@ export function FilterChipBar() {
           label={t.quickFilters[value]}
           icon={QUICK_FILTER_ICONS[value]}
           selected={active === null && quickFilter === value}
-          onClick={() => void app.history.selectQuickFilter(value)}
+          onClick={() => void app.historyFilters.selectQuickFilter(value)}
         />
       ))}
       {loaded &&
@@ -89,7 +91,7 @@ export function FilterChipBar() {
               label={text}
               icon={filter.type === 'amountAbove' ? <AttachMoneyIcon /> : <DateRangeIcon />}
               selected={selected}
-              onClick={() => void app.history.selectCustomFilter(selected ? null : filter.id)}
+              onClick={() => void app.historyFilters.selectCustomFilter(selected ? null : filter.id)}
               onClose={() => flows.deleteFilter(filter)}
               closeLabel={t.deleteFilter(text)}
             />

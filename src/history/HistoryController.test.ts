@@ -4,13 +4,8 @@ import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { customFiltersText, type CustomFilter } from './customFilter';
-import {
-  ACTIVE_CUSTOM_FILTER_KEY,
-  CUSTOM_FILTERS_KEY,
-  HistoryController,
-  type HistoryStore,
-} from './HistoryController';
-import { visibleEntries } from './historyQueries';
+import { HistoryController, type HistoryStore } from './HistoryController';
+import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
 
 const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
 
@@ -50,6 +45,7 @@ async function loaded(controller: HistoryController): Promise<HistoryController>
   return controller;
 }
 
+/** The saved counts' holder on a fresh store, and beside it, as the app root builds them, the filters' holder. */
 async function setup(options: { entries?: HistoryEntry[]; stored?: Record<string, string> } = {}) {
   const { strictDb } = await freshStore();
   const repository = new HistoryRepository(strictDb);
@@ -57,50 +53,18 @@ async function setup(options: { entries?: HistoryEntry[]; stored?: Record<string
   const preferences = new MemoryPreferences();
   for (const [key, value] of Object.entries(options.stored ?? {})) preferences.values.set(key, value);
   const store: HistoryStore = repository;
-  const controller = new HistoryController(store, {
-    preferences,
-    storeChanges: new StoreChangesHub().connect(),
-  });
-  return { controller: await loaded(controller), repository, preferences };
+  const services = { preferences, storeChanges: new StoreChangesHub().connect() };
+  const controller = new HistoryController(store, services);
+  const filters = new HistoryFilters(services);
+  await vi.waitFor(() => expect(filters.getSnapshot().loaded).toBe(true));
+  return { controller: await loaded(controller), filters, repository, preferences };
 }
 
 describe('loading', () => {
-  it('reads the saved counts newest first, the filters and the selection', async () => {
-    const filters = [amountFilter('f1', 100), amountFilter('f2', 500)];
-    const { controller } = await setup({
-      entries: [entry('old', 0), entry('new', 5)],
-      stored: { [CUSTOM_FILTERS_KEY]: customFiltersText(filters), [ACTIVE_CUSTOM_FILTER_KEY]: 'f2' },
-    });
-    expect(controller.getSnapshot()).toMatchObject({
-      customFilters: filters,
-      activeCustomFilterId: 'f2',
-      quickFilter: 'todos',
-      searchText: '',
-      loaded: true,
-    });
+  it('reads the saved counts newest first', async () => {
+    const { controller } = await setup({ entries: [entry('old', 0), entry('new', 5)] });
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, newest: [] });
     expect(ids(controller)).toEqual(['new', 'old']);
-  });
-
-  it('shows no filters for an unreadable list, and replaces it only at the next add', async () => {
-    const unreadable = JSON.stringify([{ id: '1', label: 'x', type: 'between' }]);
-    const { controller, preferences } = await setup({ stored: { [CUSTOM_FILTERS_KEY]: unreadable } });
-    expect(controller.getSnapshot().customFilters).toEqual([]);
-    await controller.selectQuickFilter('estaSemana');
-    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(unreadable);
-    await controller.addCustomFilter(amountFilter('new', 5));
-    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(customFiltersText([amountFilter('new', 5)]));
-  });
-
-  it('keeps a selection naming no filter, and the list then shows every count', async () => {
-    const { controller } = await setup({
-      entries: [entry('a', 0, { total: 1 })],
-      stored: {
-        [CUSTOM_FILTERS_KEY]: customFiltersText([amountFilter('f1', 100)]),
-        [ACTIVE_CUSTOM_FILTER_KEY]: 'gone',
-      },
-    });
-    expect(controller.getSnapshot().activeCustomFilterId).toBe('gone');
-    expect(visibleEntries(controller.getSnapshot()).map((e) => e.id)).toEqual(['a']);
   });
 
   it('shows the newest counts while it reads the rest, and lets them go once every count is in', async () => {
@@ -119,40 +83,18 @@ describe('loading', () => {
     };
     const preferences = new MemoryPreferences();
     preferences.values.set(CUSTOM_FILTERS_KEY, customFiltersText([amountFilter('f1', 100)]));
-    const controller = new HistoryController(store, { preferences, storeChanges: new StoreChangesHub().connect() });
+    const services = { preferences, storeChanges: new StoreChangesHub().connect() };
+    const controller = new HistoryController(store, services);
+    const filters = new HistoryFilters(services);
     await vi.waitFor(() => expect(controller.getSnapshot().newest.map((e) => e.id)).toEqual(['d', 'c']));
     // Only the list reads them: the saved counts themselves wait for every one.
     expect(controller.getSnapshot()).toMatchObject({ loaded: false, entries: [] });
-    expect(controller.getSnapshot().customFilters.map((f) => f.id)).toEqual(['f1']);
+    // The list chooses among them with the stored filters, read meanwhile.
+    expect(filters.getSnapshot().customFilters.map((f) => f.id)).toEqual(['f1']);
     release();
     await loaded(controller);
     expect(controller.getSnapshot().newest).toEqual([]);
     expect(ids(controller)).toEqual(['d', 'c', 'b', 'a']);
-  });
-
-  it('holds filter requests sent before the load until it has read the stored list', async () => {
-    const { strictDb } = await freshStore();
-    const repository = new HistoryRepository(strictDb);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const store: HistoryStore = {
-      ...bound(repository),
-      loadAllEntries: async () => {
-        await held;
-        return repository.loadAllEntries();
-      },
-    };
-    const preferences = new MemoryPreferences();
-    preferences.values.set(CUSTOM_FILTERS_KEY, customFiltersText([amountFilter('f1', 100)]));
-    const controller = new HistoryController(store, { preferences, storeChanges: new StoreChangesHub().connect() });
-    const adding = controller.addCustomFilter(amountFilter('f2', 500));
-    expect(controller.getSnapshot()).toMatchObject({ loaded: false, customFilters: [] });
-    release();
-    await adding;
-    expect(controller.getSnapshot().customFilters.map((f) => f.id)).toEqual(['f1', 'f2']);
-    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(
-      customFiltersText([amountFilter('f1', 100), amountFilter('f2', 500)]),
-    );
   });
 });
 
@@ -190,16 +132,17 @@ describe('changing the saved counts', () => {
   });
 
   it('deletes every count but keeps the filters and the selection', async () => {
-    const filters = customFiltersText([amountFilter('f1', 100)]);
-    const { controller, repository, preferences } = await setup({
+    const stored = customFiltersText([amountFilter('f1', 100)]);
+    const { controller, filters, repository, preferences } = await setup({
       entries: [entry('a', 0), entry('b', 1)],
-      stored: { [CUSTOM_FILTERS_KEY]: filters, [ACTIVE_CUSTOM_FILTER_KEY]: 'f1' },
+      stored: { [CUSTOM_FILTERS_KEY]: stored, [ACTIVE_CUSTOM_FILTER_KEY]: 'f1' },
     });
     await controller.removeAllEntries();
-    expect(controller.getSnapshot()).toMatchObject({ entries: [], activeCustomFilterId: 'f1' });
-    expect(controller.getSnapshot().customFilters).toHaveLength(1);
+    expect(controller.getSnapshot().entries).toEqual([]);
+    expect(filters.getSnapshot().activeCustomFilterId).toBe('f1');
+    expect(filters.getSnapshot().customFilters).toHaveLength(1);
     expect(await repository.loadAllEntries()).toEqual([]);
-    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(filters);
+    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(stored);
   });
 
   const failing: [string, keyof HistoryStore, (c: HistoryController) => Promise<void>][] = [
@@ -220,9 +163,7 @@ describe('changing the saved counts', () => {
     const other = changes.connect();
     const heard = vi.fn();
     other.subscribe(heard);
-    const controller = await loaded(
-      new HistoryController(store, { preferences: new MemoryPreferences(), storeChanges: changes.connect() }),
-    );
+    const controller = await loaded(new HistoryController(store, { storeChanges: changes.connect() }));
     const before = controller.getSnapshot();
     const listener = vi.fn();
     controller.subscribe(listener);
@@ -242,7 +183,6 @@ describe('changing the saved counts', () => {
     };
     const controller = await loaded(
       new HistoryController(store, {
-        preferences: new MemoryPreferences(),
         storeChanges: new StoreChangesHub().connect(),
       }),
     );
@@ -272,7 +212,6 @@ describe('changing the saved counts', () => {
       },
     };
     const controller = new HistoryController(store, {
-      preferences: new MemoryPreferences(),
       storeChanges: new StoreChangesHub().connect(),
     });
     await vi.waitFor(() => expect(reads).toBe(1));
@@ -281,61 +220,7 @@ describe('changing the saved counts', () => {
     await loaded(controller);
     expect(ids(controller)).toEqual([]);
   });
-});
 
-describe('filters', () => {
-  async function withFilters() {
-    return setup({
-      entries: [entry('small', 0, { total: 50 }), entry('big', 1, { total: 5000 })],
-      stored: { [CUSTOM_FILTERS_KEY]: customFiltersText([amountFilter('f1', 100), amountFilter('f2', 1000)]) },
-    });
-  }
-
-  it('shows a selection before storing it, and a quick filter clears it and its key', async () => {
-    const { controller, preferences } = await withFilters();
-    const shownAtWrite: (string | null)[] = [];
-    const write = preferences.write.bind(preferences);
-    preferences.write = (key, value) => {
-      shownAtWrite.push(controller.getSnapshot().activeCustomFilterId);
-      return write(key, value);
-    };
-    await controller.selectCustomFilter('f2');
-    expect(shownAtWrite).toEqual(['f2']);
-    expect(controller.getSnapshot()).toMatchObject({ activeCustomFilterId: 'f2', quickFilter: 'todos' });
-    expect(preferences.values.get(ACTIVE_CUSTOM_FILTER_KEY)).toBe('f2');
-
-    await controller.selectQuickFilter('masDeMillon');
-    expect(controller.getSnapshot()).toMatchObject({ activeCustomFilterId: null, quickFilter: 'masDeMillon' });
-    expect(preferences.values.has(ACTIVE_CUSTOM_FILTER_KEY)).toBe(false);
-
-    await controller.selectCustomFilter('f1');
-    await controller.selectCustomFilter(null);
-    expect(controller.getSnapshot()).toMatchObject({ activeCustomFilterId: null, quickFilter: 'todos' });
-    expect(preferences.values.has(ACTIVE_CUSTOM_FILTER_KEY)).toBe(false);
-  });
-
-  it('ignores a duplicate and an eleventh filter', async () => {
-    const { controller, preferences } = await withFilters();
-    await controller.addCustomFilter({ ...amountFilter('again', 100), label: 'otra etiqueta' });
-    for (let i = 3; i <= 11; i += 1) await controller.addCustomFilter(amountFilter(`f${i}`, i * 10_000));
-    const stored = controller.getSnapshot().customFilters;
-    expect(stored.map((f) => f.id)).toEqual(['f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8', 'f9', 'f10']);
-    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(customFiltersText(stored));
-  });
-
-  it.each([
-    ['the selected filter', 'f2', null],
-    ['another filter', 'f1', 'f2'],
-  ])('deleting %s (%s) leaves the selection %s', async (_case, deleted, selection) => {
-    const { controller, preferences } = await withFilters();
-    await controller.selectCustomFilter('f2');
-    await controller.deleteCustomFilter(deleted);
-    const snapshot = controller.getSnapshot();
-    expect([snapshot.activeCustomFilterId, snapshot.quickFilter]).toEqual([selection, 'todos']);
-    expect(preferences.values.get(ACTIVE_CUSTOM_FILTER_KEY) ?? null).toBe(selection);
-    expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(customFiltersText(snapshot.customFilters));
-    expect(snapshot.customFilters.map((f) => f.id)).toEqual([deleted === 'f1' ? 'f2' : 'f1']);
-  });
   it('shows a save at once without reading every count back, and still takes in what another copy saved meanwhile', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
@@ -351,9 +236,7 @@ describe('filters', () => {
         return list;
       },
     };
-    const controller = await loaded(
-      new HistoryController(store, { preferences: new MemoryPreferences(), storeChanges: hub.connect() }),
-    );
+    const controller = await loaded(new HistoryController(store, { storeChanges: hub.connect() }));
     await controller.addEntry(entry('mine', 1));
     expect([ids(controller), reads]).toEqual([['mine'], 1]);
 
@@ -372,38 +255,23 @@ describe('filters', () => {
 });
 
 describe('two open copies', () => {
-  async function twoCopies() {
+  it('shows in each the counts saved or deleted in the other, keeping its own search', async () => {
     const hub = new StoreChangesHub();
     const preferences = new MemoryPreferences();
-    const copies = (await freshStoreCopies(2)).map(
-      ({ strictDb }) =>
-        new HistoryController(new HistoryRepository(strictDb), { preferences, storeChanges: hub.connect() }),
-    );
-    await Promise.all(copies.map(loaded));
-    return copies as [HistoryController, HistoryController];
-  }
-
-  it('shows in each the counts saved or deleted in the other, keeping its own search', async () => {
-    const [a, b] = await twoCopies();
-    b.setSearchText('caja');
-    await a.addEntry(entry('1', 0));
-    await vi.waitFor(() => expect(ids(b)).toEqual(['1']));
-    expect(b.getSnapshot().searchText).toBe('caja');
-    await b.removeAllEntries();
-    await vi.waitFor(() => expect(ids(a)).toEqual([]));
-  });
-
-  it('shows in each the filters added and selected in the other', async () => {
-    const [a, b] = await twoCopies();
-    await b.selectQuickFilter('masDeMillon');
-    await a.addCustomFilter(amountFilter('f1', 100));
-    await a.selectCustomFilter('f1');
-    await vi.waitFor(() =>
-      expect(b.getSnapshot()).toMatchObject({ customFilters: [amountFilter('f1', 100)], activeCustomFilterId: 'f1' }),
-    );
-    expect(b.getSnapshot().quickFilter).toBe('todos');
-    await b.deleteCustomFilter('f1');
-    await vi.waitFor(() => expect(a.getSnapshot()).toMatchObject({ customFilters: [], activeCustomFilterId: null }));
+    const [a, b] = (await freshStoreCopies(2)).map(({ strictDb }) => {
+      const services = { preferences, storeChanges: hub.connect() };
+      return {
+        counts: new HistoryController(new HistoryRepository(strictDb), services),
+        filters: new HistoryFilters(services),
+      };
+    });
+    await Promise.all([loaded(a!.counts), loaded(b!.counts)]);
+    b!.filters.setSearchText('caja');
+    await a!.counts.addEntry(entry('1', 0));
+    await vi.waitFor(() => expect(ids(b!.counts)).toEqual(['1']));
+    expect(b!.filters.getSnapshot().searchText).toBe('caja');
+    await b!.counts.removeAllEntries();
+    await vi.waitFor(() => expect(ids(a!.counts)).toEqual([]));
   });
 });
 
@@ -440,7 +308,6 @@ describe('undoing a restore', () => {
     const repository = new HistoryRepository(strictDb);
     await repository.replaceAllEntries([entry('r', 5)]);
     const controller = new HistoryController(repository, {
-      preferences: new MemoryPreferences(),
       storeChanges: new StoreChangesHub().connect(),
     });
     await vi.waitFor(() => expect(undoable(controller)).toBe(true));
@@ -448,10 +315,8 @@ describe('undoing a restore', () => {
 
   it('shows the restore and its undo in the other open copy', async () => {
     const hub = new StoreChangesHub();
-    const preferences = new MemoryPreferences();
     const [a, b] = (await freshStoreCopies(2)).map(
-      ({ strictDb }) =>
-        new HistoryController(new HistoryRepository(strictDb), { preferences, storeChanges: hub.connect() }),
+      ({ strictDb }) => new HistoryController(new HistoryRepository(strictDb), { storeChanges: hub.connect() }),
     ) as [HistoryController, HistoryController];
     await Promise.all([loaded(a), loaded(b)]);
     await a.addEntry(entry('a', 0));

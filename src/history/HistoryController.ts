@@ -1,12 +1,7 @@
 import { SnapshotStore, type Observed } from '../core/snapshotStore';
-import type { PreferenceStore, StoreChanges } from '../platform/services';
+import type { StoreChanges } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
-import { customFiltersText, isSameFilter, readCustomFiltersText, type CustomFilter } from './customFilter';
-import { initialHistorySnapshot, type HistoryFilter, type HistorySnapshot } from './historyQueries';
-
-export const CUSTOM_FILTERS_KEY = 'history.customFilters';
-export const ACTIVE_CUSTOM_FILTER_KEY = 'history.activeCustomFilterId';
-export const MAX_CUSTOM_FILTERS = 10;
+import { initialHistorySnapshot, type HistorySnapshot } from './historyQueries';
 
 /** The saved counts in the store; each call may first wait for the store to open. */
 export interface HistoryStore {
@@ -38,7 +33,6 @@ export interface HistoryStore {
 }
 
 export interface HistoryServices {
-  readonly preferences: PreferenceStore;
   readonly storeChanges: StoreChanges;
 }
 
@@ -71,32 +65,25 @@ class RestoreUndoState extends SnapshotStore<RestoreUndoSnapshot> {
 }
 
 /**
- * Holds the saved counts, the search, the quick filter and the user's saved filters.
+ * Holds the saved counts; the user's filters of them are `HistoryFilters`.
  *
  * A change of the saved counts is written first and shown after: its promise
  * resolves once the store holds it (and the list read back is published), and
  * rejects, publishing nothing, when the write fails, so a save can wait for the
  * store before it resets the counter and can tell the user when it did not happen.
- * Filter changes are shown at once and then written to the preferences; a failed
- * preference write stays silent.
  *
  * Requests are not queued, and each publish changes only its own fields of the
  * snapshot current at that moment. Lists read from the store are published only
  * when no read that started later has been published already, so a slow read cannot
  * bring back a count that a later change removed.
  *
- * Open copies of the app follow the stored state: every write of the saved counts
- * or of the filter preferences is announced, and an announcement from another copy
- * reads the saved counts, or the two filter keys, again.
+ * Open copies of the app follow the stored state: every write of the saved counts is
+ * announced, and an announcement from another copy reads the saved counts again.
  */
 export class HistoryController extends SnapshotStore<HistorySnapshot> {
   /** Reads of the saved counts started, and the newest of them published. */
   private readsStarted = 0;
   private readPublished = 0;
-  /** The stored filter text the list on screen was read from or written as. */
-  private filtersText: string | null = null;
-  private readonly firstLoad: Promise<void>;
-  private markLoaded: () => void = () => {};
   private readonly initialLoad: Promise<void>;
   private readonly undoState = new RestoreUndoState();
 
@@ -105,13 +92,11 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
     private readonly services: HistoryServices,
   ) {
     super(initialHistorySnapshot());
-    this.firstLoad = new Promise((resolve) => (this.markLoaded = resolve));
     services.storeChanges.subscribe((what) => {
       if (what === 'history') {
         void this.readEntries().catch(() => {});
         void this.readRestoreUndo();
       }
-      if (what === 'historyFilters') void this.followFilters().catch(() => {});
     });
     this.initialLoad = this.load();
     this.initialLoad.catch(() => {});
@@ -133,33 +118,15 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
     return this.getSnapshot();
   }
 
-  /**
-   * Reads the saved counts, the filter list and the selected filter. An unreadable
-   * filter list reads as none and stays stored as it is until the next filter is
-   * added or deleted; preferences that cannot be read at all read as none too. The
-   * search and the quick filter are left as they are. Rejects, publishing nothing,
-   * when the saved counts cannot be read.
-   */
+  /** Reads the saved counts. Rejects, publishing nothing, when they cannot be read. */
   async load(): Promise<void> {
     const read = this.startRead();
-    const [filtersText, activeId] = await this.readFilterPreferences().catch((): [null, null] => [null, null]);
-    const customFilters = this.filtersOf(filtersText);
     const entries = await this.store.loadAllEntries((newest) => {
       // Until the first read is done, the newest counts are shown as they come in.
-      if (!this.getSnapshot().loaded && read > this.readPublished) {
-        this.publish({ ...this.getSnapshot(), newest, customFilters, activeCustomFilterId: activeId });
-      }
+      if (!this.getSnapshot().loaded && read > this.readPublished) this.publish({ ...this.getSnapshot(), newest });
     });
     const fresh = this.takeRead(read);
-    this.publish({
-      ...this.getSnapshot(),
-      ...(fresh ? { entries } : {}),
-      newest: [],
-      customFilters,
-      activeCustomFilterId: activeId,
-      loaded: true,
-    });
-    this.markLoaded();
+    this.publish({ ...this.getSnapshot(), ...(fresh ? { entries } : {}), newest: [], loaded: true });
   }
 
   addEntry(entry: HistoryEntry): Promise<void> {
@@ -178,7 +145,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
     );
   }
 
-  /** The saved filters and the selection stay; the history a restore replaced goes too. */
+  /** Deletes every saved count, and the history a restore replaced with them. */
   async removeAllEntries(): Promise<void> {
     await this.changeRestoreUndo(() => this.store.deleteAllEntries(), false);
     this.services.storeChanges.announce('history');
@@ -242,68 +209,6 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
     this.undoState.show(ticket, available);
   }
 
-  setSearchText(searchText: string): void {
-    this.publish({ ...this.getSnapshot(), searchText });
-  }
-
-  selectQuickFilter(quickFilter: HistoryFilter): Promise<void> {
-    return this.whenLoaded(async () => {
-      this.publish({ ...this.getSnapshot(), quickFilter, activeCustomFilterId: null });
-      await this.writePreference(() => this.services.preferences.remove(ACTIVE_CUSTOM_FILTER_KEY));
-    });
-  }
-
-  /** Null selects none (a tap on the selected chip); either way the quick filter returns to `todos`. */
-  selectCustomFilter(id: string | null): Promise<void> {
-    return this.whenLoaded(async () => {
-      this.publish({ ...this.getSnapshot(), quickFilter: 'todos', activeCustomFilterId: id });
-      await this.writePreference(() =>
-        id === null
-          ? this.services.preferences.remove(ACTIVE_CUSTOM_FILTER_KEY)
-          : this.services.preferences.write(ACTIVE_CUSTOM_FILTER_KEY, id),
-      );
-    });
-  }
-
-  /** Ignored, silently, when the list is full or holds the same filter: the callers check and tell the user. */
-  addCustomFilter(filter: CustomFilter): Promise<void> {
-    return this.whenLoaded(async () => {
-      const current = this.getSnapshot();
-      if (current.customFilters.length >= MAX_CUSTOM_FILTERS) return;
-      if (current.customFilters.some((other) => isSameFilter(other, filter))) return;
-      const customFilters = [...current.customFilters, filter];
-      this.publish({ ...current, customFilters });
-      await this.writeFilters(customFilters);
-    });
-  }
-
-  /** Deleting the selected filter removes the stored selection first, then shows none selected. */
-  deleteCustomFilter(id: string): Promise<void> {
-    return this.whenLoaded(async () => {
-      const wasSelected = this.getSnapshot().activeCustomFilterId === id;
-      if (wasSelected) {
-        const removed = await this.writePreference(() => this.services.preferences.remove(ACTIVE_CUSTOM_FILTER_KEY));
-        if (!removed) return;
-      }
-      const current = this.getSnapshot();
-      const customFilters = current.customFilters.filter((filter) => filter.id !== id);
-      // A selection made while the key was being removed stands.
-      const activeCustomFilterId =
-        wasSelected && current.activeCustomFilterId === id ? null : current.activeCustomFilterId;
-      this.publish({ ...current, customFilters, activeCustomFilterId });
-      await this.writeFilters(customFilters);
-    });
-  }
-
-  /**
-   * Runs a filter request, at once when loaded (so it publishes before the call
-   * returns), otherwise after the first load, so that the load cannot undo it nor it
-   * replace a stored list not read yet.
-   */
-  private whenLoaded(run: () => Promise<void>): Promise<void> {
-    return this.getSnapshot().loaded ? run() : this.firstLoad.then(run);
-  }
-
   /**
    * Writes, then publishes the saved counts with the change applied: the store now
    * holds exactly that, and reading thousands of counts back after every save would
@@ -362,53 +267,6 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
 
   private publishRead(read: number, entries: readonly HistoryEntry[]): void {
     if (this.takeRead(read)) this.publish({ ...this.getSnapshot(), entries });
-  }
-
-  private writeFilters(filters: readonly CustomFilter[]): Promise<boolean> {
-    const text = customFiltersText(filters);
-    this.filtersText = text;
-    return this.writePreference(() => this.services.preferences.write(CUSTOM_FILTERS_KEY, text));
-  }
-
-  /** True when written; then the other copies are told. Preference failures stay silent. */
-  private async writePreference(write: () => Promise<void>): Promise<boolean> {
-    try {
-      await write();
-    } catch {
-      return false;
-    }
-    this.services.storeChanges.announce('historyFilters');
-    return true;
-  }
-
-  private readFilterPreferences(): Promise<[string | null, string | null]> {
-    const { preferences } = this.services;
-    return Promise.all([preferences.read(CUSTOM_FILTERS_KEY), preferences.read(ACTIVE_CUSTOM_FILTER_KEY)]);
-  }
-
-  /** The list a stored text holds; the list on screen when the text is the one it came from. */
-  private filtersOf(text: string | null): readonly CustomFilter[] {
-    if (text === this.filtersText && this.getSnapshot().loaded) return this.getSnapshot().customFilters;
-    this.filtersText = text;
-    return readCustomFiltersText(text);
-  }
-
-  /**
-   * Another copy changed the filters or the selection: take both keys as stored. A
-   * selection made there sets the quick filter back to `todos`, as it did there.
-   */
-  private followFilters(): Promise<void> {
-    return this.whenLoaded(async () => {
-      const [filtersText, activeId] = await this.readFilterPreferences();
-      const current = this.getSnapshot();
-      const selected = activeId !== null && activeId !== current.activeCustomFilterId;
-      this.publish({
-        ...current,
-        customFilters: this.filtersOf(filtersText),
-        activeCustomFilterId: activeId,
-        quickFilter: selected ? 'todos' : current.quickFilter,
-      });
-    });
   }
 }
 

@@ -11,7 +11,7 @@ import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { FilterChipBar } from './FilterChipBar';
-import type { HistoryController } from './HistoryController';
+import type { HistoryFilters } from './historyFilters';
 import { useHistoryFlows, type ExportHistoryAction } from './historyFlows';
 import { EntrySearch, nowMicros, totalsByCurrency, visibleEntries } from './historyQueries';
 import { RecordList } from './RecordList';
@@ -47,17 +47,17 @@ function useToday(): number {
  * frame, it sends an empty search, so that the field and the history's search both
  * start empty.
  */
-const SearchField = memo(function SearchField({ history, hint }: { history: HistoryController; hint: string }) {
+const SearchField = memo(function SearchField({ filters, hint }: { filters: HistoryFilters; hint: string }) {
   useEffect(() => {
-    const id = requestAnimationFrame(() => history.setSearchText(''));
+    const id = requestAnimationFrame(() => filters.setSearchText(''));
     return () => cancelAnimationFrame(id);
-  }, [history]);
+  }, [filters]);
   return (
     <TextField
       fullWidth
       defaultValue=""
       placeholder={hint}
-      onChange={(event) => history.setSearchText(event.target.value)}
+      onChange={(event) => filters.setSearchText(event.target.value)}
       slotProps={{
         htmlInput: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' },
         input: {
@@ -122,17 +122,20 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
   const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const t = texts.history;
-  const snapshot = useSnapshot(app.history);
+  const counts = useSnapshot(app.history);
+  const filters = useSnapshot(app.historyFilters);
+  const loaded = counts.loaded && filters.loaded;
   const hideDecimals = useSnapshotValue(app.settings, (settings) => settings.hideDecimals);
   const today = useToday();
   // `today` renews the date filters and the headings at midnight.
-  // Until every count has been read, the newest ones are listed, without totals.
+  // Until every count has been read, the newest ones are listed, without totals; none
+  // until the filters that choose among them have been read.
   const [search] = useState(() => new EntrySearch());
   const { visible, now } = useMemo(() => {
     const at = Math.max(nowMicros(), today * 1000);
-    const listed = snapshot.loaded ? snapshot : { ...snapshot, entries: snapshot.newest };
-    return { visible: visibleEntries(listed, at, search), now: at };
-  }, [snapshot, today, search]);
+    const entries = !filters.loaded ? [] : counts.loaded ? counts.entries : counts.newest;
+    return { visible: visibleEntries({ ...filters, entries }, at, search), now: at };
+  }, [counts, filters, today, search]);
   const totals = useMemo(() => totalsByCurrency(visible), [visible]);
   const flows = useHistoryFlows(onShowCounter, onExport);
   const onPrimary = argbToCss(paletteOf(useTheme()).onPrimary);
@@ -146,12 +149,12 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
     <div className="history-screen" ref={root} style={{ '--h-on-primary': onPrimary } as CSSProperties}>
       <HistoryAppBar texts={texts} onExport={flows.exportHistory} />
       <div className="history-top" ref={above}>
-        <SearchField history={app.history} hint={t.searchHint} />
+        <SearchField filters={app.historyFilters} hint={t.searchHint} />
         <Chips />
         {visible.length > 0 && (
           <TotalsHeader
-            totals={snapshot.loaded ? totals : null}
-            count={snapshot.loaded ? visible.length : null}
+            totals={loaded ? totals : null}
+            count={loaded ? visible.length : null}
             hideDecimals={hideDecimals}
             texts={texts}
           />
@@ -169,7 +172,7 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
               onOpen={flows.openEntry}
             />
           )
-        : snapshot.loaded && <EmptyState texts={texts} />}
+        : loaded && <EmptyState texts={texts} />}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import type { FlowContext } from '../ui/flows';
 import type { HistoryRoot } from './historyRoot';
 import type { ScreenScope } from '../ui/screenScope';
 import type { CustomFilter } from './customFilter';
-import { MAX_CUSTOM_FILTERS } from './HistoryController';
+import { MAX_CUSTOM_FILTERS } from './historyFilters';
 import { isDuplicate } from './newFilter';
 
 type Flow = FlowContext<HistoryRoot>;
@@ -20,7 +20,7 @@ type Flow = FlowContext<HistoryRoot>;
  */
 async function createFilter({ app, scope, texts }: Flow): Promise<string | undefined> {
   const t = texts.historyFilters;
-  const full = () => app.history.getSnapshot().customFilters.length >= MAX_CUSTOM_FILTERS;
+  const full = () => app.historyFilters.getSnapshot().customFilters.length >= MAX_CUSTOM_FILTERS;
   if (full()) {
     scope.error(t.maximumReached);
     return undefined;
@@ -29,12 +29,12 @@ async function createFilter({ app, scope, texts }: Flow): Promise<string | undef
   const filter = await scope.open<CustomFilter>((props) => (
     <NewFilterDialog
       {...props}
-      filters={app.history.getSnapshot().customFilters}
+      filters={app.historyFilters.getSnapshot().customFilters}
       onDuplicate={() => scope.error(t.alreadyExists)}
     />
   ));
   if (filter === undefined) return undefined;
-  if (isDuplicate(filter, app.history.getSnapshot().customFilters)) {
+  if (isDuplicate(filter, app.historyFilters.getSnapshot().customFilters)) {
     scope.error(t.alreadyExists);
     return undefined;
   }
@@ -42,8 +42,8 @@ async function createFilter({ app, scope, texts }: Flow): Promise<string | undef
     scope.error(t.maximumReached);
     return undefined;
   }
-  void app.history.addCustomFilter(filter);
-  void app.history.selectCustomFilter(filter.id);
+  void app.historyFilters.addCustomFilter(filter);
+  void app.historyFilters.selectCustomFilter(filter.id);
   return filter.id;
 }
 
@@ -59,7 +59,7 @@ async function deleteFilter({ app, scope, texts }: Flow, filter: CustomFilter): 
       destructive
     />
   ));
-  if (confirmed) void app.history.deleteCustomFilter(filter.id);
+  if (confirmed) void app.historyFilters.deleteCustomFilter(filter.id);
 }
 
 export interface FilterFlows {

@@ -4,13 +4,13 @@ import type { HistoryEntry } from '../storage/records';
 import type { CustomFilter } from './customFilter';
 import {
   EntrySearch,
-  initialHistorySnapshot,
+  initialFiltersSnapshot,
   visibleCount,
   visibleEntries,
   visibleTotal,
   visibleTotals,
   type HistoryFilter,
-  type HistorySnapshot,
+  type HistoryView,
 } from './historyQueries';
 
 /** Local wall time in microseconds; month 1 is January. */
@@ -37,14 +37,13 @@ function entry(fields: Partial<HistoryEntry>): HistoryEntry {
   };
 }
 
-const snapshotOf = (entries: HistoryEntry[], fields: Partial<HistorySnapshot> = {}): HistorySnapshot => ({
-  ...initialHistorySnapshot(),
+const snapshotOf = (entries: HistoryEntry[], fields: Partial<HistoryView> = {}): HistoryView => ({
+  ...initialFiltersSnapshot(),
   entries,
-  loaded: true,
   ...fields,
 });
 
-const titles = (snapshot: HistorySnapshot) => visibleEntries(snapshot, NOW).map((e) => e.title);
+const titles = (snapshot: HistoryView) => visibleEntries(snapshot, NOW).map((e) => e.title);
 
 describe('the search', () => {
   const entries = [

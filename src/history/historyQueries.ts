@@ -1,5 +1,6 @@
-// What the history shows: the snapshot the history holder publishes and the query
-// every reader of it uses (the list, the export, the totals header).
+// What the history shows: the snapshots the history's holders publish (the saved counts,
+// the user's filters of them) and the query every reader of them uses (the list, the
+// export, the totals header).
 //
 // The query is one pass over the entries and a sort: the work per entry is kept to the
 // string tests the search needs, on texts each record computes once. A screen that
@@ -12,9 +13,8 @@ export const HISTORY_FILTERS = ['todos', 'estaSemana', 'masDeMillon'] as const;
 /** The built-in filter chips: every count, this week's, those above one million. */
 export type HistoryFilter = (typeof HISTORY_FILTERS)[number];
 
-export interface HistorySnapshot {
-  /** Every saved count, newest first. */
-  readonly entries: readonly HistoryEntry[];
+/** The user's filters of the saved counts, as `HistoryFilters` holds them. */
+export interface HistoryFiltersSnapshot {
   /** Oldest first; at most 10. */
   readonly customFilters: readonly CustomFilter[];
   /** As typed, not trimmed. */
@@ -22,7 +22,15 @@ export interface HistorySnapshot {
   readonly quickFilter: HistoryFilter;
   /** The selected saved filter; an id naming none of `customFilters` selects nothing. */
   readonly activeCustomFilterId: string | null;
-  /** False until the saved counts and filters have been read once, so "none saved" is not shown early. */
+  /** False until the stored filters and the selection have been read once. */
+  readonly loaded: boolean;
+}
+
+/** The saved counts, as `HistoryController` holds them. */
+export interface HistorySnapshot {
+  /** Every saved count, newest first. */
+  readonly entries: readonly HistoryEntry[];
+  /** False until the saved counts have been read once, so "none saved" is not shown early. */
   readonly loaded: boolean;
   /**
    * While the saved counts are first read, the newest of them, read first so that the
@@ -32,20 +40,23 @@ export interface HistorySnapshot {
   readonly newest: readonly HistoryEntry[];
 }
 
+/** What the queries read: saved counts and the filters applied to them. */
+export interface HistoryView extends Omit<HistoryFiltersSnapshot, 'loaded'> {
+  readonly entries: readonly HistoryEntry[];
+}
+
+export function initialFiltersSnapshot(): HistoryFiltersSnapshot {
+  return { customFilters: [], searchText: '', quickFilter: 'todos', activeCustomFilterId: null, loaded: false };
+}
+
 export function initialHistorySnapshot(): HistorySnapshot {
-  return {
-    entries: [],
-    customFilters: [],
-    searchText: '',
-    quickFilter: 'todos',
-    activeCustomFilterId: null,
-    loaded: false,
-    newest: [],
-  };
+  return { entries: [], loaded: false, newest: [] };
 }
 
 /** The saved filter in force, or null: none selected, or the selected id names no filter. */
-function activeCustomFilter(snapshot: HistorySnapshot): CustomFilter | null {
+function activeCustomFilter(
+  snapshot: Pick<HistoryView, 'customFilters' | 'activeCustomFilterId'>,
+): CustomFilter | null {
   const id = snapshot.activeCustomFilterId;
   return id === null ? null : (snapshot.customFilters.find((filter) => filter.id === id) ?? null);
 }
@@ -55,7 +66,7 @@ export const nowMicros = (): number => Date.now() * 1000;
 
 const MILLION = 1_000_000;
 
-function filterTest(snapshot: HistorySnapshot, now: number): ((entry: HistoryEntry) => boolean) | null {
+function filterTest(snapshot: HistoryView, now: number): ((entry: HistoryEntry) => boolean) | null {
   const custom = activeCustomFilter(snapshot);
   if (custom !== null) return customFilterTest(custom, now);
   switch (snapshot.quickFilter) {
@@ -176,11 +187,7 @@ export class EntrySearch {
  * the date filters; pass it to read several queries at one instant. A screen that
  * reads it on every key passes its own `EntrySearch`.
  */
-export function visibleEntries(
-  snapshot: HistorySnapshot,
-  now: number = nowMicros(),
-  search?: EntrySearch,
-): HistoryEntry[] {
+export function visibleEntries(snapshot: HistoryView, now: number = nowMicros(), search?: EntrySearch): HistoryEntry[] {
   const filter = filterTest(snapshot, now);
   const query = searchQuery(snapshot.searchText);
   const found =
@@ -199,11 +206,11 @@ export function visibleEntries(
 }
 
 /** The plain sum of the visible totals, whatever their currencies; for one total per currency see `visibleTotals`. */
-export function visibleTotal(snapshot: HistorySnapshot, now: number = nowMicros()): number {
+export function visibleTotal(snapshot: HistoryView, now: number = nowMicros()): number {
   return sumOfTotals(visibleEntries(snapshot, now));
 }
 
-export function visibleCount(snapshot: HistorySnapshot, now: number = nowMicros()): number {
+export function visibleCount(snapshot: HistoryView, now: number = nowMicros()): number {
   return visibleEntries(snapshot, now).length;
 }
 
@@ -217,7 +224,7 @@ export interface CurrencyTotal {
  * appear in `visibleEntries`; none when nothing is visible. Amounts of different
  * currencies are never added together.
  */
-export function visibleTotals(snapshot: HistorySnapshot, now: number = nowMicros()): CurrencyTotal[] {
+export function visibleTotals(snapshot: HistoryView, now: number = nowMicros()): CurrencyTotal[] {
   return totalsByCurrency(visibleEntries(snapshot, now));
 }
 

@@ -1,9 +1,20 @@
 import type { CountingRoot } from '../counting/countingRoot';
 import type { HistoryController } from './HistoryController';
+import type { HistoryFilters } from './historyFilters';
 
-/** What the history's screens and flows are handed: the counting root and the saved counts. */
-export interface HistoryRoot extends CountingRoot {
-  /** Only once `loadHistory` has given it: the history tab and the save flow wait for it. */
+/** The history's state holders, created together the first time the history is needed. */
+export interface HistoryHolders {
+  /** The saved counts. */
   readonly history: HistoryController;
-  loadHistory(): Promise<HistoryController>;
+  /** The user's filters of the saved counts: the saved ones, the selection, the quick filter, the search. */
+  readonly historyFilters: HistoryFilters;
+}
+
+/**
+ * What the history's screens and flows are handed: the counting root and the history's
+ * holders, only once `loadHistory` has given them (the history tab and the save flow
+ * wait for it).
+ */
+export interface HistoryRoot extends CountingRoot, HistoryHolders {
+  loadHistory(): Promise<HistoryHolders>;
 }

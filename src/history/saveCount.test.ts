@@ -63,7 +63,7 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
     get history() {
       return (history ??= createHistory());
     },
-    loadHistory: async () => (history ??= createHistory()),
+    loadHistory: async () => ({ history: (history ??= createHistory()) }),
     platform,
     overlays,
     toaster,

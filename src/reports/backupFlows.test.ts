@@ -58,7 +58,7 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
   const app = {
     counter,
     history,
-    loadHistory: async () => history,
+    loadHistory: async () => ({ history }),
     platform: services,
     overlays,
     toaster,

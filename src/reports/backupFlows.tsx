@@ -26,9 +26,9 @@ export async function backupHistory(flow: BackupFlowContext): Promise<void> {
   const { app, scope, texts } = flow;
   const t = texts.backup;
   let entries: readonly HistoryEntry[];
-  let history: Awaited<ReturnType<ReportsRoot['loadHistory']>>;
+  let history: ReportsRoot['history'];
   try {
-    history = await app.loadHistory();
+    ({ history } = await app.loadHistory());
     // Every saved count, not only those read so far: a backup must not miss any.
     entries = (await history.loadedSnapshot()).entries;
   } catch (error) {
@@ -110,7 +110,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
   ));
   if (!confirmed) return;
   try {
-    await (await app.loadHistory()).replaceEntries(entries);
+    await (await app.loadHistory()).history.replaceEntries(entries);
   } catch (error) {
     scope.error(t.restoreFailed(errorText(error)));
     return;
@@ -134,9 +134,9 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
     if (!confirmed) return;
   }
   let undone: boolean;
-  let history: Awaited<ReturnType<ReportsRoot['loadHistory']>>;
+  let history: ReportsRoot['history'];
   try {
-    history = await app.loadHistory();
+    ({ history } = await app.loadHistory());
     undone = await history.undoRestore();
   } catch (error) {
     scope.error(t.undoFailed(errorText(error)));
@@ -160,9 +160,9 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
  */
 export async function deleteAllRecords({ app, scope, texts }: BackupFlowContext): Promise<void> {
   const t = texts.backup;
-  let history: Awaited<ReturnType<ReportsRoot['loadHistory']>>;
+  let history: ReportsRoot['history'];
   try {
-    history = await app.loadHistory();
+    ({ history } = await app.loadHistory());
     if ((await history.loadedSnapshot()).entries.length === 0) {
       scope.info(t.noRecords);
       return;

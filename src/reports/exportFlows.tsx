@@ -4,7 +4,7 @@
 // their screen's scope, so an action whose screen has gone stops at its next step.
 import { activeCurrency } from '../counting/activeCurrency';
 import { hasQuantities, total } from '../counting/counterSnapshot';
-import { visibleEntries } from '../history/historyQueries';
+import { visibleEntries, type HistoryView } from '../history/historyQueries';
 import type { HistoryEntry } from '../storage/records';
 import { errorText } from '../ui/errorText';
 import type { FlowContext } from '../ui/flows';
@@ -29,7 +29,7 @@ function delivery({ app, texts }: ExportContext): ReportDelivery {
 
 /** Every saved count, newest first, once they have all been read. */
 async function savedCounts(app: ReportsRoot): Promise<readonly HistoryEntry[]> {
-  return (await (await app.loadHistory()).loadedSnapshot()).entries;
+  return (await (await app.loadHistory()).history.loadedSnapshot()).entries;
 }
 
 /** The logo, only once the screen is known to be still shown after reading it. */
@@ -75,14 +75,18 @@ export async function exportCount(flow: ExportContext): Promise<void> {
 export async function exportHistory(flow: ExportContext): Promise<void> {
   const { app, scope, texts } = flow;
   // While the list shows only the newest counts, the export waits for all of them.
-  let snapshot;
+  let view: HistoryView;
   try {
-    snapshot = await app.history.loadedSnapshot();
+    const [{ entries }, filters] = await Promise.all([
+      app.history.loadedSnapshot(),
+      app.historyFilters.loadedSnapshot(),
+    ]);
+    view = { ...filters, entries };
   } catch (error) {
     scope.error(texts.reports.exportFailed(errorText(error)));
     return;
   }
-  if (visibleEntries(snapshot).length === 0) {
+  if (visibleEntries(view).length === 0) {
     scope.info(texts.history.nothingToExport);
     return;
   }
@@ -90,7 +94,7 @@ export async function exportHistory(flow: ExportContext): Promise<void> {
   if (format === undefined) return;
   try {
     // What the list shows when the format is chosen.
-    const entries = visibleEntries(app.history.getSnapshot());
+    const entries = visibleEntries({ ...app.historyFilters.getSnapshot(), entries: app.history.getSnapshot().entries });
     const currency = activeCurrency(app.counter.getSnapshot());
     const name = effectiveBusinessName(app.settings.getSnapshot().businessName);
     if (format === 'csv') {
