@@ -1,5 +1,7 @@
 import { CounterController } from '../counting/CounterController';
+import type { HistoryStore } from '../history/HistoryController';
 import type { HistoryHolders } from '../history/historyRoot';
+import type { RestoreUndoStore } from '../history/restoreUndo';
 import type { PlatformServices } from '../platform/services';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
@@ -106,9 +108,9 @@ export class AppRoot implements AppServices {
    * same promise every time.
    */
   loadHistory(): Promise<HistoryHolders> {
-    this.historyLoading ??= import('../history/historyHolders').then(({ HistoryController, HistoryFilters }) => {
-      const history = new HistoryController(
-        {
+    this.historyLoading ??= import('../history/historyHolders').then(
+      ({ HistoryController, HistoryFilters, RestoreUndo }) => {
+        const store: HistoryStore & RestoreUndoStore = {
           loadAllEntries: async (onNewest) => (await this.repositories()).history.loadAllEntries(onNewest),
           putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
           deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
@@ -117,12 +119,17 @@ export class AppRoot implements AppServices {
           canUndoReplace: async () => (await this.repositories()).history.canUndoReplace(),
           undoReplace: async () => (await this.repositories()).history.undoReplace(),
           forgetReplacedEntries: async () => (await this.repositories()).history.forgetReplacedEntries(),
-        },
-        this.platform,
-      );
-      this.historyHolders = { history, historyFilters: new HistoryFilters(this.platform) };
-      return this.historyHolders;
-    });
+        };
+        // The undo puts counts back through the saved counts' holder, which tells it of
+        // every restore and of deleting every count.
+        const restoreUndo: HistoryHolders['restoreUndo'] = new RestoreUndo(store, this.platform.storeChanges, {
+          putBackEntries: (write) => history.putBackEntries(write),
+        });
+        const history: HistoryHolders['history'] = new HistoryController(store, this.platform, restoreUndo);
+        this.historyHolders = { history, historyFilters: new HistoryFilters(this.platform), restoreUndo };
+        return this.historyHolders;
+      },
+    );
     return this.historyLoading;
   }
 
@@ -132,6 +139,10 @@ export class AppRoot implements AppServices {
 
   get historyFilters(): HistoryHolders['historyFilters'] {
     return this.loadedHistory().historyFilters;
+  }
+
+  get restoreUndo(): HistoryHolders['restoreUndo'] {
+    return this.loadedHistory().restoreUndo;
   }
 
   /**

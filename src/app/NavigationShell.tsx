@@ -92,7 +92,7 @@ export const NavigationShell = memo(function NavigationShell() {
       restore: (scope) => withBackupFlows(scope, (m, flow) => m.restoreHistory(flow)),
       undoRestore: (scope) => withBackupFlows(scope, (m, flow) => m.undoRestore(flow, { confirm: true })),
       deleteAll: (scope) => withBackupFlows(scope, (m, flow) => m.deleteAllRecords(flow)),
-      restoreUndo: () => app.loadHistory().then(({ history }) => history.restoreUndo),
+      restoreUndo: () => app.loadHistory().then(({ restoreUndo }) => restoreUndo),
     };
   }, [app, texts]);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { freshStore, freshStoreCopies } from '../storage/testing';
 import { customFiltersText, type CustomFilter } from './customFilter';
 import { HistoryController, type HistoryStore } from './HistoryController';
 import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
+import type { RestoreTracking } from './restoreUndo';
 
 const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
 
@@ -38,6 +39,9 @@ function amountFilter(id: string, amountThreshold: number): CustomFilter {
   };
 }
 
+/** Stands in for the undo of the last restore, which `restoreUndo.test.ts` tests with this holder. */
+const untracked: RestoreTracking = { track: (write) => write() };
+
 const ids = (controller: HistoryController) => controller.getSnapshot().entries.map((e) => e.id);
 
 async function loaded(controller: HistoryController): Promise<HistoryController> {
@@ -54,7 +58,7 @@ async function setup(options: { entries?: HistoryEntry[]; stored?: Record<string
   for (const [key, value] of Object.entries(options.stored ?? {})) preferences.values.set(key, value);
   const store: HistoryStore = repository;
   const services = { preferences, storeChanges: new StoreChangesHub().connect() };
-  const controller = new HistoryController(store, services);
+  const controller = new HistoryController(store, services, untracked);
   const filters = new HistoryFilters(services);
   await vi.waitFor(() => expect(filters.getSnapshot().loaded).toBe(true));
   return { controller: await loaded(controller), filters, repository, preferences };
@@ -84,7 +88,7 @@ describe('loading', () => {
     const preferences = new MemoryPreferences();
     preferences.values.set(CUSTOM_FILTERS_KEY, customFiltersText([amountFilter('f1', 100)]));
     const services = { preferences, storeChanges: new StoreChangesHub().connect() };
-    const controller = new HistoryController(store, services);
+    const controller = new HistoryController(store, services, untracked);
     const filters = new HistoryFilters(services);
     await vi.waitFor(() => expect(controller.getSnapshot().newest.map((e) => e.id)).toEqual(['d', 'c']));
     // Only the list reads them: the saved counts themselves wait for every one.
@@ -106,9 +110,6 @@ function bound(repository: HistoryRepository): HistoryStore {
     deleteEntry: (id) => repository.deleteEntry(id),
     deleteAllEntries: () => repository.deleteAllEntries(),
     replaceAllEntries: (list) => repository.replaceAllEntries(list),
-    canUndoReplace: () => repository.canUndoReplace(),
-    undoReplace: () => repository.undoReplace(),
-    forgetReplacedEntries: () => repository.forgetReplacedEntries(),
   };
 }
 
@@ -151,7 +152,6 @@ describe('changing the saved counts', () => {
     ['removeEntry', 'deleteEntry', (c) => c.removeEntry('a')],
     ['removeAllEntries', 'deleteAllEntries', (c) => c.removeAllEntries()],
     ['replaceEntries', 'replaceAllEntries', (c) => c.replaceEntries([])],
-    ['undoRestore', 'undoReplace', (c) => c.undoRestore().then(() => {})],
   ];
   it.each(failing)('%s rejects when the write fails, and publishes nothing', async (_name, method, request) => {
     const { strictDb } = await freshStore();
@@ -163,7 +163,7 @@ describe('changing the saved counts', () => {
     const other = changes.connect();
     const heard = vi.fn();
     other.subscribe(heard);
-    const controller = await loaded(new HistoryController(store, { storeChanges: changes.connect() }));
+    const controller = await loaded(new HistoryController(store, { storeChanges: changes.connect() }, untracked));
     const before = controller.getSnapshot();
     const listener = vi.fn();
     controller.subscribe(listener);
@@ -182,9 +182,7 @@ describe('changing the saved counts', () => {
       loadAllEntries: () => (readable ? repository.loadAllEntries() : Promise.reject(new Error('closed'))),
     };
     const controller = await loaded(
-      new HistoryController(store, {
-        storeChanges: new StoreChangesHub().connect(),
-      }),
+      new HistoryController(store, { storeChanges: new StoreChangesHub().connect() }, untracked),
     );
     readable = false;
     await controller.addEntry(entry('b', 5));
@@ -211,9 +209,7 @@ describe('changing the saved counts', () => {
         return list;
       },
     };
-    const controller = new HistoryController(store, {
-      storeChanges: new StoreChangesHub().connect(),
-    });
+    const controller = new HistoryController(store, { storeChanges: new StoreChangesHub().connect() }, untracked);
     await vi.waitFor(() => expect(reads).toBe(1));
     await controller.removeEntry('a');
     releaseFirst();
@@ -236,7 +232,7 @@ describe('changing the saved counts', () => {
         return list;
       },
     };
-    const controller = await loaded(new HistoryController(store, { storeChanges: hub.connect() }));
+    const controller = await loaded(new HistoryController(store, { storeChanges: hub.connect() }, untracked));
     await controller.addEntry(entry('mine', 1));
     expect([ids(controller), reads]).toEqual([['mine'], 1]);
 
@@ -261,7 +257,7 @@ describe('two open copies', () => {
     const [a, b] = (await freshStoreCopies(2)).map(({ strictDb }) => {
       const services = { preferences, storeChanges: hub.connect() };
       return {
-        counts: new HistoryController(new HistoryRepository(strictDb), services),
+        counts: new HistoryController(new HistoryRepository(strictDb), services, untracked),
         filters: new HistoryFilters(services),
       };
     });
@@ -272,58 +268,5 @@ describe('two open copies', () => {
     expect(b!.filters.getSnapshot().searchText).toBe('caja');
     await b!.counts.removeAllEntries();
     await vi.waitFor(() => expect(ids(a!.counts)).toEqual([]));
-  });
-});
-
-describe('undoing a restore', () => {
-  const undoable = (controller: HistoryController) => controller.restoreUndo.getSnapshot().available;
-
-  it('offers the undo once a restore is stored, and puts the replaced counts back', async () => {
-    const { controller } = await setup({ entries: [entry('a', 0), entry('b', 1)] });
-    expect(undoable(controller)).toBe(false);
-    await controller.replaceEntries([entry('r', 5), entry('r', 6, { title: 'last' })]);
-    expect(controller.getSnapshot().entries.map((e) => e.title)).toEqual(['last']);
-    expect(undoable(controller)).toBe(true);
-    await controller.addEntry(entry('new', 9));
-    expect(await controller.undoRestore()).toBe(true);
-    expect(ids(controller)).toEqual(['new', 'b', 'a']);
-    expect(undoable(controller)).toBe(false);
-    expect(await controller.undoRestore()).toBe(false);
-    expect(ids(controller)).toEqual(['new', 'b', 'a']);
-  });
-
-  it.each([
-    ['deleting every count', (c: HistoryController) => c.removeAllEntries()],
-    ['a backup', (c: HistoryController) => c.forgetRestore()],
-  ])('no longer offers it after %s', async (_what, after) => {
-    const { controller } = await setup({ entries: [entry('a', 0)] });
-    await controller.replaceEntries([entry('r', 5)]);
-    await after(controller);
-    expect(undoable(controller)).toBe(false);
-    expect(await controller.undoRestore()).toBe(false);
-  });
-
-  it('reads at start whether the last restore can be undone', async () => {
-    const { strictDb } = await freshStore();
-    const repository = new HistoryRepository(strictDb);
-    await repository.replaceAllEntries([entry('r', 5)]);
-    const controller = new HistoryController(repository, {
-      storeChanges: new StoreChangesHub().connect(),
-    });
-    await vi.waitFor(() => expect(undoable(controller)).toBe(true));
-  });
-
-  it('shows the restore and its undo in the other open copy', async () => {
-    const hub = new StoreChangesHub();
-    const [a, b] = (await freshStoreCopies(2)).map(
-      ({ strictDb }) => new HistoryController(new HistoryRepository(strictDb), { storeChanges: hub.connect() }),
-    ) as [HistoryController, HistoryController];
-    await Promise.all([loaded(a), loaded(b)]);
-    await a.addEntry(entry('a', 0));
-    await a.replaceEntries([entry('r', 5)]);
-    await vi.waitFor(() => expect([ids(b), undoable(b)]).toEqual([['r'], true]));
-    expect(await b.undoRestore()).toBe(true);
-    await vi.waitFor(() => expect([ids(a), undoable(a)]).toEqual([['a'], false]));
-    expect(await a.undoRestore()).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-import { SnapshotStore, type Observed } from '../core/snapshotStore';
+import { SnapshotStore } from '../core/snapshotStore';
 import type { StoreChanges } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
 import { initialHistorySnapshot, type HistorySnapshot } from './historyQueries';
+import type { RestoreTracking, UndoneCounts } from './restoreUndo';
 
 /** The saved counts in the store; each call may first wait for the store to open. */
 export interface HistoryStore {
@@ -21,15 +22,6 @@ export interface HistoryStore {
    * the list, in one write transaction.
    */
   replaceAllEntries(entries: readonly HistoryEntry[]): Promise<void>;
-  /** Whether the last restore can be undone. */
-  canUndoReplace(): Promise<boolean>;
-  /**
-   * Undoes the last restore in one write transaction, keeping the counts saved or
-   * changed since; every saved count afterwards, or null when there is none to undo.
-   */
-  undoReplace(): Promise<readonly HistoryEntry[] | null>;
-  /** The last restore can no longer be undone. */
-  forgetReplacedEntries(): Promise<void>;
 }
 
 export interface HistoryServices {
@@ -40,29 +32,6 @@ export interface HistoryServices {
 type EntriesChange = (entries: readonly HistoryEntry[]) => readonly HistoryEntry[];
 
 const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a, b) => b.dateTime - a.dateTime);
-
-export interface RestoreUndoSnapshot {
-  /** The history the last restore replaced is kept: the restore can be undone. */
-  readonly available: boolean;
-}
-
-class RestoreUndoState extends SnapshotStore<RestoreUndoSnapshot> {
-  /** Each change takes a ticket; a read of the store shows only when no change came after it started. */
-  private tickets = 0;
-
-  constructor() {
-    super({ available: false });
-  }
-
-  take(): number {
-    this.tickets += 1;
-    return this.tickets;
-  }
-
-  show(ticket: number, available: boolean): void {
-    if (ticket === this.tickets) this.publish({ available });
-  }
-}
 
 /**
  * Holds the saved counts; the user's filters of them are `HistoryFilters`.
@@ -79,33 +48,27 @@ class RestoreUndoState extends SnapshotStore<RestoreUndoSnapshot> {
  *
  * Open copies of the app follow the stored state: every write of the saved counts is
  * announced, and an announcement from another copy reads the saved counts again.
+ *
+ * A restore and deleting every count tell `restoreUndo` whether the restore can be
+ * undone after them; the undo itself puts the counts back through `putBackEntries`.
  */
-export class HistoryController extends SnapshotStore<HistorySnapshot> {
+export class HistoryController extends SnapshotStore<HistorySnapshot> implements UndoneCounts {
   /** Reads of the saved counts started, and the newest of them published. */
   private readsStarted = 0;
   private readPublished = 0;
   private readonly initialLoad: Promise<void>;
-  private readonly undoState = new RestoreUndoState();
 
   constructor(
     private readonly store: HistoryStore,
     private readonly services: HistoryServices,
+    private readonly restoreUndo: RestoreTracking,
   ) {
     super(initialHistorySnapshot());
     services.storeChanges.subscribe((what) => {
-      if (what === 'history') {
-        void this.readEntries().catch(() => {});
-        void this.readRestoreUndo();
-      }
+      if (what === 'history') void this.readEntries().catch(() => {});
     });
     this.initialLoad = this.load();
     this.initialLoad.catch(() => {});
-    void this.readRestoreUndo();
-  }
-
-  /** Whether the last restore can be undone, following the store and the other open copies. */
-  get restoreUndo(): Observed<RestoreUndoSnapshot> {
-    return this.undoState;
   }
 
   /**
@@ -147,7 +110,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
 
   /** Deletes every saved count, and the history a restore replaced with them. */
   async removeAllEntries(): Promise<void> {
-    await this.changeRestoreUndo(() => this.store.deleteAllEntries(), false);
+    await this.restoreUndo.track(() => this.store.deleteAllEntries(), false);
     this.services.storeChanges.announce('history');
     // The store is known to be empty: published as a read of it, without reading.
     this.publishRead(this.startRead(), []);
@@ -159,7 +122,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
    */
   async replaceEntries(entries: readonly HistoryEntry[]): Promise<void> {
     const replacement = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
-    await this.changeRestoreUndo(
+    await this.restoreUndo.track(
       () =>
         this.changeEntries(
           () => this.store.replaceAllEntries(entries),
@@ -170,43 +133,16 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
   }
 
   /**
-   * Puts back the history the last restore replaced, keeping every count saved or
-   * changed since. Resolves once the store holds it, with false when there was no
-   * restore to undo (another open copy undid it, or a backup or a deletion of every
-   * count came after it).
+   * A write that leaves the store holding the counts it hands back, or null when it
+   * changed nothing: the undo of a restore (see `RestoreUndo`).
    */
-  async undoRestore(): Promise<boolean> {
-    const undone: { entries: readonly HistoryEntry[] | null } = { entries: null };
-    await this.changeRestoreUndo(
-      () =>
-        this.changeEntries(
-          async () => (undone.entries = await this.store.undoReplace()) !== null,
-          () => undone.entries ?? [],
-        ),
-      false,
+  async putBackEntries(write: () => Promise<readonly HistoryEntry[] | null>): Promise<boolean> {
+    const written: { entries: readonly HistoryEntry[] | null } = { entries: null };
+    await this.changeEntries(
+      async () => (written.entries = await write()) !== null,
+      () => written.entries ?? [],
     );
-    return undone.entries !== null;
-  }
-
-  /** After a backup the last restore can no longer be undone. */
-  async forgetRestore(): Promise<void> {
-    await this.changeRestoreUndo(() => this.store.forgetReplacedEntries(), false);
-    this.services.storeChanges.announce('history');
-  }
-
-  /**
-   * Runs a write that leaves the last restore undoable or not, and shows so once it is
-   * done; after a failed write, whatever the store says.
-   */
-  private async changeRestoreUndo(write: () => Promise<void>, available: boolean): Promise<void> {
-    const ticket = this.undoState.take();
-    try {
-      await write();
-    } catch (error) {
-      void this.readRestoreUndo();
-      throw error;
-    }
-    this.undoState.show(ticket, available);
+    return written.entries !== null;
   }
 
   /**
@@ -244,13 +180,6 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> {
   private async readEntries(): Promise<void> {
     const read = this.startRead();
     this.publishRead(read, await this.store.loadAllEntries());
-  }
-
-  /** Reads whether the last restore can be undone; unreadable, it cannot. */
-  private async readRestoreUndo(): Promise<void> {
-    const ticket = this.undoState.take();
-    const available = await this.store.canUndoReplace().catch(() => false);
-    this.undoState.show(ticket, available);
   }
 
   private startRead(): number {

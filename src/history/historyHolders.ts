@@ -2,3 +2,4 @@
 // history is needed, and creates them together.
 export { HistoryController } from './HistoryController';
 export { HistoryFilters } from './historyFilters';
+export { RestoreUndo } from './restoreUndo';

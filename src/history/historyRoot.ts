@@ -1,6 +1,7 @@
 import type { CountingRoot } from '../counting/countingRoot';
 import type { HistoryController } from './HistoryController';
 import type { HistoryFilters } from './historyFilters';
+import type { RestoreUndo } from './restoreUndo';
 
 /** The history's state holders, created together the first time the history is needed. */
 export interface HistoryHolders {
@@ -8,6 +9,8 @@ export interface HistoryHolders {
   readonly history: HistoryController;
   /** The user's filters of the saved counts: the saved ones, the selection, the quick filter, the search. */
   readonly historyFilters: HistoryFilters;
+  /** Whether the last restore can be undone, and its undo. */
+  readonly restoreUndo: RestoreUndo;
 }
 
 /**

@@ -11,10 +11,10 @@ import { freshStore } from '../storage/testing';
 import { Overlays } from '../ui/overlays';
 import { ScreenScope } from '../ui/screenScope';
 import { Toaster } from '../ui/toaster';
-import { HistoryController } from './HistoryController';
 import { saveCount } from './saveCount';
 import type { CountNaming } from './savedEntry';
-import type { HistoryRoot } from './historyRoot';
+import type { HistoryHolders, HistoryRoot } from './historyRoot';
+import { historyHolders } from './testing';
 
 const SAVED: HistoryEntry = {
   id: '1740821400000000',
@@ -41,9 +41,9 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
   const counter = new CounterController(new AppStateRepository(db), platform);
   await counter.whenWritten();
   // Created on first use, as the app root does: a save may be what first reads the history.
-  let history: HistoryController | undefined;
-  const createHistory = () =>
-    new HistoryController(
+  let holders: HistoryHolders | undefined;
+  const createHolders = () =>
+    historyHolders(
       {
         loadAllEntries: () => repository.loadAllEntries(),
         putEntry: (entry) => (putEntry ? putEntry(entry, repository) : repository.putEntry(entry)),
@@ -61,9 +61,9 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
   const app = {
     counter,
     get history() {
-      return (history ??= createHistory());
+      return (holders ??= createHolders()).history;
     },
-    loadHistory: async () => ({ history: (history ??= createHistory()) }),
+    loadHistory: async () => (holders ??= createHolders()),
     platform,
     overlays,
     toaster,

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CounterController } from '../counting/CounterController';
-import { HistoryController } from '../history/HistoryController';
+import { historyHolders } from '../history/testing';
 import { es } from '../i18n/texts';
 import { MemoryDirectory, memoryPlatform } from '../platform/memory';
 import type { OutgoingFile, PickedFile, PlatformServices } from '../platform/services';
@@ -52,13 +52,13 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
   const services = memoryPlatform(platform);
   const counter = new CounterController(new AppStateRepository(db), services);
   await counter.setActiveEntry(saved[0]?.id ?? null);
-  const history = new HistoryController(repository, services);
+  const holders = historyHolders(repository, services);
   const overlays = new Overlays();
   const toaster = new Toaster();
   const app = {
     counter,
-    history,
-    loadHistory: async () => ({ history }),
+    ...holders,
+    loadHistory: async () => holders,
     platform: services,
     overlays,
     toaster,
@@ -83,7 +83,7 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
       .getSnapshot()
       .toasts.map((t) => [t.kind, t.title, t.description, t.action?.label].filter(Boolean).join(' | '));
   const stored = async () => (await repository.loadAllEntries()).map((e) => e.id);
-  return { app, history, counter, repository, toaster, run, dialogs, toasts, stored };
+  return { app, ...holders, counter, repository, toaster, run, dialogs, toasts, stored };
 }
 
 describe('backupHistory', () => {
@@ -97,7 +97,7 @@ describe('backupHistory', () => {
 
   it('saves every count newest first under its suggested name, and then no restore can be undone', async () => {
     const files: OutgoingFile[] = [];
-    const { run, toasts, history } = await setup([entry('a', 0), entry('b', 5)], {
+    const { run, toasts, history, restoreUndo } = await setup([entry('a', 0), entry('b', 5)], {
       fileSaver: { save: async (file) => (files.push(file), 'saved') },
     });
     await history.replaceEntries([entry('a', 0), entry('b', 5)]);
@@ -105,15 +105,17 @@ describe('backupHistory', () => {
     expect(files[0]?.name).toMatch(/^contador_respaldo_\d{13}\.json$/);
     expect(readBackupBytes(files[0]!.bytes)?.map((e) => e.id)).toEqual(['b', 'a']);
     expect(toasts()).toEqual(['success | Copia de seguridad guardada']);
-    expect(history.restoreUndo.getSnapshot().available).toBe(false);
+    expect(restoreUndo.getSnapshot().available).toBe(false);
   });
 
   it('ends silently when the save dialog is cancelled, and the restore can still be undone', async () => {
-    const { run, toasts, history } = await setup([entry('a', 0)], { fileSaver: { save: async () => 'cancelled' } });
+    const { run, toasts, history, restoreUndo } = await setup([entry('a', 0)], {
+      fileSaver: { save: async () => 'cancelled' },
+    });
     await history.replaceEntries([entry('r', 1)]);
     await run(backupHistory);
     expect(toasts()).toEqual([]);
-    expect(history.restoreUndo.getSnapshot().available).toBe(true);
+    expect(restoreUndo.getSnapshot().available).toBe(true);
   });
 
   it('falls back to the documents directory and the share sheet when the save dialog fails', async () => {

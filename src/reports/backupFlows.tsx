@@ -26,11 +26,12 @@ export async function backupHistory(flow: BackupFlowContext): Promise<void> {
   const { app, scope, texts } = flow;
   const t = texts.backup;
   let entries: readonly HistoryEntry[];
-  let history: ReportsRoot['history'];
+  let restoreUndo: ReportsRoot['restoreUndo'];
   try {
-    ({ history } = await app.loadHistory());
+    const holders = await app.loadHistory();
+    restoreUndo = holders.restoreUndo;
     // Every saved count, not only those read so far: a backup must not miss any.
-    entries = (await history.loadedSnapshot()).entries;
+    entries = (await holders.history.loadedSnapshot()).entries;
   } catch (error) {
     scope.error(t.backupFailed(errorText(error)));
     return;
@@ -51,7 +52,7 @@ export async function backupHistory(flow: BackupFlowContext): Promise<void> {
     }
   }
   if (outcome === 'cancelled' || outcome === 'dismissed') return;
-  await history.forgetRestore().catch(() => {});
+  await restoreUndo.forget().catch(() => {});
   scope.success(t.saved);
 }
 
@@ -136,8 +137,9 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
   let undone: boolean;
   let history: ReportsRoot['history'];
   try {
-    ({ history } = await app.loadHistory());
-    undone = await history.undoRestore();
+    const holders = await app.loadHistory();
+    history = holders.history;
+    undone = await holders.restoreUndo.undo();
   } catch (error) {
     scope.error(t.undoFailed(errorText(error)));
     return;
