@@ -115,10 +115,10 @@ export class AppRoot implements AppServices {
           putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
           deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
           deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),
-          replaceAllEntries: async (entries) => (await this.repositories()).history.replaceAllEntries(entries),
-          canUndoReplace: async () => (await this.repositories()).history.canUndoReplace(),
-          undoReplace: async () => (await this.repositories()).history.undoReplace(),
-          forgetReplacedEntries: async () => (await this.repositories()).history.forgetReplacedEntries(),
+          restoreAllEntries: async (entries) => (await this.repositories()).history.restoreAllEntries(entries),
+          canUndoRestore: async () => (await this.repositories()).history.canUndoRestore(),
+          undoRestore: async () => (await this.repositories()).history.undoRestore(),
+          forgetRestore: async () => (await this.repositories()).history.forgetRestore(),
         };
         // The undo puts counts back through the saved counts' holder, which tells it of
         // every restore and of deleting every count.

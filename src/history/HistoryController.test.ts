@@ -74,7 +74,7 @@ describe('loading', () => {
   it('shows the newest counts while it reads the rest, and lets them go once every count is in', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb, 2);
-    await repository.replaceAllEntries([entry('a', 0), entry('b', 1), entry('c', 2), entry('d', 3)]);
+    await repository.restoreAllEntries([entry('a', 0), entry('b', 1), entry('c', 2), entry('d', 3)]);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const store: HistoryStore = {
@@ -109,7 +109,7 @@ function bound(repository: HistoryRepository): HistoryStore {
     putEntry: (e) => repository.putEntry(e),
     deleteEntry: (id) => repository.deleteEntry(id),
     deleteAllEntries: () => repository.deleteAllEntries(),
-    replaceAllEntries: (list) => repository.replaceAllEntries(list),
+    restoreAllEntries: (list) => repository.restoreAllEntries(list),
   };
 }
 
@@ -127,7 +127,7 @@ describe('changing the saved counts', () => {
       ['b', 'saved again'],
     ]);
 
-    await controller.replaceEntries([entry('r1', 1), entry('r2', 2)]);
+    await controller.restoreEntries([entry('r1', 1), entry('r2', 2)]);
     expect(ids(controller)).toEqual(['r2', 'r1']);
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['r2', 'r1']);
   });
@@ -151,7 +151,7 @@ describe('changing the saved counts', () => {
     ['updateEntry', 'putEntry', (c) => c.updateEntry(entry('a', 9))],
     ['removeEntry', 'deleteEntry', (c) => c.removeEntry('a')],
     ['removeAllEntries', 'deleteAllEntries', (c) => c.removeAllEntries()],
-    ['replaceEntries', 'replaceAllEntries', (c) => c.replaceEntries([])],
+    ['restoreEntries', 'restoreAllEntries', (c) => c.restoreEntries([])],
   ];
   it.each(failing)('%s rejects when the write fails, and publishes nothing', async (_name, method, request) => {
     const { strictDb } = await freshStore();

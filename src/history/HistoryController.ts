@@ -21,7 +21,7 @@ export interface HistoryStore {
    * A restore: keeps the saved counts for an undo, empties the collection and puts
    * the list, in one write transaction.
    */
-  replaceAllEntries(entries: readonly HistoryEntry[]): Promise<void>;
+  restoreAllEntries(entries: readonly HistoryEntry[]): Promise<void>;
 }
 
 export interface HistoryServices {
@@ -120,13 +120,13 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
    * A restore: the list replaces every saved count, and the counts it replaces are
    * kept so that it can be undone. An id that occurs twice keeps its last occurrence.
    */
-  async replaceEntries(entries: readonly HistoryEntry[]): Promise<void> {
-    const replacement = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
+  async restoreEntries(entries: readonly HistoryEntry[]): Promise<void> {
+    const restored = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
     await this.restoreUndo.track(
       () =>
         this.changeEntries(
-          () => this.store.replaceAllEntries(entries),
-          () => replacement,
+          () => this.store.restoreAllEntries(entries),
+          () => restored,
         ),
       true,
     );

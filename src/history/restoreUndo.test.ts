@@ -48,7 +48,7 @@ describe('undoing a restore', () => {
   it('offers the undo once a restore is stored, and puts the replaced counts back', async () => {
     const { history, restoreUndo } = await setup([entry('a', 0), entry('b', 1)]);
     expect(undoable(restoreUndo)).toBe(false);
-    await history.replaceEntries([entry('r', 5), entry('r', 6, { title: 'last' })]);
+    await history.restoreEntries([entry('r', 5), entry('r', 6, { title: 'last' })]);
     expect(history.getSnapshot().entries.map((e) => e.title)).toEqual(['last']);
     expect(undoable(restoreUndo)).toBe(true);
     await history.addEntry(entry('new', 9));
@@ -64,7 +64,7 @@ describe('undoing a restore', () => {
     ['a backup', ({ restoreUndo }: Awaited<ReturnType<typeof setup>>) => restoreUndo.forget()],
   ])('no longer offers it after %s', async (_what, after) => {
     const holders = await setup([entry('a', 0)]);
-    await holders.history.replaceEntries([entry('r', 5)]);
+    await holders.history.restoreEntries([entry('r', 5)]);
     await after(holders);
     expect(undoable(holders.restoreUndo)).toBe(false);
     expect(await holders.restoreUndo.undo()).toBe(false);
@@ -74,17 +74,17 @@ describe('undoing a restore', () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
     await repository.putEntry(entry('a', 0));
-    await repository.replaceAllEntries([entry('r', 5)]);
+    await repository.restoreAllEntries([entry('r', 5)]);
     const quota = new DOMException('full', 'QuotaExceededError');
     const store: HistoryStore & RestoreUndoStore = {
       loadAllEntries: () => repository.loadAllEntries(),
       putEntry: (e) => repository.putEntry(e),
       deleteEntry: (id) => repository.deleteEntry(id),
       deleteAllEntries: () => repository.deleteAllEntries(),
-      replaceAllEntries: (list) => repository.replaceAllEntries(list),
-      canUndoReplace: () => repository.canUndoReplace(),
-      undoReplace: () => Promise.reject(quota),
-      forgetReplacedEntries: () => repository.forgetReplacedEntries(),
+      restoreAllEntries: (list) => repository.restoreAllEntries(list),
+      canUndoRestore: () => repository.canUndoRestore(),
+      undoRestore: () => Promise.reject(quota),
+      forgetRestore: () => repository.forgetRestore(),
     };
     const changes = new StoreChangesHub();
     const heard = vi.fn();
@@ -104,7 +104,7 @@ describe('undoing a restore', () => {
   it('reads at start whether the last restore can be undone', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
-    await repository.replaceAllEntries([entry('r', 5)]);
+    await repository.restoreAllEntries([entry('r', 5)]);
     const { restoreUndo } = await wired(repository, new StoreChangesHub().connect());
     await vi.waitFor(() => expect(undoable(restoreUndo)).toBe(true));
   });
@@ -115,7 +115,7 @@ describe('undoing a restore', () => {
       (await freshStoreCopies(2)).map(({ strictDb }) => wired(new HistoryRepository(strictDb), hub.connect())),
     );
     await a!.history.addEntry(entry('a', 0));
-    await a!.history.replaceEntries([entry('r', 5)]);
+    await a!.history.restoreEntries([entry('r', 5)]);
     await vi.waitFor(() => expect([ids(b!.history), undoable(b!.restoreUndo)]).toEqual([['r'], true]));
     expect(await b!.restoreUndo.undo()).toBe(true);
     await vi.waitFor(() => expect([ids(a!.history), undoable(a!.restoreUndo)]).toEqual([['a'], false]));
@@ -128,9 +128,9 @@ describe('what the store says', () => {
   function heldStore() {
     const answers: ((available: boolean) => void)[] = [];
     const store: RestoreUndoStore = {
-      canUndoReplace: () => new Promise((resolve) => answers.push(resolve)),
-      undoReplace: async () => null,
-      forgetReplacedEntries: async () => {},
+      canUndoRestore: () => new Promise((resolve) => answers.push(resolve)),
+      undoRestore: async () => null,
+      forgetRestore: async () => {},
     };
     const undo = new RestoreUndo(store, new StoreChangesHub().connect(), { putBackEntries: async () => false });
     return { undo, answers };

@@ -9,14 +9,14 @@ import type { HistoryEntry } from '../storage/records';
 /** What the store keeps for undoing the last restore; each call may first wait for the store to open. */
 export interface RestoreUndoStore {
   /** Whether the last restore can be undone. */
-  canUndoReplace(): Promise<boolean>;
+  canUndoRestore(): Promise<boolean>;
   /**
    * Undoes the last restore in one write transaction, keeping the counts saved or
    * changed since; every saved count afterwards, or null when there is none to undo.
    */
-  undoReplace(): Promise<readonly HistoryEntry[] | null>;
+  undoRestore(): Promise<readonly HistoryEntry[] | null>;
   /** The last restore can no longer be undone. */
-  forgetReplacedEntries(): Promise<void>;
+  forgetRestore(): Promise<void>;
 }
 
 export interface RestoreUndoSnapshot {
@@ -74,14 +74,14 @@ export class RestoreUndo extends SnapshotStore<RestoreUndoSnapshot> implements R
   async undo(): Promise<boolean> {
     let undone = false;
     await this.track(async () => {
-      undone = await this.counts.putBackEntries(() => this.store.undoReplace());
+      undone = await this.counts.putBackEntries(() => this.store.undoRestore());
     }, false);
     return undone;
   }
 
   /** After a backup the last restore can no longer be undone. */
   async forget(): Promise<void> {
-    await this.track(() => this.store.forgetReplacedEntries(), false);
+    await this.track(() => this.store.forgetRestore(), false);
     this.storeChanges.announce('history');
   }
 
@@ -99,7 +99,7 @@ export class RestoreUndo extends SnapshotStore<RestoreUndoSnapshot> implements R
   /** Reads whether the last restore can be undone; unreadable, it cannot. */
   private async read(): Promise<void> {
     const ticket = this.take();
-    const available = await this.store.canUndoReplace().catch(() => false);
+    const available = await this.store.canUndoRestore().catch(() => false);
     this.show(ticket, available);
   }
 

@@ -100,7 +100,7 @@ describe('backupHistory', () => {
     const { run, toasts, history, restoreUndo } = await setup([entry('a', 0), entry('b', 5)], {
       fileSaver: { save: async (file) => (files.push(file), 'saved') },
     });
-    await history.replaceEntries([entry('a', 0), entry('b', 5)]);
+    await history.restoreEntries([entry('a', 0), entry('b', 5)]);
     await run(backupHistory);
     expect(files[0]?.name).toMatch(/^contador_respaldo_\d{13}\.json$/);
     expect(readBackupBytes(files[0]!.bytes)?.map((e) => e.id)).toEqual(['b', 'a']);
@@ -112,7 +112,7 @@ describe('backupHistory', () => {
     const { run, toasts, history, restoreUndo } = await setup([entry('a', 0)], {
       fileSaver: { save: async () => 'cancelled' },
     });
-    await history.replaceEntries([entry('r', 1)]);
+    await history.restoreEntries([entry('r', 1)]);
     await run(backupHistory);
     expect(toasts()).toEqual([]);
     expect(restoreUndo.getSnapshot().available).toBe(true);
@@ -202,7 +202,7 @@ describe('restoring', () => {
 
   it('tells only of the failure when the store refuses the restore', async () => {
     const { run, toasts, stored, counter, repository } = await setup([entry('a', 0)]);
-    repository.replaceAllEntries = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    repository.restoreAllEntries = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
     await run((flow) => restoreFromFile(flow, fileOf([entry('r', 1)])), true);
     expect(toasts()).toEqual(['error | No se pudo restaurar la copia de seguridad: full']);
     expect([await stored(), counter.getSnapshot().activeEntryId]).toEqual([['a'], 'a']);

@@ -111,7 +111,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
   ));
   if (!confirmed) return;
   try {
-    await (await app.loadHistory()).history.replaceEntries(entries);
+    await (await app.loadHistory()).history.restoreEntries(entries);
   } catch (error) {
     scope.error(t.restoreFailed(errorText(error)));
     return;

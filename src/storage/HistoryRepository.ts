@@ -13,7 +13,7 @@ import {
   replacedRecords,
   replacedText,
   type RestoreUndoRecord,
-} from './replacedHistory';
+} from './restoreUndoRecord';
 
 /**
  * How many saved counts one read takes. The browser turns the stored records into
@@ -96,7 +96,7 @@ export class HistoryRepository {
    * library would wait for each step before queuing the next, and its order between
    * queued steps is not this one's to rely on.)
    */
-  async replaceAllEntries(entries: readonly HistoryEntry[]): Promise<void> {
+  async restoreAllEntries(entries: readonly HistoryEntry[]): Promise<void> {
     const stored = entries.map(storedHistoryEntry);
     const tx = this.db.backendDB().transaction(['HistoryEntry', 'RestoreUndo'], 'readwrite', { durability: 'strict' });
     const done = transactionDone(tx);
@@ -118,7 +118,7 @@ export class HistoryRepository {
   }
 
   /** Whether the last restore can be undone. */
-  async canUndoReplace(): Promise<boolean> {
+  async canUndoRestore(): Promise<boolean> {
     return (await this.db.RestoreUndo.count()) > 0;
   }
 
@@ -128,7 +128,7 @@ export class HistoryRepository {
    * as it is (and wins over a kept one with its id). Returns every saved count
    * afterwards, newest first, or null when there is no restore to undo.
    */
-  async undoReplace(): Promise<HistoryEntry[] | null> {
+  async undoRestore(): Promise<HistoryEntry[] | null> {
     const { HistoryEntry, RestoreUndo } = this.db;
     return this.db.transaction('rw', [HistoryEntry, RestoreUndo], async () => {
       const record = await RestoreUndo.get(SINGLETON_ID);
@@ -147,7 +147,7 @@ export class HistoryRepository {
   }
 
   /** The last restore can no longer be undone; what it replaced is let go. */
-  async forgetReplacedEntries(): Promise<void> {
+  async forgetRestore(): Promise<void> {
     await this.db.RestoreUndo.clear();
   }
 }

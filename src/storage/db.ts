@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import type { CounterState, StoredHistoryEntry, StoredSettings } from './records';
-import type { RestoreUndoRecord } from './replacedHistory';
+import type { RestoreUndoRecord } from './restoreUndoRecord';
 import { DATABASE_NAME, SCHEMA_VERSION, STORE_SCHEMA } from './startupRecords';
 
 /** The object store: one table per collection, keyed by the string `id`, no other indexes. */

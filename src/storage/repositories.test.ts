@@ -81,7 +81,7 @@ describe('HistoryRepository', () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb, 3);
     const ids = ['b', 'a', '10', '9', 'c', 'x y', '1700000000000001', 'ñ', 'z', 'A'];
-    await repository.replaceAllEntries(ids.map((id, i) => entry(id, 1_000 + i)));
+    await repository.restoreAllEntries(ids.map((id, i) => entry(id, 1_000 + i)));
     const newest: string[][] = [];
     const all = await repository.loadAllEntries((entries) => newest.push(entries.map((e) => e.id)));
     expect(all.map((e) => e.id)).toEqual(ids.toReversed());
@@ -92,7 +92,7 @@ describe('HistoryRepository', () => {
   it('hands out no newest batch when the first batch holds every count', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb, 3);
-    await repository.replaceAllEntries(['a', 'b'].map((id, i) => entry(id, 1_000 + i)));
+    await repository.restoreAllEntries(['a', 'b'].map((id, i) => entry(id, 1_000 + i)));
     let handed = 0;
     expect((await repository.loadAllEntries(() => (handed += 1))).map((e) => e.id)).toEqual(['b', 'a']);
     expect(handed).toBe(0);
@@ -105,28 +105,28 @@ describe('HistoryRepository', () => {
     expect((await repository.loadAllEntries())[0]?.dateTime).toBe(1_700_000_000_123_456);
   });
 
-  it('replaces, deletes one, and empties', async () => {
+  it('restores, deletes one, and empties', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
     await repository.putEntry(entry('old', 1));
-    await repository.replaceAllEntries([entry('a', 10), entry('b', 20)]);
+    await repository.restoreAllEntries([entry('a', 10), entry('b', 20)]);
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b', 'a']);
     await repository.deleteEntry('a');
     await repository.deleteEntry('missing');
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b']);
-    await repository.replaceAllEntries([]);
+    await repository.restoreAllEntries([]);
     expect(await repository.loadAllEntries()).toEqual([]);
     await repository.putEntry(entry('c', 5));
     await repository.deleteAllEntries();
     expect(await repository.loadAllEntries()).toEqual([]);
   });
 
-  it('leaves the history untouched when a replacement fails part-way', async () => {
+  it('leaves the history untouched when a restore fails part-way', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
     await repository.putEntry(entry('kept', 1));
     const broken = entry('bad', 2, { id: undefined as unknown as string });
-    await expect(repository.replaceAllEntries([entry('new', 3), broken])).rejects.toThrow();
+    await expect(repository.restoreAllEntries([entry('new', 3), broken])).rejects.toThrow();
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['kept']);
   });
 });

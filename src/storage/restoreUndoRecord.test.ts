@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { openObjectStore } from './db';
 import { HistoryRepository } from './HistoryRepository';
 import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from './records';
-import { countFingerprint } from './replacedHistory';
+import { countFingerprint } from './restoreUndoRecord';
 import { readStartupRecords } from './startupRecords';
 import { freshStore } from './testing';
 
@@ -31,7 +31,7 @@ async function restoredOver(history: HistoryEntry[], restored: HistoryEntry[], b
   const { strictDb } = await freshStore();
   const repository = new HistoryRepository(strictDb, batch);
   for (const e of history) await repository.putEntry(e);
-  await repository.replaceAllEntries(restored);
+  await repository.restoreAllEntries(restored);
   return { repository, db: strictDb };
 }
 
@@ -39,13 +39,13 @@ describe('undoing a restore', () => {
   it('puts back the history the restore replaced, and only once', async () => {
     const before = Array.from({ length: 7 }, (_, i) => entry(`old${i}`, i));
     const { repository } = await restoredOver(before, [entry('new', 100)], 3);
-    expect(await repository.canUndoReplace()).toBe(true);
+    expect(await repository.canUndoRestore()).toBe(true);
     expect(await titles(repository)).toEqual(['new:Caja new']);
-    const undone = await repository.undoReplace();
+    const undone = await repository.undoRestore();
     expect(undone?.map((e) => e.id)).toEqual(before.map((e) => e.id).toReversed());
     expect(await repository.loadAllEntries()).toEqual(undone);
-    expect(await repository.canUndoReplace()).toBe(false);
-    expect(await repository.undoReplace()).toBeNull();
+    expect(await repository.canUndoRestore()).toBe(false);
+    expect(await repository.undoRestore()).toBeNull();
     expect(await repository.loadAllEntries()).toEqual(undone);
   });
 
@@ -57,7 +57,7 @@ describe('undoing a restore', () => {
     await repository.putEntry(entry('new', 10));
     await repository.putEntry(entry('r1', 11, { title: 'r1 modified' }));
     await repository.deleteEntry('r2');
-    const undone = await repository.undoReplace();
+    const undone = await repository.undoRestore();
     expect(await titles(repository)).toEqual(['a:Caja a', 'b:b before', 'new:Caja new', 'r1:r1 modified']);
     expect(undone?.map((e) => e.id)).toEqual(['r1', 'new', 'b', 'a']);
   });
@@ -65,41 +65,41 @@ describe('undoing a restore', () => {
   it('lets a count modified since the restore win over the one it replaced', async () => {
     const { repository } = await restoredOver([entry('a', 1, { title: 'before' })], [entry('a', 2)]);
     await repository.putEntry(entry('a', 3, { title: 'changed since' }));
-    await repository.undoReplace();
+    await repository.undoRestore();
     expect(await titles(repository)).toEqual(['a:changed since']);
   });
 
   it('undoes a restore into an empty history by emptying it', async () => {
     const { repository } = await restoredOver([], [entry('r', 1)]);
-    expect(await repository.undoReplace()).toEqual([]);
+    expect(await repository.undoRestore()).toEqual([]);
     expect(await repository.loadAllEntries()).toEqual([]);
   });
 
   it('keeps what the last restore replaced: a second restore replaces the first one kept', async () => {
     const { repository } = await restoredOver([entry('a', 1)], [entry('r1', 2)]);
-    await repository.replaceAllEntries([entry('r2', 3)]);
-    await repository.undoReplace();
+    await repository.restoreAllEntries([entry('r2', 3)]);
+    await repository.undoRestore();
     expect(await titles(repository)).toEqual(['r1:Caja r1']);
   });
 
   it('keeps the history, and what an earlier restore kept, when a restore fails part-way', async () => {
     const { repository } = await restoredOver([entry('a', 1)], [entry('r1', 2)]);
     const broken = entry('bad', 4, { id: undefined as unknown as string });
-    await expect(repository.replaceAllEntries([entry('r2', 3), broken])).rejects.toThrow();
+    await expect(repository.restoreAllEntries([entry('r2', 3), broken])).rejects.toThrow();
     expect(await titles(repository)).toEqual(['r1:Caja r1']);
-    await repository.undoReplace();
+    await repository.undoRestore();
     expect(await titles(repository)).toEqual(['a:Caja a']);
   });
 
   it.each([
     ['deleting every count', (r: HistoryRepository) => r.deleteAllEntries()],
-    ['a backup', (r: HistoryRepository) => r.forgetReplacedEntries()],
+    ['a backup', (r: HistoryRepository) => r.forgetRestore()],
   ])('lets the kept history go after %s', async (_what, after) => {
     const { repository, db } = await restoredOver([entry('a', 1)], [entry('r', 2)]);
     await after(repository);
-    expect(await repository.canUndoReplace()).toBe(false);
+    expect(await repository.canUndoRestore()).toBe(false);
     expect(await db.RestoreUndo.count()).toBe(0);
-    expect(await repository.undoReplace()).toBeNull();
+    expect(await repository.undoRestore()).toBeNull();
   });
 
   it('tells two versions of a count apart by every stored field but the derived summary', () => {
@@ -156,8 +156,8 @@ describe('the store of the previous version', () => {
     ]);
     const repository = new HistoryRepository(store.strictDb);
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b', 'a']);
-    await repository.replaceAllEntries([entry('r', 3)]);
-    await repository.undoReplace();
+    await repository.restoreAllEntries([entry('r', 3)]);
+    await repository.undoRestore();
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b', 'a']);
     expect((await readStartupRecords(name)).settings.languageCode).toBe('en');
     store.db.close();
