@@ -1,3 +1,4 @@
+import { chooseFile } from './chooseFile';
 import type { FilePicker, FileSaver, OutgoingFile, PickedFile } from './services';
 import { downloadFile } from './webShare';
 
@@ -56,26 +57,10 @@ function pickedFile(file: File): PickedFile {
   };
 }
 
-/**
- * The single-file picker: a file input, opened from the user's tap. It resolves with
- * the picked file, or with null when the picker is dismissed (the input's "cancel").
- */
+/** The single-file picker: the picked file, or null when the picker is dismissed. */
 export const webFilePicker: FilePicker = {
-  pick(accept) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.hidden = true;
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file === null ? null : pickedFile(file));
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      // Attached while open: some browsers drop the events of an input outside the document.
-      document.body.append(input);
-      input.click();
-    });
+  async pick(accept) {
+    const file = await chooseFile(accept);
+    return file === null ? null : pickedFile(file);
   },
 };

@@ -1,3 +1,4 @@
+import { chooseFile } from './chooseFile';
 import type { ImagePicker, ImagePickOptions } from './services';
 
 /** The size that fits within the limits with the aspect ratio kept; an image already inside keeps its size. */
@@ -15,28 +16,6 @@ export function fittedSize(
 export function hasTransparency(rgba: ArrayLike<number>): boolean {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i]! < 255) return true;
   return false;
-}
-
-/**
- * One file from a file input; null when the chooser is closed without one. The input
- * sits in the page while it is open, as some mobile browsers send nothing to a
- * detached one.
- */
-function chooseFile(accept: string): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.hidden = true;
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
 }
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
