@@ -3,41 +3,11 @@ import { MemoryPreferences, StoreChangesHub } from '../platform/memory';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
-import { customFiltersText, type CustomFilter } from './customFilter';
+import { customFiltersText } from './customFilter';
 import { HistoryController, type HistoryStore } from './HistoryController';
 import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
 import type { RestoreTracking } from './restoreUndo';
-
-const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
-
-function entry(id: string, minutes: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
-  return {
-    id,
-    title: `Conteo ${id}`,
-    note: null,
-    dateTime: T0 + minutes * 60_000_000,
-    billetesCount: 1,
-    monedasCount: 0,
-    total: 1000,
-    denominations: [{ value: 1000, type: 'billete', quantity: 1, label: null }],
-    currencyCode: 'CUP',
-    resumenConteo: '1 billetes, 0 monedas',
-    ...fields,
-  };
-}
-
-function amountFilter(id: string, amountThreshold: number): CustomFilter {
-  return {
-    id,
-    label: `Más de $${amountThreshold}`,
-    type: 'amountAbove',
-    amountThreshold,
-    amountMax: null,
-    startDate: null,
-    endDate: null,
-    datePreset: null,
-  };
-}
+import { amountFilter, savedCount as entry } from './testing';
 
 /** Stands in for the undo of the last restore, which `restoreUndo.test.ts` tests with this holder. */
 const untracked: RestoreTracking = { track: (write) => write() };

@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, StoreChangesHub } from '../platform/memory';
-import type { HistoryEntry } from '../storage/records';
-import { customFiltersText, type CustomFilter } from './customFilter';
+import { customFiltersText } from './customFilter';
 import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
 import { visibleEntries } from './historyQueries';
-
-function amountFilter(id: string, amountThreshold: number): CustomFilter {
-  return {
-    id,
-    label: `Más de $${amountThreshold}`,
-    type: 'amountAbove',
-    amountThreshold,
-    amountMax: null,
-    startDate: null,
-    endDate: null,
-    datePreset: null,
-  };
-}
+import { amountFilter, savedCount } from './testing';
 
 async function loaded(filters: HistoryFilters): Promise<HistoryFilters> {
   await vi.waitFor(() => expect(filters.getSnapshot().loaded).toBe(true));
@@ -76,18 +63,7 @@ describe('loading', () => {
       [CUSTOM_FILTERS_KEY]: customFiltersText([amountFilter('f1', 100)]),
       [ACTIVE_CUSTOM_FILTER_KEY]: 'gone',
     });
-    const small: HistoryEntry = {
-      id: 'a',
-      title: 'Conteo a',
-      note: null,
-      dateTime: new Date(2025, 2, 1, 10).getTime() * 1000,
-      billetesCount: 1,
-      monedasCount: 0,
-      total: 1,
-      denominations: [{ value: 1, type: 'billete', quantity: 1, label: null }],
-      currencyCode: 'CUP',
-      resumenConteo: '1 billetes, 0 monedas',
-    };
+    const small = savedCount('a', 0, { total: 1 });
     expect(filters.getSnapshot().activeCustomFilterId).toBe('gone');
     expect(visibleEntries({ ...filters.getSnapshot(), entries: [small] }).map((e) => e.id)).toEqual(['a']);
   });

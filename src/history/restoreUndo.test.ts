@@ -6,25 +6,7 @@ import type { HistoryEntry } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import type { HistoryStore } from './HistoryController';
 import { RestoreUndo, type RestoreUndoStore } from './restoreUndo';
-import { historyHolders } from './testing';
-
-const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
-
-function entry(id: string, minutes: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
-  return {
-    id,
-    title: `Conteo ${id}`,
-    note: null,
-    dateTime: T0 + minutes * 60_000_000,
-    billetesCount: 1,
-    monedasCount: 0,
-    total: 1000,
-    denominations: [{ value: 1000, type: 'billete', quantity: 1, label: null }],
-    currencyCode: 'CUP',
-    resumenConteo: '1 billetes, 0 monedas',
-    ...fields,
-  };
-}
+import { historyHolders, savedCount as entry } from './testing';
 
 /** The undo and the saved counts' holder on one copy's store, once the counts are read. */
 async function wired(store: HistoryStore & RestoreUndoStore, storeChanges: StoreChanges) {

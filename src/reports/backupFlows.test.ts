@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CounterController } from '../counting/CounterController';
-import { historyHolders } from '../history/testing';
+import { historyHolders, savedCount as entry, T0 } from '../history/testing';
 import { es } from '../i18n/texts';
 import { MemoryDirectory, memoryPlatform } from '../platform/memory';
 import type { OutgoingFile, PickedFile, PlatformServices } from '../platform/services';
@@ -15,24 +15,6 @@ import { Toaster } from '../ui/toaster';
 import { MAX_BACKUP_BYTES, backupFile, readBackupBytes } from './backup';
 import { backupHistory, restoreFromFile, restoreHistory, deleteAllRecords } from './backupFlows';
 import type { ReportsRoot } from './reportsRoot';
-
-const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
-
-function entry(id: string, minutes: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
-  return {
-    id,
-    title: `Caja ${id}`,
-    note: null,
-    dateTime: T0 + minutes * 60_000_000,
-    billetesCount: 1,
-    monedasCount: 0,
-    total: 1000,
-    denominations: [{ value: 1000, type: 'billete', quantity: 1, label: null }],
-    currencyCode: 'CUP',
-    resumenConteo: '1 billetes, 0 monedas',
-    ...fields,
-  };
-}
 
 const picked = (bytes: Uint8Array, size = bytes.length): PickedFile => ({
   name: 'respaldo.json',
