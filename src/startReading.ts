@@ -1,6 +1,6 @@
 // Imported first by the entry: it starts reading the settings and the live count at
 // once, so the disk work is under way while the browser still evaluates the rest of
-// the app. It reads with IndexedDB itself; the store library loads after the first frame.
+// the app. It reads with IndexedDB itself; Dexie loads after the first frame.
 import { importEnglish, isSpanish } from './i18n/languages';
 import { readStartupRecords, type StartupRecords } from './storage/startupRecords';
 

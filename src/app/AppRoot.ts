@@ -1,11 +1,11 @@
 import { CounterController } from '../counting/CounterController';
-import type { HistoryStore } from '../history/HistoryController';
+import type { HistoryStorage } from '../history/HistoryController';
 import type { HistoryHolders } from '../history/historyRoot';
-import type { RestoreUndoStore } from '../history/restoreUndo';
+import type { RestoreUndoStorage } from '../history/restoreUndo';
 import type { PlatformServices } from '../platform/services';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
-import type { ObjectStore } from '../storage/db';
+import type { DatabaseConnections } from '../storage/db';
 import type { CounterState, Settings } from '../storage/records';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { ReportsRoot } from '../reports/reportsRoot';
@@ -23,15 +23,16 @@ interface Repositories {
   readonly history: HistoryRepository;
 }
 
-/** The store library with its two connections; loaded only when something needs it. */
-const openStore = (): Promise<ObjectStore> => import('../storage/db').then(({ openObjectStore }) => openObjectStore());
+/** Dexie and the database's two connections; loaded only when something needs it. */
+const loadDatabase = (): Promise<DatabaseConnections> =>
+  import('../storage/db').then(({ openDatabase }) => openDatabase());
 
 /**
- * Owns the store for the life of the page, the two repositories, and the long-lived
+ * Owns the database for the life of the page, the two repositories, and the long-lived
  * state holders. Each holder is created on first use and loads right after creation.
  *
- * The store (the store library and its connections) opens on the first call that
- * needs it, at the latest when `openStore` is called after the first frame: the
+ * The database (Dexie and its two connections) opens on the first call that
+ * needs it, at the latest when `openDatabase` is called after the first frame: the
  * first frame reads its two records without it (`reads`). Every write waits for it,
  * and writes issued before it is open go out in the order they were issued.
  */
@@ -54,18 +55,21 @@ export class AppRoot implements AppServices {
 
   /**
    * `reads` are the records start-up has read already; each holder's first load takes
-   * its record over. `open` opens the store.
+   * its record over. `open` opens the database.
    */
   constructor(
     readonly platform: PlatformServices,
     private reads: StartupReads = {},
-    private readonly open: () => Promise<ObjectStore> = openStore,
+    private readonly open: () => Promise<DatabaseConnections> = loadDatabase,
   ) {}
 
-  /** Opens the store, once; after a failure the next call tries again. */
+  /** Opens the database, once; after a failure the next call tries again. */
   repositories(): Promise<Repositories> {
     this.opening ??= this.open().then(
-      (store) => ({ appState: new AppStateRepository(store.db), history: new HistoryRepository(store.strictDb) }),
+      (database) => ({
+        appState: new AppStateRepository(database.db),
+        history: new HistoryRepository(database.strictDb),
+      }),
       (error: unknown) => {
         this.opening = null;
         throw error;
@@ -74,8 +78,8 @@ export class AppRoot implements AppServices {
     return this.opening;
   }
 
-  /** Starts opening the store without waiting for it: start-up calls it after the first frame. */
-  openStore(): void {
+  /** Starts opening the database without waiting for it: start-up calls it after the first frame. */
+  openDatabase(): void {
     this.repositories().catch(() => {});
   }
 
@@ -110,7 +114,7 @@ export class AppRoot implements AppServices {
   loadHistory(): Promise<HistoryHolders> {
     this.historyLoading ??= import('../history/historyHolders').then(
       ({ HistoryController, HistoryFilters, RestoreUndo }) => {
-        const store: HistoryStore & RestoreUndoStore = {
+        const storage: HistoryStorage & RestoreUndoStorage = {
           loadAllEntries: async (onNewest) => (await this.repositories()).history.loadAllEntries(onNewest),
           putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
           deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
@@ -122,10 +126,10 @@ export class AppRoot implements AppServices {
         };
         // The undo puts counts back through the saved counts' holder, which tells it of
         // every restore and of deleting every count.
-        const restoreUndo: HistoryHolders['restoreUndo'] = new RestoreUndo(store, this.platform.storeChanges, {
+        const restoreUndo: HistoryHolders['restoreUndo'] = new RestoreUndo(storage, this.platform.recordChanges, {
           putBackEntries: (write) => history.putBackEntries(write),
         });
-        const history: HistoryHolders['history'] = new HistoryController(store, this.platform, restoreUndo);
+        const history: HistoryHolders['history'] = new HistoryController(storage, this.platform, restoreUndo);
         this.historyHolders = { history, historyFilters: new HistoryFilters(this.platform), restoreUndo };
         return this.historyHolders;
       },
@@ -163,7 +167,7 @@ export class AppRoot implements AppServices {
     return this.historyHolders;
   }
 
-  /** The record start-up read, once; later loads read the store. */
+  /** The record start-up read, once; later loads read the database. */
   private takeRead<K extends keyof StartupReads>(
     key: K,
     read: () => Promise<NonNullable<StartupReads[K]>>,

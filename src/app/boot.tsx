@@ -58,11 +58,11 @@ export async function boot(reading: Promise<StartupRecords>): Promise<void> {
       </AppServicesProvider>,
     ),
   );
-  // The store library and its connections, for every write and the history, once the first frame is out;
+  // Dexie and its connections, for every write and the history, once the first frame is out;
   // then settings stored with another currency than the count's take the count's.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      root.openStore();
+      root.openDatabase();
       void settingsFollowCount(root.settings, root.counter);
     }),
   );

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, memoryPlatform, PageLeaveSignal, StoreChangesHub } from '../platform/memory';
+import { MemoryPreferences, memoryPlatform, PageLeaveSignal, RecordChangesHub } from '../platform/memory';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialCounterState, type CounterState } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { findCurrency } from './catalogue';
-import { CounterController, type CounterStore } from './CounterController';
+import { CounterController, type CounterStorage } from './CounterController';
 import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterSnapshot';
 import { UNWRITTEN_COUNT_KEY } from './unwrittenCount';
 
@@ -15,7 +15,7 @@ const services = (overrides: Parameters<typeof memoryPlatform>[0] = {}) => memor
 function recordingStore(initial: Partial<CounterState> = {}, readable: () => boolean = () => true) {
   const saves: CounterState[] = [];
   let stored: CounterState = { ...initialCounterState(), ...initial };
-  const store: CounterStore = {
+  const store: CounterStorage = {
     loadCounterState: async () => {
       if (!readable()) throw new Error('unreadable');
       return stored;
@@ -297,9 +297,9 @@ describe('CounterController', () => {
   describe('two open copies on one store', () => {
     async function twoCopies() {
       const [first, second] = await freshStoreCopies(2);
-      const hub = new StoreChangesHub();
+      const hub = new RecordChangesHub();
       const copies = [first!, second!].map(
-        ({ db }) => new CounterController(new AppStateRepository(db), memoryPlatform({ storeChanges: hub.connect() })),
+        ({ db }) => new CounterController(new AppStateRepository(db), memoryPlatform({ recordChanges: hub.connect() })),
       );
       await Promise.all(copies.map((copy) => copy.whenWritten()));
       return {
@@ -348,14 +348,14 @@ describe('CounterController', () => {
 
   describe('a page left before its write lands', () => {
     /** A copy whose writes never run, as when the page is closed right after a keystroke. */
-    async function leftWithSeven(preferences: MemoryPreferences, store: CounterStore) {
+    async function leftWithSeven(preferences: MemoryPreferences, store: CounterStorage) {
       const pageLeave = new PageLeaveSignal();
       const left = new CounterController(store, services({ preferences, pageLeave, nextTask: () => {} }));
       await vi.waitFor(() => expect(left.getSnapshot().loaded).toBe(true));
       void left.setQuantity(bill(left.getSnapshot(), 1000), 7);
       pageLeave.leave();
     }
-    const startAgain = async (preferences: MemoryPreferences, store: CounterStore) => {
+    const startAgain = async (preferences: MemoryPreferences, store: CounterStorage) => {
       const again = new CounterController(store, services({ preferences }));
       await again.whenWritten();
       return again;

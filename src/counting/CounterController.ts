@@ -1,5 +1,5 @@
 import { SnapshotStore } from '../core/snapshotStore';
-import type { PageLeave, PreferenceStore, StoragePersistence, StoreChanges } from '../platform/services';
+import type { PageLeave, PreferenceStore, StoragePersistence, RecordChanges } from '../platform/services';
 import type { CounterState, HistoryDenominationSnapshot, RecordUpdate } from '../storage/records';
 import { linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
 import {
@@ -26,7 +26,7 @@ import {
 /** Runs a function in a task of its own, after the current one (and so after its frame). */
 type TaskScheduler = (run: () => void) => void;
 
-export interface CounterStore {
+export interface CounterStorage {
   loadCounterState(): Promise<CounterState>;
   /**
    * Reads the stored count and, in the same transaction, puts what `update` makes of
@@ -37,15 +37,15 @@ export interface CounterStore {
 
 export interface CounterServices {
   readonly persistence: StoragePersistence;
-  readonly storeChanges: StoreChanges;
+  readonly recordChanges: RecordChanges;
   /** Where each write runs: a task after the operations it carries. */
   readonly nextTask: TaskScheduler;
   readonly pageLeave: PageLeave;
-  /** Holds the count the store may not have received when the page was left. */
+  /** Holds the count the database may not have received when the page was left. */
   readonly preferences: PreferenceStore;
 }
 
-/** Whether the last write of the live count reached the store. */
+/** Whether the last write of the live count reached the database. */
 interface CounterWriteState {
   readonly failed: boolean;
 }
@@ -72,10 +72,10 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
 /**
  * Owns the live count. Every operation computes its snapshot from the current one,
  * publishes it, then writes the whole record. Writes are chained so that they
- * reach the store in the order of the operations and the stored record ends equal
+ * reach the database in the order of the operations and the stored record ends equal
  * to the last published snapshot. The write runs in a task after the operation
  * (in the browser, after the frame that shows it), so a keystroke's frame is not
- * spent in the store; operations until then share one write of the newest
+ * spent in the database; operations until then share one write of the newest
  * snapshot. Operations that arrive before the count is loaded wait behind the
  * load, so the load cannot overwrite them.
  *
@@ -86,19 +86,19 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
  * is announced, and an announcement from another copy runs the same merge.
  *
  * A page closed or reloaded right after a keystroke takes the write's transaction
- * with it. So when the page is hidden or left with a count the store may not have,
+ * with it. So when the page is hidden or left with a count the database may not have,
  * that count is noted in a preference, which is written at once. The next write of
  * any copy takes the note in as another copy's change, and then removes it; a load
  * shows it taken in and writes it.
  */
 export class CounterController extends SnapshotStore<CounterSnapshot> {
-  /** Whether the count reaches the store; the app tells the user when it does not. */
+  /** Whether the count reaches the database; the app tells the user when it does not. */
   readonly writeState = new WriteState();
   private writes: Promise<void> = Promise.resolve();
   private pendingWrite: Promise<void> | null = null;
-  /** The count as this copy last read it from or wrote it to the store; null until loaded. */
+  /** The count as this copy last read it from or wrote it to the database; null until loaded. */
   private base: CounterSnapshot | null = null;
-  /** An operation ran since the last write began, so the next write puts the record whatever the store holds. */
+  /** An operation ran since the last write began, so the next write puts the record whatever the database holds. */
   private changedSinceWrite = false;
   private reading: Promise<void> | null = null;
   private lastLoad: Promise<void>;
@@ -106,12 +106,12 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
   private markLoaded: () => void = () => {};
 
   constructor(
-    private readonly store: CounterStore,
+    private readonly storage: CounterStorage,
     private readonly services: CounterServices,
   ) {
     super(initialCounterSnapshot(), counterSnapshotsEqual);
     this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
-    services.storeChanges.subscribe((what) => {
+    services.recordChanges.subscribe((what) => {
       if (what === 'counter') void this.loaded.then(() => this.writeLatest());
     });
     services.pageLeave.subscribe(() => this.noteUnwritten());
@@ -122,11 +122,11 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
    * Reads the stored count. When it cannot be read the holder stays unloaded and
    * the waiting operations wait on: writing would replace the count still on disk.
    * A later call that succeeds (the storage error page's retry) lets them run.
-   * Once loaded, a load only takes in what the store holds, as an announcement does.
+   * Once loaded, a load only takes in what the database holds, as an announcement does.
    */
   loadCount(): Promise<void> {
     if (this.base !== null) return this.writeLatest();
-    this.reading ??= this.store
+    this.reading ??= this.storage
       .loadCounterState()
       .then(async (record) => {
         const unwritten = await this.readUnwritten();
@@ -234,7 +234,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     }
   }
 
-  /** The page is hidden or left: notes the count shown, unless the store has it. */
+  /** The page is hidden or left: notes the count shown, unless the database has it. */
   private noteUnwritten(): void {
     const base = this.base;
     const count = this.getSnapshot();
@@ -261,7 +261,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     const outcome: { written: CounterSnapshot | null } = { written: null };
     const unwritten = await this.readUnwritten();
     try {
-      await this.store.updateCounterState((record) => {
+      await this.storage.updateCounterState((record) => {
         const stored = snapshotFromState(record, this.getSnapshot().transferLines);
         // What a page left before its write landed is taken in as another copy's write would be.
         const remote = unwritten === null ? stored : withUnwritten(unwritten.note, stored);
@@ -283,7 +283,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     }
     if (outcome.written !== null) {
       this.base = outcome.written;
-      this.services.storeChanges.announce('counter');
+      this.services.recordChanges.announce('counter');
     }
     if (unwritten !== null) await this.removeUnwritten(unwritten.text);
     this.writeState.set(false);

@@ -277,8 +277,8 @@ function pick<T>(local: T, base: T, remote: T): T {
 
 /**
  * The live count once another open copy's write is taken in. `base` is the count
- * this copy last read from or wrote to the store, `local` what it shows now (its
- * changes since `base` are not stored yet), `remote` what the store holds now.
+ * this copy last read from or wrote to the database, `local` what it shows now (its
+ * changes since `base` are not stored yet), `remote` what the database holds now.
  *
  * What the other copy changed since `base` is applied, and this copy's own changes
  * stay on top. A row (its quantity and its switch together) or a field changed on

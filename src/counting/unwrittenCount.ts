@@ -3,7 +3,7 @@ import { mergeCounterSnapshots, snapshotFromState, type CounterSnapshot } from '
 
 /**
  * The preference that holds, from the moment a page was hidden or left until a write
- * of the live count takes it in, the count the store may not have received: a
+ * of the live count takes it in, the count the database may not have received: a
  * write's transaction does not outlive a page closed or reloaded right after a
  * keystroke, and a preference written then does.
  */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, StoreChangesHub } from '../platform/memory';
+import { MemoryPreferences, RecordChangesHub } from '../platform/memory';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { customFiltersText } from './customFilter';
-import { HistoryController, type HistoryStore } from './HistoryController';
+import { HistoryController, type HistoryStorage } from './HistoryController';
 import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
 import type { RestoreTracking } from './restoreUndo';
 import { amountFilter, savedCount as entry } from './testing';
@@ -26,8 +26,8 @@ async function setup(options: { entries?: HistoryEntry[]; stored?: Record<string
   for (const e of options.entries ?? []) await repository.putEntry(e);
   const preferences = new MemoryPreferences();
   for (const [key, value] of Object.entries(options.stored ?? {})) preferences.values.set(key, value);
-  const store: HistoryStore = repository;
-  const services = { preferences, storeChanges: new StoreChangesHub().connect() };
+  const store: HistoryStorage = repository;
+  const services = { preferences, recordChanges: new RecordChangesHub().connect() };
   const controller = new HistoryController(store, services, untracked);
   const filters = new HistoryFilters(services);
   await vi.waitFor(() => expect(filters.getSnapshot().loaded).toBe(true));
@@ -47,7 +47,7 @@ describe('loading', () => {
     await repository.restoreAllEntries([entry('a', 0), entry('b', 1), entry('c', 2), entry('d', 3)]);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const store: HistoryStore = {
+    const store: HistoryStorage = {
       ...bound(repository),
       loadAllEntries: async (onNewest) => {
         const all = await repository.loadAllEntries(onNewest);
@@ -57,7 +57,7 @@ describe('loading', () => {
     };
     const preferences = new MemoryPreferences();
     preferences.values.set(CUSTOM_FILTERS_KEY, customFiltersText([amountFilter('f1', 100)]));
-    const services = { preferences, storeChanges: new StoreChangesHub().connect() };
+    const services = { preferences, recordChanges: new RecordChangesHub().connect() };
     const controller = new HistoryController(store, services, untracked);
     const filters = new HistoryFilters(services);
     await vi.waitFor(() => expect(controller.getSnapshot().newest.map((e) => e.id)).toEqual(['d', 'c']));
@@ -73,7 +73,7 @@ describe('loading', () => {
 });
 
 /** The repository's methods as a plain object, to replace some of them. */
-function bound(repository: HistoryRepository): HistoryStore {
+function bound(repository: HistoryRepository): HistoryStorage {
   return {
     loadAllEntries: () => repository.loadAllEntries(),
     putEntry: (e) => repository.putEntry(e),
@@ -116,7 +116,7 @@ describe('changing the saved counts', () => {
     expect(preferences.values.get(CUSTOM_FILTERS_KEY)).toBe(stored);
   });
 
-  const failing: [string, keyof HistoryStore, (c: HistoryController) => Promise<void>][] = [
+  const failing: [string, keyof HistoryStorage, (c: HistoryController) => Promise<void>][] = [
     ['addEntry', 'putEntry', (c) => c.addEntry(entry('new', 9))],
     ['updateEntry', 'putEntry', (c) => c.updateEntry(entry('a', 9))],
     ['removeEntry', 'deleteEntry', (c) => c.removeEntry('a')],
@@ -128,12 +128,12 @@ describe('changing the saved counts', () => {
     const repository = new HistoryRepository(strictDb);
     await repository.putEntry(entry('a', 0));
     const quota = new DOMException('full', 'QuotaExceededError');
-    const store: HistoryStore = { ...bound(repository), [method]: () => Promise.reject(quota) };
-    const changes = new StoreChangesHub();
+    const store: HistoryStorage = { ...bound(repository), [method]: () => Promise.reject(quota) };
+    const changes = new RecordChangesHub();
     const other = changes.connect();
     const heard = vi.fn();
     other.subscribe(heard);
-    const controller = await loaded(new HistoryController(store, { storeChanges: changes.connect() }, untracked));
+    const controller = await loaded(new HistoryController(store, { recordChanges: changes.connect() }, untracked));
     const before = controller.getSnapshot();
     const listener = vi.fn();
     controller.subscribe(listener);
@@ -147,12 +147,12 @@ describe('changing the saved counts', () => {
     const repository = new HistoryRepository(strictDb);
     await repository.putEntry(entry('a', 0));
     let readable = true;
-    const store: HistoryStore = {
+    const store: HistoryStorage = {
       ...bound(repository),
       loadAllEntries: () => (readable ? repository.loadAllEntries() : Promise.reject(new Error('closed'))),
     };
     const controller = await loaded(
-      new HistoryController(store, { storeChanges: new StoreChangesHub().connect() }, untracked),
+      new HistoryController(store, { recordChanges: new RecordChangesHub().connect() }, untracked),
     );
     readable = false;
     await controller.addEntry(entry('b', 5));
@@ -170,7 +170,7 @@ describe('changing the saved counts', () => {
     await repository.putEntry(entry('a', 0));
     let releaseFirst = () => {};
     let reads = 0;
-    const store: HistoryStore = {
+    const store: HistoryStorage = {
       ...bound(repository),
       loadAllEntries: async () => {
         reads += 1;
@@ -179,7 +179,7 @@ describe('changing the saved counts', () => {
         return list;
       },
     };
-    const controller = new HistoryController(store, { storeChanges: new StoreChangesHub().connect() }, untracked);
+    const controller = new HistoryController(store, { recordChanges: new RecordChangesHub().connect() }, untracked);
     await vi.waitFor(() => expect(reads).toBe(1));
     await controller.removeEntry('a');
     releaseFirst();
@@ -190,10 +190,10 @@ describe('changing the saved counts', () => {
   it('shows a save at once without reading every count back, and still takes in what another copy saved meanwhile', async () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
-    const hub = new StoreChangesHub();
+    const hub = new RecordChangesHub();
     let gate: Promise<void> | null = null;
     let reads = 0;
-    const store: HistoryStore = {
+    const store: HistoryStorage = {
       ...bound(repository),
       loadAllEntries: async () => {
         reads += 1;
@@ -202,7 +202,7 @@ describe('changing the saved counts', () => {
         return list;
       },
     };
-    const controller = await loaded(new HistoryController(store, { storeChanges: hub.connect() }, untracked));
+    const controller = await loaded(new HistoryController(store, { recordChanges: hub.connect() }, untracked));
     await controller.addEntry(entry('mine', 1));
     expect([ids(controller), reads]).toEqual([['mine'], 1]);
 
@@ -222,10 +222,10 @@ describe('changing the saved counts', () => {
 
 describe('two open copies', () => {
   it('shows in each the counts saved or deleted in the other, keeping its own search', async () => {
-    const hub = new StoreChangesHub();
+    const hub = new RecordChangesHub();
     const preferences = new MemoryPreferences();
     const [a, b] = (await freshStoreCopies(2)).map(({ strictDb }) => {
-      const services = { preferences, storeChanges: hub.connect() };
+      const services = { preferences, recordChanges: hub.connect() };
       return {
         counts: new HistoryController(new HistoryRepository(strictDb), services, untracked),
         filters: new HistoryFilters(services),

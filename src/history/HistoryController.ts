@@ -1,11 +1,11 @@
 import { SnapshotStore } from '../core/snapshotStore';
-import type { StoreChanges } from '../platform/services';
+import type { RecordChanges } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
 import { initialHistorySnapshot, type HistorySnapshot } from './historyQueries';
 import type { RestoreTracking, UndoneCounts } from './restoreUndo';
 
-/** The saved counts in the store; each call may first wait for the store to open. */
-export interface HistoryStore {
+/** The saved counts in the database; each call may first wait for the database to open. */
+export interface HistoryStorage {
   /**
    * Every saved count, newest first. `onNewest`, when given, may be handed the newest
    * ones first, while the others are being read.
@@ -25,10 +25,10 @@ export interface HistoryStore {
 }
 
 export interface HistoryServices {
-  readonly storeChanges: StoreChanges;
+  readonly recordChanges: RecordChanges;
 }
 
-/** What a change of the saved counts does to a list of them, for when the store cannot be read back. */
+/** What a change of the saved counts does to a list of them, for when the database cannot be read back. */
 type EntriesChange = (entries: readonly HistoryEntry[]) => readonly HistoryEntry[];
 
 const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a, b) => b.dateTime - a.dateTime);
@@ -37,12 +37,12 @@ const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a
  * Holds the saved counts; the user's filters of them are `HistoryFilters`.
  *
  * A change of the saved counts is written first and shown after: its promise
- * resolves once the store holds it (and the list read back is published), and
+ * resolves once the database holds it (and the list read back is published), and
  * rejects, publishing nothing, when the write fails, so a save can wait for the
- * store before it resets the counter and can tell the user when it did not happen.
+ * database before it resets the counter and can tell the user when it did not happen.
  *
  * Requests are not queued, and each publish changes only its own fields of the
- * snapshot current at that moment. Lists read from the store are published only
+ * snapshot current at that moment. Lists read from the database are published only
  * when no read that started later has been published already, so a slow read cannot
  * bring back a count that a later change removed.
  *
@@ -59,12 +59,12 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   private readonly initialLoad: Promise<void>;
 
   constructor(
-    private readonly store: HistoryStore,
+    private readonly storage: HistoryStorage,
     private readonly services: HistoryServices,
     private readonly restoreUndo: RestoreTracking,
   ) {
     super(initialHistorySnapshot());
-    services.storeChanges.subscribe((what) => {
+    services.recordChanges.subscribe((what) => {
       if (what === 'history') void this.readEntries().catch(() => {});
     });
     this.initialLoad = this.load();
@@ -84,7 +84,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   /** Reads the saved counts. Rejects, publishing nothing, when they cannot be read. */
   async load(): Promise<void> {
     const read = this.startRead();
-    const entries = await this.store.loadAllEntries((newest) => {
+    const entries = await this.storage.loadAllEntries((newest) => {
       // Until the first read is done, the newest counts are shown as they come in.
       if (!this.getSnapshot().loaded && read > this.readPublished) this.publish({ ...this.getSnapshot(), newest });
     });
@@ -93,26 +93,26 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   }
 
   addEntry(entry: HistoryEntry): Promise<void> {
-    return this.changeEntries(() => this.store.putEntry(entry), withEntry(entry));
+    return this.changeEntries(() => this.storage.putEntry(entry), withEntry(entry));
   }
 
   /** An entry that is no longer stored is saved again. */
   updateEntry(entry: HistoryEntry): Promise<void> {
-    return this.changeEntries(() => this.store.putEntry(entry), withEntry(entry));
+    return this.changeEntries(() => this.storage.putEntry(entry), withEntry(entry));
   }
 
   removeEntry(id: string): Promise<void> {
     return this.changeEntries(
-      () => this.store.deleteEntry(id),
+      () => this.storage.deleteEntry(id),
       (entries) => entries.filter((e) => e.id !== id),
     );
   }
 
   /** Deletes every saved count, and the history a restore replaced with them. */
   async removeAllEntries(): Promise<void> {
-    await this.restoreUndo.track(() => this.store.deleteAllEntries(), false);
-    this.services.storeChanges.announce('history');
-    // The store is known to be empty: published as a read of it, without reading.
+    await this.restoreUndo.track(() => this.storage.deleteAllEntries(), false);
+    this.services.recordChanges.announce('history');
+    // The database is known to be empty: published as a read of it, without reading.
     this.publishRead(this.startRead(), []);
   }
 
@@ -125,7 +125,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
     await this.restoreUndo.track(
       () =>
         this.changeEntries(
-          () => this.store.restoreAllEntries(entries),
+          () => this.storage.restoreAllEntries(entries),
           () => restored,
         ),
       true,
@@ -133,7 +133,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   }
 
   /**
-   * A write that leaves the store holding the counts it hands back, or null when it
+   * A write that leaves the database holding the counts it hands back, or null when it
    * changed nothing: the undo of a restore (see `RestoreUndo`).
    */
   async putBackEntries(write: () => Promise<readonly HistoryEntry[] | null>): Promise<boolean> {
@@ -146,7 +146,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   }
 
   /**
-   * Writes, then publishes the saved counts with the change applied: the store now
+   * Writes, then publishes the saved counts with the change applied: the database now
    * holds exactly that, and reading thousands of counts back after every save would
    * keep a slow phone busy for seconds. Before the first load has been published the
    * list on screen is not yet the stored one, so the counts are read back instead
@@ -156,7 +156,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
    */
   private async changeEntries(write: () => Promise<boolean | void>, change: EntriesChange): Promise<void> {
     if ((await write()) === false) return;
-    this.services.storeChanges.announce('history');
+    this.services.recordChanges.announce('history');
     // A read still on its way may have missed this write: it is dropped (see
     // `publishRead`) and the counts read again, so that what another copy changed
     // meanwhile still comes in.
@@ -168,7 +168,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
       if (readsOnTheirWay) queueMicrotask(() => void this.readEntries().catch(() => {}));
     } else {
       try {
-        entries = await this.store.loadAllEntries();
+        entries = await this.storage.loadAllEntries();
       } catch {
         entries = change(this.getSnapshot().entries);
       }
@@ -179,7 +179,7 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   /** Reads the saved counts again (another copy changed them). */
   private async readEntries(): Promise<void> {
     const read = this.startRead();
-    this.publishRead(read, await this.store.loadAllEntries());
+    this.publishRead(read, await this.storage.loadAllEntries());
   }
 
   private startRead(): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, StoreChangesHub } from '../platform/memory';
+import { MemoryPreferences, RecordChangesHub } from '../platform/memory';
 import { customFiltersText } from './customFilter';
 import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
 import { visibleEntries } from './historyQueries';
@@ -14,10 +14,10 @@ async function loaded(filters: HistoryFilters): Promise<HistoryFilters> {
 async function setup(stored: Record<string, string> = {}) {
   const preferences = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
-  const hub = new StoreChangesHub();
+  const hub = new RecordChangesHub();
   const heard = vi.fn();
   hub.connect().subscribe(heard);
-  const filters = await loaded(new HistoryFilters({ preferences, storeChanges: hub.connect() }));
+  const filters = await loaded(new HistoryFilters({ preferences, recordChanges: hub.connect() }));
   return { filters, preferences, heard };
 }
 
@@ -54,7 +54,7 @@ describe('loading', () => {
   it('reads preferences that cannot be read at all as no filters and no selection', async () => {
     const preferences = new MemoryPreferences();
     preferences.read = () => Promise.reject(new Error('blocked'));
-    const filters = await loaded(new HistoryFilters({ preferences, storeChanges: new StoreChangesHub().connect() }));
+    const filters = await loaded(new HistoryFilters({ preferences, recordChanges: new RecordChangesHub().connect() }));
     expect(filters.getSnapshot()).toMatchObject({ customFilters: [], activeCustomFilterId: null });
   });
 
@@ -78,7 +78,7 @@ describe('loading', () => {
       await held;
       return read(key);
     };
-    const filters = new HistoryFilters({ preferences, storeChanges: new StoreChangesHub().connect() });
+    const filters = new HistoryFilters({ preferences, recordChanges: new RecordChangesHub().connect() });
     const adding = filters.addCustomFilter(amountFilter('f2', 500));
     expect(filters.getSnapshot()).toMatchObject({ loaded: false, customFilters: [] });
     release();
@@ -167,10 +167,10 @@ describe('a preference write that fails', () => {
 
 describe('two open copies', () => {
   it('shows in each the filters added and selected in the other', async () => {
-    const hub = new StoreChangesHub();
+    const hub = new RecordChangesHub();
     const preferences = new MemoryPreferences();
     const [a, b] = await Promise.all(
-      [0, 1].map(() => loaded(new HistoryFilters({ preferences, storeChanges: hub.connect() }))),
+      [0, 1].map(() => loaded(new HistoryFilters({ preferences, recordChanges: hub.connect() }))),
     );
     await b!.selectQuickFilter('masDeMillon');
     await a!.addCustomFilter(amountFilter('f1', 100));

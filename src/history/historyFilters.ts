@@ -2,7 +2,7 @@
 // preferences, followed across open copies), the quick filter and the search.
 
 import { SnapshotStore } from '../core/snapshotStore';
-import type { PreferenceStore, StoreChanges } from '../platform/services';
+import type { PreferenceStore, RecordChanges } from '../platform/services';
 import { customFiltersText, isSameFilter, readCustomFiltersText, type CustomFilter } from './customFilter';
 import { initialFiltersSnapshot, type HistoryFilter, type HistoryFiltersSnapshot } from './historyQueries';
 
@@ -12,7 +12,7 @@ export const MAX_CUSTOM_FILTERS = 10;
 
 export interface FilterServices {
   readonly preferences: PreferenceStore;
-  readonly storeChanges: StoreChanges;
+  readonly recordChanges: RecordChanges;
 }
 
 /**
@@ -30,7 +30,7 @@ export class HistoryFilters extends SnapshotStore<HistoryFiltersSnapshot> {
 
   constructor(private readonly services: FilterServices) {
     super(initialFiltersSnapshot());
-    services.storeChanges.subscribe((what) => {
+    services.recordChanges.subscribe((what) => {
       if (what === 'historyFilters') void this.follow().catch(() => {});
     });
     this.firstLoad = this.load();
@@ -133,7 +133,7 @@ export class HistoryFilters extends SnapshotStore<HistoryFiltersSnapshot> {
     } catch {
       return false;
     }
-    this.services.storeChanges.announce('historyFilters');
+    this.services.recordChanges.announce('historyFilters');
     return true;
   }
 

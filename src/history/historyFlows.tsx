@@ -28,7 +28,7 @@ async function openEntry(flow: Flow, entry: HistoryEntry): Promise<void> {
 }
 
 /**
- * Deletes once confirmed, and tells only once the store no longer holds the count.
+ * Deletes once confirmed, and tells only once the database no longer holds the count.
  * The counter then forgets the count if it was being modified, so that its next save
  * is a new count and not a deleted one brought back. A failed deletion changes nothing.
  */

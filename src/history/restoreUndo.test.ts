@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, StoreChangesHub } from '../platform/memory';
-import type { StoreChanges } from '../platform/services';
+import { MemoryPreferences, RecordChangesHub } from '../platform/memory';
+import type { RecordChanges } from '../platform/services';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
-import type { HistoryStore } from './HistoryController';
-import { RestoreUndo, type RestoreUndoStore } from './restoreUndo';
+import type { HistoryStorage } from './HistoryController';
+import { RestoreUndo, type RestoreUndoStorage } from './restoreUndo';
 import { historyHolders, savedCount as entry } from './testing';
 
 /** The undo and the saved counts' holder on one copy's store, once the counts are read. */
-async function wired(store: HistoryStore & RestoreUndoStore, storeChanges: StoreChanges) {
-  const { history, restoreUndo } = historyHolders(store, { preferences: new MemoryPreferences(), storeChanges });
+async function wired(store: HistoryStorage & RestoreUndoStorage, recordChanges: RecordChanges) {
+  const { history, restoreUndo } = historyHolders(store, { preferences: new MemoryPreferences(), recordChanges });
   await vi.waitFor(() => expect(history.getSnapshot().loaded).toBe(true));
   return { history, restoreUndo };
 }
@@ -19,7 +19,7 @@ async function setup(entries: HistoryEntry[] = []) {
   const { strictDb } = await freshStore();
   const repository = new HistoryRepository(strictDb);
   for (const e of entries) await repository.putEntry(e);
-  return { ...(await wired(repository, new StoreChangesHub().connect())), repository };
+  return { ...(await wired(repository, new RecordChangesHub().connect())), repository };
 }
 
 const undoable = (undo: RestoreUndo) => undo.getSnapshot().available;
@@ -58,7 +58,7 @@ describe('undoing a restore', () => {
     await repository.putEntry(entry('a', 0));
     await repository.restoreAllEntries([entry('r', 5)]);
     const quota = new DOMException('full', 'QuotaExceededError');
-    const store: HistoryStore & RestoreUndoStore = {
+    const store: HistoryStorage & RestoreUndoStorage = {
       loadAllEntries: () => repository.loadAllEntries(),
       putEntry: (e) => repository.putEntry(e),
       deleteEntry: (id) => repository.deleteEntry(id),
@@ -68,7 +68,7 @@ describe('undoing a restore', () => {
       undoRestore: () => Promise.reject(quota),
       forgetRestore: () => repository.forgetRestore(),
     };
-    const changes = new StoreChangesHub();
+    const changes = new RecordChangesHub();
     const heard = vi.fn();
     changes.connect().subscribe(heard);
     const { history, restoreUndo } = await wired(store, changes.connect());
@@ -87,12 +87,12 @@ describe('undoing a restore', () => {
     const { strictDb } = await freshStore();
     const repository = new HistoryRepository(strictDb);
     await repository.restoreAllEntries([entry('r', 5)]);
-    const { restoreUndo } = await wired(repository, new StoreChangesHub().connect());
+    const { restoreUndo } = await wired(repository, new RecordChangesHub().connect());
     await vi.waitFor(() => expect(undoable(restoreUndo)).toBe(true));
   });
 
   it('shows the restore and its undo in the other open copy', async () => {
-    const hub = new StoreChangesHub();
+    const hub = new RecordChangesHub();
     const [a, b] = await Promise.all(
       (await freshStoreCopies(2)).map(({ strictDb }) => wired(new HistoryRepository(strictDb), hub.connect())),
     );
@@ -109,12 +109,12 @@ describe('what the store says', () => {
   /** A store whose answers to "can the last restore be undone?" the test hands out one by one. */
   function heldStore() {
     const answers: ((available: boolean) => void)[] = [];
-    const store: RestoreUndoStore = {
+    const store: RestoreUndoStorage = {
       canUndoRestore: () => new Promise((resolve) => answers.push(resolve)),
       undoRestore: async () => null,
       forgetRestore: async () => {},
     };
-    const undo = new RestoreUndo(store, new StoreChangesHub().connect(), { putBackEntries: async () => false });
+    const undo = new RestoreUndo(store, new RecordChangesHub().connect(), { putBackEntries: async () => false });
     return { undo, answers };
   }
 

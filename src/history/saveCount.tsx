@@ -1,6 +1,6 @@
 // The counter's Save tile: a new count is named in a dialog and added to the history;
 // a count loaded from the history, after a confirmation, overwrites its record. The
-// counter is emptied, and the user told, only once the store holds the record.
+// counter is emptied, and the user told, only once the database holds the record.
 import { hasQuantities } from '../counting/counterSnapshot';
 import type { Texts } from '../i18n/texts';
 import { ConfirmDialog } from '../ui/AppDialog';

@@ -1,12 +1,12 @@
 // For the tests of the history's holders and of the flows that use them: saved counts
 // and filters to store, and the holders wired together as the app root wires them.
-import type { PreferenceStore, StoreChanges } from '../platform/services';
+import type { PreferenceStore, RecordChanges } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
 import type { CustomFilter } from './customFilter';
-import { HistoryController, type HistoryStore } from './HistoryController';
+import { HistoryController, type HistoryStorage } from './HistoryController';
 import { HistoryFilters } from './historyFilters';
 import type { HistoryHolders } from './historyRoot';
-import { RestoreUndo, type RestoreUndoStore } from './restoreUndo';
+import { RestoreUndo, type RestoreUndoStorage } from './restoreUndo';
 
 /** 10:00 on 1 March 2025, in microseconds, as every saved date-time. */
 export const T0 = new Date(2025, 2, 1, 10).getTime() * 1000;
@@ -43,10 +43,10 @@ export function amountFilter(id: string, amountThreshold: number): CustomFilter 
 }
 
 export function historyHolders(
-  store: HistoryStore & RestoreUndoStore,
-  services: { readonly preferences: PreferenceStore; readonly storeChanges: StoreChanges },
+  store: HistoryStorage & RestoreUndoStorage,
+  services: { readonly preferences: PreferenceStore; readonly recordChanges: RecordChanges },
 ): HistoryHolders {
-  const restoreUndo: RestoreUndo = new RestoreUndo(store, services.storeChanges, {
+  const restoreUndo: RestoreUndo = new RestoreUndo(store, services.recordChanges, {
     putBackEntries: (write) => history.putBackEntries(write),
   });
   const history: HistoryController = new HistoryController(store, services, restoreUndo);

@@ -3,7 +3,7 @@ import type {
   PageLeave,
   PlatformServices,
   PreferenceStore,
-  StoreChanges,
+  RecordChanges,
   StoredRecord,
   WakeLock,
 } from './services';
@@ -57,14 +57,14 @@ export class RecordingWakeLock implements WakeLock {
 }
 
 /**
- * Links the copies of the app that one test runs on a shared store: each `connect()`
+ * Links the copies of the app that one test runs on a shared database: each `connect()`
  * is one copy. As between browser tabs, an announcement arrives in a later task and
  * never at the copy that made it.
  */
-export class StoreChangesHub {
+export class RecordChangesHub {
   private readonly listeners = new Set<{ readonly from: object; readonly hear: (what: StoredRecord) => void }>();
 
-  connect(): StoreChanges {
+  connect(): RecordChanges {
     const copy = {};
     return {
       announce: (what) => {
@@ -102,7 +102,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     documents: new MemoryDirectory(),
     temporary: new MemoryDirectory(),
     persistence: { requestOnce: () => {} },
-    storeChanges: new StoreChangesHub().connect(),
+    recordChanges: new RecordChangesHub().connect(),
     pageLeave: new PageLeaveSignal(),
     preferences: new MemoryPreferences(),
     clipboard: { writeText: async () => {} },

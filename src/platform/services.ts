@@ -32,7 +32,7 @@ export type StoredRecord = (typeof STORED_RECORDS)[number];
  * Tells the other open copies of the app (tabs, the installed app) that a stored
  * record changed, and hears them tell it. A copy never hears its own announcements.
  */
-export interface StoreChanges {
+export interface RecordChanges {
   announce(what: StoredRecord): void;
   /** Returns the function that stops listening. */
   subscribe(listener: (what: StoredRecord) => void): () => void;
@@ -40,7 +40,7 @@ export interface StoreChanges {
 
 /**
  * Text values by key, kept on the device (the saved history filters and the selected
- * one, a count the store may not have received when the page was left). A write or a
+ * one, a count the database may not have received when the page was left). A write or a
  * removal is made before the call returns, so that one made as the page is left
  * outlives it.
  */
@@ -55,7 +55,7 @@ export interface PreferenceStore {
 /**
  * The page is hidden or being left (closed, reloaded, another address opened). A
  * listener runs at once and must do its work before it returns: what it awaits may
- * never run, and a store's transaction begun then may be dropped with the page.
+ * never run, and a database transaction begun then may be dropped with the page.
  */
 export interface PageLeave {
   /** Returns the function that stops listening. */
@@ -146,7 +146,7 @@ export interface PlatformServices {
   readonly documents: FileDirectory;
   readonly temporary: FileDirectory;
   readonly persistence: StoragePersistence;
-  readonly storeChanges: StoreChanges;
+  readonly recordChanges: RecordChanges;
   readonly pageLeave: PageLeave;
   readonly preferences: PreferenceStore;
   readonly clipboard: Clipboard;

@@ -13,7 +13,7 @@ import type {
   PlatformServices,
   PreferenceStore,
   StoragePersistence,
-  StoreChanges,
+  RecordChanges,
   StoredRecord,
   WakeLock,
 } from './services';
@@ -139,7 +139,7 @@ class WebPersistence implements StoragePersistence {
  * every other channel object of the name, never the one that sent it. Without
  * BroadcastChannel the copy simply hears nothing.
  */
-class BroadcastStoreChanges implements StoreChanges {
+class BroadcastRecordChanges implements RecordChanges {
   private readonly channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('brenvik-store') : null;
 
   announce(what: StoredRecord): void {
@@ -223,7 +223,7 @@ export function webPlatform(): PlatformServices {
     documents: directory(['documents']),
     temporary,
     persistence: new WebPersistence(),
-    storeChanges: new BroadcastStoreChanges(),
+    recordChanges: new BroadcastRecordChanges(),
     pageLeave: webPageLeave,
     preferences: preferences(),
     clipboard: webClipboard,

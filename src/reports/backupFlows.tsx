@@ -1,7 +1,7 @@
 // The settings' data section: backup and restore of the saved counts (a restore also
 // from a file shared with the app), undoing a restore, and deleting every saved count. They run
 // in the scope of the screen that started them, so a flow whose screen has gone away
-// stops at its next step; what it has asked the store to do is still done.
+// stops at its next step; what it has asked the database to do is still done.
 import { formatPlainAmount } from '../counting/format';
 import type { FileShareOutcome, PickedFile, SaveFileOutcome } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
@@ -82,7 +82,7 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
 /**
  * Restores the saved counts from a backup file the user picked or shared with the
  * app: refused when invalid, otherwise restored once confirmed. The replaced history
- * is kept in the store, so the success toast offers to undo the restore (and so does
+ * is kept in the database, so the success toast offers to undo the restore (and so does
  * the settings screen, until the next restore or backup). The counter then no longer
  * modifies a saved count: its id may now name another count, or none.
  */
@@ -123,7 +123,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
 /**
  * Puts back the history the last restore replaced; counts saved or changed since the
  * restore stay. Asked first (`confirm`) everywhere but on the restore's own toast,
- * right after the restore was confirmed. Told only once the store holds it.
+ * right after the restore was confirmed. Told only once the database holds it.
  */
 export async function undoRestore(flow: BackupFlowContext, { confirm }: { confirm: boolean }): Promise<void> {
   const { app, scope, texts } = flow;
@@ -157,7 +157,7 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
 }
 
 /**
- * Deletes every saved count once confirmed, and tells only once the store holds
+ * Deletes every saved count once confirmed, and tells only once the database holds
  * none; the counter then no longer modifies one. A failed deletion changes nothing.
  */
 export async function deleteAllRecords({ app, scope, texts }: BackupFlowContext): Promise<void> {

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDirectory, RecordingWakeLock, StoreChangesHub } from '../platform/memory';
+import { MemoryDirectory, RecordingWakeLock, RecordChangesHub } from '../platform/memory';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { initialSettings, storedSettings, type Settings } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { LOGO_FILE_NAME } from '../storage/logoFile';
-import { mergeSettings, SettingsController, type SettingsStore } from './SettingsController';
+import { mergeSettings, SettingsController, type SettingsStorage } from './SettingsController';
 
-const noChanges = () => new StoreChangesHub().connect();
+const noChanges = () => new RecordChangesHub().connect();
 
 async function setup(stored?: Partial<Settings>) {
   const { db } = await freshStore();
   if (stored) await db.Settings.put(storedSettings({ ...initialSettings(), ...stored }));
   const repository = new AppStateRepository(db);
   const saves: Settings[] = [];
-  const store: SettingsStore = {
+  const store: SettingsStorage = {
     loadSettings: () => repository.loadSettings(),
     updateSettings: (update) =>
       repository.updateSettings((stored) => {
@@ -25,7 +25,7 @@ async function setup(stored?: Partial<Settings>) {
   const wakeLock = new RecordingWakeLock();
   const documents = new MemoryDirectory();
   const persistence = { requestOnce: vi.fn() };
-  const controller = new SettingsController(store, { wakeLock, documents, persistence, storeChanges: noChanges() });
+  const controller = new SettingsController(store, { wakeLock, documents, persistence, recordChanges: noChanges() });
   await vi.waitFor(() => expect(controller.getSnapshot().loaded).toBe(true));
   return { controller, repository, saves, wakeLock, documents, persistence, db };
 }
@@ -166,7 +166,7 @@ describe('SettingsController', () => {
 
   it('keeps the change on screen when the write fails, and tells no other copy', async () => {
     const wakeLock = new RecordingWakeLock();
-    const store: SettingsStore = {
+    const store: SettingsStorage = {
       loadSettings: async () => initialSettings(),
       // The record is merged, then the put fails.
       updateSettings: async (update) => {
@@ -174,14 +174,14 @@ describe('SettingsController', () => {
         throw new Error('quota');
       },
     };
-    const hub = new StoreChangesHub();
+    const hub = new RecordChangesHub();
     const heard: string[] = [];
     hub.connect().subscribe((what) => heard.push(what));
     const controller = new SettingsController(store, {
       wakeLock,
       documents: new MemoryDirectory(),
       persistence: { requestOnce: () => {} },
-      storeChanges: hub.connect(),
+      recordChanges: hub.connect(),
     });
     await vi.waitFor(() => expect(controller.getSnapshot().loaded).toBe(true));
     await expect(controller.setLanguage('en')).resolves.toBeUndefined();
@@ -192,7 +192,7 @@ describe('SettingsController', () => {
   it('reports a failed read without writing, and loads on retry', async () => {
     let fail = true;
     const updateSettings = vi.fn(async () => true);
-    const store: SettingsStore = {
+    const store: SettingsStorage = {
       loadSettings: async () => {
         if (fail) throw new Error('blocked');
         return initialSettings();
@@ -203,7 +203,7 @@ describe('SettingsController', () => {
       wakeLock: new RecordingWakeLock(),
       documents: new MemoryDirectory(),
       persistence: { requestOnce: () => {} },
-      storeChanges: noChanges(),
+      recordChanges: noChanges(),
     });
     await vi.waitFor(() => expect(controller.getSnapshot().loadFailed).toBe(true));
     expect(controller.getSnapshot().loaded).toBe(false);
@@ -215,7 +215,7 @@ describe('SettingsController', () => {
 
   describe('two open copies on one store', () => {
     it('keeps the settings changed in each, and follows the screen-on switch of the other', async () => {
-      const hub = new StoreChangesHub();
+      const hub = new RecordChangesHub();
       const copies = (await freshStoreCopies(2)).map(({ db }) => ({
         repository: new AppStateRepository(db),
         wakeLock: new RecordingWakeLock(),
@@ -226,7 +226,7 @@ describe('SettingsController', () => {
             wakeLock,
             documents: new MemoryDirectory(),
             persistence: { requestOnce: () => {} },
-            storeChanges: hub.connect(),
+            recordChanges: hub.connect(),
           }),
       ) as [SettingsController, SettingsController];
       await vi.waitFor(() => expect([a, b].every((c) => c.getSnapshot().loaded)).toBe(true));

@@ -1,5 +1,5 @@
 import { SnapshotStore } from '../core/snapshotStore';
-import type { FileDirectory, StoragePersistence, StoreChanges, WakeLock } from '../platform/services';
+import type { FileDirectory, StoragePersistence, RecordChanges, WakeLock } from '../platform/services';
 import {
   SETTINGS_FIELD_NAMES,
   initialSettings,
@@ -13,7 +13,7 @@ import { LOGO_FILE_NAME } from '../storage/logoFile';
 
 /**
  * The fields the snapshot holds just as the record does, so that a field added to
- * the record reaches the snapshot and back. The id belongs to the store alone, and
+ * the record reaches the snapshot and back. The id belongs to the database alone, and
  * the exchange-rate list becomes two maps.
  */
 type PlainField = Exclude<keyof Settings, 'id' | 'exchangeRates'>;
@@ -28,7 +28,7 @@ export interface SettingsSnapshot extends Pick<Settings, PlainField> {
   readonly loadFailed: boolean;
 }
 
-export interface SettingsStore {
+export interface SettingsStorage {
   loadSettings(): Promise<Settings>;
   /**
    * Reads the stored settings and, in the same transaction, puts what `update` makes
@@ -41,7 +41,7 @@ export interface SettingsServices {
   readonly wakeLock: WakeLock;
   readonly documents: FileDirectory;
   readonly persistence: StoragePersistence;
-  readonly storeChanges: StoreChanges;
+  readonly recordChanges: RecordChanges;
 }
 
 const PLAIN_FIELDS = SETTINGS_FIELD_NAMES.filter(
@@ -120,7 +120,7 @@ function sameSettings(a: Settings, b: Settings): boolean {
 /**
  * The settings once another open copy's write is taken in, field by field: a field
  * this copy changed since `base` (what it last read or wrote) keeps its value, since
- * that change is the later write; any other field takes what the store holds.
+ * that change is the later write; any other field takes what the database holds.
  */
 export function mergeSettings(base: Settings, local: Settings, remote: Settings): Settings {
   const merged: { -readonly [K in keyof Settings]: Settings[K] } = { ...local };
@@ -144,11 +144,11 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
   private loading: Promise<void> | null = null;
 
   constructor(
-    private readonly store: SettingsStore,
+    private readonly storage: SettingsStorage,
     private readonly services: SettingsServices,
   ) {
     super(snapshotFrom(initialSettings(), false));
-    services.storeChanges.subscribe((what) => {
+    services.recordChanges.subscribe((what) => {
       if (what === 'settings') void this.followStore();
     });
     void this.load();
@@ -166,7 +166,7 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
     if (this.getSnapshot().loadFailed) this.publish({ ...this.getSnapshot(), loadFailed: false });
     let record: Settings;
     try {
-      record = await this.store.loadSettings();
+      record = await this.storage.loadSettings();
     } catch {
       this.publish({ ...this.getSnapshot(), loadFailed: true });
       return;
@@ -263,13 +263,13 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
   }
 
   /**
-   * Merges what the store holds into the snapshot and puts the result: always after
-   * a change of this copy's, otherwise only when the store lacks something of it.
+   * Merges what the database holds into the snapshot and puts the result: always after
+   * a change of this copy's, otherwise only when the database lacks something of it.
    */
   private async mergeWithStore(changed: boolean): Promise<void> {
     const outcome: { written: Settings | null; keepScreenOn: boolean | null } = { written: null, keepScreenOn: null };
     try {
-      await this.store.updateSettings((stored) => {
+      await this.storage.updateSettings((stored) => {
         const remote = normalised(stored);
         const current = this.getSnapshot();
         const local = settingsRecordOf(current);
@@ -285,10 +285,10 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
       });
       if (outcome.written !== null) {
         this.base = outcome.written;
-        this.services.storeChanges.announce('settings');
+        this.services.recordChanges.announce('settings');
       }
     } catch {
-      // The change stays on screen for this run; holders keep store failures silent.
+      // The change stays on screen for this run; holders keep failed writes silent.
     }
     if (outcome.keepScreenOn !== null) await this.services.wakeLock.setEnabled(outcome.keepScreenOn).catch(() => {});
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDirectory, RecordingWakeLock, StoreChangesHub } from '../platform/memory';
+import { MemoryDirectory, RecordingWakeLock, RecordChangesHub } from '../platform/memory';
 import type { ImagePicker } from '../platform/services';
 import { initialSettings, type Settings } from '../storage/records';
 import { deleteLogo, pickLogoImage, replaceLogo } from './logoFlows';
@@ -25,7 +25,7 @@ async function setup(stored: Partial<Settings> = {}) {
       wakeLock: new RecordingWakeLock(),
       documents,
       persistence: { requestOnce: () => {} },
-      storeChanges: new StoreChangesHub().connect(),
+      recordChanges: new RecordChangesHub().connect(),
     },
   );
   await vi.waitFor(() => expect(settings.getSnapshot().loaded).toBe(true));

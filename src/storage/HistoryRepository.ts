@@ -28,7 +28,7 @@ const newestFirst = (entries: HistoryEntry[]): HistoryEntry[] => entries.sort((a
 /**
  * The saved counts, and the history the last restore replaced, kept until the
  * restore is undone, another restore replaces it, a backup is made or every count
- * is deleted. Writes use the strict connection: see `openObjectStore`.
+ * is deleted. Writes use the strict connection: see `openDatabase`.
  */
 export class HistoryRepository {
   constructor(
@@ -90,9 +90,9 @@ export class HistoryRepository {
    * (in place of what an earlier restore kept), empties the collection and puts every
    * entry. An id that occurs twice keeps its last occurrence.
    *
-   * The requests go straight to the store, all queued at once, so that the store reads
+   * The requests go straight to the database, all queued at once, so that the database reads
    * the replaced counts while this page is still turning the new ones into stored
-   * values; the kept copy goes in last, once its read has come back. (The store
+   * values; the kept copy goes in last, once its read has come back. (The database
    * library would wait for each step before queuing the next, and its order between
    * queued steps is not this one's to rely on.)
    */
@@ -166,7 +166,7 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
 const calledOff = new WeakMap<IDBTransaction, unknown>();
 
 /**
- * Runs a step of a transaction's requests; when it throws (a value the store refuses
+ * Runs a step of a transaction's requests; when it throws (a value the database refuses
  * throws from the request call, not in a request), the whole transaction is called off.
  */
 function callOffOnThrow(tx: IDBTransaction, step: () => void): void {

@@ -3,7 +3,7 @@ import type { CounterState, StoredHistoryEntry, StoredSettings } from './records
 import type { RestoreUndoRecord } from './restoreUndoRecord';
 import { DATABASE_NAME, SCHEMA_VERSION, STORE_SCHEMA } from './startupRecords';
 
-/** The object store: one table per collection, keyed by the string `id`, no other indexes. */
+/** The database: one table per collection, keyed by the string `id`, no other indexes. */
 export class BrenvikDatabase extends Dexie {
   Settings!: Table<StoredSettings, string>;
   CounterState!: Table<CounterState, string>;
@@ -23,12 +23,12 @@ export class BrenvikDatabase extends Dexie {
  * count reported as saved survives a power cut. The live count and settings are
  * written on every keystroke and keep the cheaper default.
  */
-export interface ObjectStore {
+export interface DatabaseConnections {
   readonly db: BrenvikDatabase;
   readonly strictDb: BrenvikDatabase;
 }
 
-export async function openObjectStore(name: string = DATABASE_NAME): Promise<ObjectStore> {
+export async function openDatabase(name: string = DATABASE_NAME): Promise<DatabaseConnections> {
   const db = new BrenvikDatabase(name, 'default');
   const strictDb = new BrenvikDatabase(name, 'strict');
   try {

@@ -1,4 +1,4 @@
-// The records kept in the object store, their initial values and how a stored
+// The records kept in the database, their initial values and how a stored
 // record is read back. Enumerations are stored as their index; a record written
 // by an older version may lack properties, which then read as their defaults.
 
@@ -51,7 +51,7 @@ export interface CounterState {
 
 /**
  * What an update makes of a stored singleton record: the record to put, or null to
- * leave the store as it is.
+ * leave the database as it is.
  */
 export type RecordUpdate<R> = (stored: R) => R | null;
 
@@ -163,7 +163,7 @@ export function readHistoryEntry(value: unknown): HistoryEntry {
   };
 }
 
-// ---- Writing records into the store's plain form ----
+// ---- Writing records into the database's plain form ----
 
 export type StoredSettings = Omit<Settings, 'stepperButtonsMode' | 'themeVariant'> & {
   readonly stepperButtonsMode: number;
@@ -171,8 +171,8 @@ export type StoredSettings = Omit<Settings, 'stepperButtonsMode' | 'themeVariant
 };
 
 /**
- * A line of a saved count as the store holds it: its four properties, in their order,
- * as a list. A long history holds ten lines or so per count, and the store takes in
+ * A line of a saved count as the database holds it: its four properties, in their order,
+ * as a list. A long history holds ten lines or so per count, and the database takes in
  * and gives back small lists faster than objects with named properties: ten thousand
  * counts are written in about two thirds of the time. Older versions stored each line
  * as an object; those records are read as they are.
@@ -203,7 +203,7 @@ export function storedHistoryEntry(entry: HistoryEntry): StoredHistoryEntry {
 
 /**
  * One field of a stored record: how a stored value is read back, what a record the
- * app creates starts with, and how the value is put in the store.
+ * app creates starts with, and how the value is put in the database.
  *
  * The two defaults answer different questions. The default on read, built into
  * `read`, is what a missing or malformed stored property means: the record was
@@ -234,7 +234,7 @@ function enumeration<T extends string>(values: readonly T[], onRead: T, initial:
   return { read: (stored) => enumAt(values, stored, onRead), initial, store: (value) => values.indexOf(value) };
 }
 
-/** Stored as a new list of copies, so that only the record's own properties reach the store. */
+/** Stored as a new list of copies, so that only the record's own properties reach the database. */
 function listOf<T>(
   readElement: (stored: unknown) => T,
   initial: readonly T[],

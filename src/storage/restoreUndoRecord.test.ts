@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
-import { openObjectStore } from './db';
+import { openDatabase } from './db';
 import { HistoryRepository } from './HistoryRepository';
 import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from './records';
 import { countFingerprint } from './restoreUndoRecord';
@@ -126,7 +126,7 @@ describe('undoing a restore', () => {
 });
 
 describe('the store of the previous version', () => {
-  /** A database as the previous version of the app left it: version 1 of the store library, three collections. */
+  /** A database as the previous version of the app left it: version 1 of Dexie, three collections. */
   async function previousVersion(name: string) {
     const old = new Dexie(name);
     old.version(1).stores({ Settings: 'id', CounterState: 'id', HistoryEntry: 'id' });
@@ -145,7 +145,7 @@ describe('the store of the previous version', () => {
     const name = unusedName();
     await previousVersion(name);
     if (startupFirst) expect((await readStartupRecords(name)).settings.languageCode).toBe('en');
-    const store = await openObjectStore(name);
+    const store = await openDatabase(name);
     const backend = store.db.backendDB();
     expect(backend.version).toBe(20);
     expect([...backend.objectStoreNames].toSorted()).toEqual([

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { AppStateRepository } from './AppStateRepository';
-import { openObjectStore } from './db';
+import { openDatabase } from './db';
 import { initialCounterState, initialSettings } from './records';
 import { readStartupRecords, SCHEMA_VERSION, STORE_SCHEMA } from './startupRecords';
 import { freshStore } from './testing';
@@ -62,7 +62,7 @@ describe('readStartupRecords', () => {
     const name = unusedName();
     expect(await readStartupRecords(name)).toEqual({ settings: initialSettings(), counter: initialCounterState() });
     expect(await databaseNames()).toContain(name);
-    const store = await openObjectStore(name);
+    const store = await openDatabase(name);
     // The library found its own schema: it neither patched it nor raised the version.
     const backend = store.db.backendDB();
     expect(backend.version).toBe(SCHEMA_VERSION * 10);
@@ -74,7 +74,7 @@ describe('readStartupRecords', () => {
   it('creates on a first visit the same object stores as the store library', async () => {
     const [ours, library] = [unusedName(), unusedName()];
     await readStartupRecords(ours);
-    await openObjectStore(library);
+    await openDatabase(library);
     const shape = async (name: string) => {
       const db = await requestOpen(name);
       const stores = [...db.objectStoreNames].toSorted().map((store) => {

@@ -1,5 +1,5 @@
 // The two singleton records the first frame needs, read with IndexedDB itself. The
-// store library costs a chunk of download and tens of milliseconds of start-up work on
+// Dexie costs a chunk of download and tens of milliseconds of start-up work on
 // a slow phone; it loads after the first frame, for the writes and the history.
 import {
   SINGLETON_ID,
@@ -11,12 +11,12 @@ import {
   type Settings,
 } from './records';
 
-/** The database the store library keeps the collections in (see db.ts). */
+/** The database Dexie keeps the collections in (see db.ts). */
 export const DATABASE_NAME = 'brenvik';
 
 /**
  * The collections: one object store each, keyed by the string `id`, no other indexes,
- * in the store library's schema notation. db.ts declares them as version
+ * in Dexie's schema notation. db.ts declares them as version
  * `SCHEMA_VERSION`; the library opens IndexedDB at ten times that number.
  *
  * Version 1 had the first three. Version 2 adds `RestoreUndo`, the history a
@@ -52,7 +52,7 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * Opens the database at the store library's version, so an existing one opens
+ * Opens the database at Dexie's version, so an existing one opens
  * without an upgrade. A first visit creates it as the library would (the same object
  * stores and key paths, nothing else), which the library then opens as its own; so
  * does the first start after an update, whose versions have only ever added stores.

@@ -8,7 +8,7 @@ import type { Toaster } from './toaster';
  * What every screen is handed by the app root, whatever its feature: the platform
  * services and the hosts of overlays and toasts. Each feature extends it with the
  * state holders its screens read (`CountingRoot`, `HistoryRoot`…); screens never see
- * the store or the repositories.
+ * the database or the repositories.
  */
 export interface ScreenServices {
   readonly platform: PlatformServices;
