@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -205,12 +206,13 @@ describe('business name and logo', () => {
 
   it('puts a picked logo at the head of the next PDF, and the PDF after removing it has none', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const counter = new CounterPage(page);
     const folder = mkdtempSync(join(tmpdir(), 'brenvik-logo-pdf-'));
     /** Exports the count as PDF and gives the number of images in it. */
     const pdfImages = async (name: string) => {
       await noOverlay(page);
-      await openTab(page, 'Brenvik');
-      await page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
+      await counter.open();
+      await counter.cardButton('Exportar conteo').click();
       const download = page.waitForEvent('download');
       await page.getByRole('dialog', { name: 'Exportar' }).getByRole('button', { name: 'Exportar como PDF' }).click();
       const path = join(folder, name);
@@ -219,7 +221,7 @@ describe('business name and logo', () => {
       // Two heading lines, then one line per image.
       return list.length - 2;
     };
-    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('1');
+    await counter.quantity('1000 CUP').fill('1');
     await openBusinessPage(page);
     await pickFromGallery(page, [await pngFixture(page, 120, 60)]);
     await expect.poll(() => toast(page, 'Logotipo actualizado').count()).toBe(1);

@@ -1,23 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  expectNoSeriousA11yViolations,
-  field,
-  newApp,
-  noOverlay,
-  openTab,
-  snap,
-  startBrowser,
-  totalText,
-  typeInto,
-} from './harness';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { CounterPage, stepDialog } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
 const NBSP = '\u00A0';
 
-function region(page: Page, name: string) {
-  return page.getByRole('region', { name, exact: true });
+/** A fresh app on its counting tab. */
+async function counterApp(options: Parameters<typeof newApp>[2] = {}) {
+  const app = await newApp(browser(), baseUrl, options);
+  return { ...app, counter: new CounterPage(app.page) };
 }
 
 async function chooseInSettings(page: Page, row: RegExp, choice: string) {
@@ -30,32 +23,32 @@ async function chooseInSettings(page: Page, row: RegExp, choice: string) {
 
 describe('counter screen', () => {
   it('applies the quantity field rules and keeps the count across a restart', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '0007');
-    expect(await field(page, '1000 CUP').inputValue()).toBe('7');
-    await expect.poll(() => totalText(page)).toBe('7.000,00');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('1000 CUP', '0007');
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('7');
+    await expect.poll(() => counter.total()).toBe('7.000,00');
 
-    await typeInto(page, '20 CUP', '123456789');
-    expect(await field(page, '20 CUP').inputValue()).toBe('12345678');
+    await counter.typeQuantity('20 CUP', '123456789');
+    expect(await counter.quantity('20 CUP').inputValue()).toBe('12345678');
     // Tapping a field again selects its whole text, so typing replaces it.
-    await field(page, '1000 CUP').tap();
-    await field(page, '20 CUP').tap();
+    await counter.quantity('1000 CUP').tap();
+    await counter.quantity('20 CUP').tap();
     await expect
-      .poll(() => field(page, '20 CUP').evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]))
+      .poll(() => counter.quantity('20 CUP').evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]))
       .toEqual([0, 8]);
 
-    await field(page, '20 CUP').click();
+    await counter.quantity('20 CUP').click();
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
-    expect(await field(page, '20 CUP').inputValue()).toBe('');
-    await expect.poll(() => totalText(page)).toBe('7.000,00');
+    expect(await counter.quantity('20 CUP').inputValue()).toBe('');
+    await expect.poll(() => counter.total()).toBe('7.000,00');
 
-    await field(page, '1000 CUP').click();
+    await counter.quantity('1000 CUP').click();
     await page.keyboard.type('3');
-    expect(await field(page, '1000 CUP').inputValue()).toBe('3');
-    await expect.poll(() => totalText(page)).toBe('3.000,00');
-    expect(await region(page, 'Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
-    expect(await page.getByRole('list', { name: 'Conversiones' }).getByRole('listitem').allInnerTexts()).toEqual([
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('3');
+    await expect.poll(() => counter.total()).toBe('3.000,00');
+    expect(await counter.section('Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
+    expect(await counter.conversions().getByRole('listitem').allInnerTexts()).toEqual([
       '≈ 8.33 USD',
       '≈ 7.89 EUR',
       '≈ 150.00 MXN',
@@ -64,66 +57,66 @@ describe('counter screen', () => {
     ]);
 
     // A row below the first screen, drawn a frame after it, shows its stored quantity too.
-    await typeInto(page, '1 CUP, moneda', '2', 'Monedas');
-    await expect.poll(() => totalText(page)).toBe('3.002,00');
+    await counter.typeQuantity('1 CUP, moneda', '2', 'Monedas');
+    await expect.poll(() => counter.total()).toBe('3.002,00');
     await page.reload();
-    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('3');
-    await expect.poll(() => field(page, '1 CUP, moneda').inputValue()).toBe('2');
-    expect(await totalText(page)).toBe('3.002,00');
+    await expect.poll(() => counter.quantity('1000 CUP').inputValue()).toBe('3');
+    await expect.poll(() => counter.quantity('1 CUP, moneda').inputValue()).toBe('2');
+    expect(await counter.total()).toBe('3.002,00');
     await context.close();
   });
 
   it('moves to the next row with the keyboard action, down through bills and coins', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    expect(await field(page, '20000 CUP').getAttribute('inputmode')).toBe('numeric');
-    await field(page, '1 CUP, billete', 'Billetes').click();
+    const { page, context, counter } = await counterApp();
+    expect(await counter.quantity('20000 CUP').getAttribute('inputmode')).toBe('numeric');
+    await counter.quantity('1 CUP, billete', 'Billetes').click();
     await page.keyboard.press('Enter');
     const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     expect(await focusedName()).toBe('5 CUP, moneda');
     await page.keyboard.type('4');
     await page.keyboard.press('Enter');
     expect(await focusedName()).toBe('3 CUP, moneda');
-    await expect.poll(() => totalText(page)).toBe('20,00');
+    await expect.poll(() => counter.total()).toBe('20,00');
     await context.close();
   });
 
   it('adds and subtracts through the dialog, never below zero', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '50 CUP', '2');
-    await page.getByRole('button', { name: 'Restar 50 CUP' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Restar cantidad' });
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('50 CUP', '2');
+    await counter.stepButton('Restar', '50 CUP').click();
+    const dialog = stepDialog(page, 'Restar');
     await dialog.getByRole('textbox', { name: 'Cantidad' }).fill('5');
     expect(await dialog.getByTestId('step-result').innerText()).toBe('0');
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'counter-subtract-dialog');
     await dialog.getByRole('button', { name: 'Restar' }).click();
-    await expect.poll(() => field(page, '50 CUP').inputValue()).toBe('');
-    await expect.poll(() => totalText(page)).toBe('0,00');
+    await expect.poll(() => counter.quantity('50 CUP').inputValue()).toBe('');
+    await expect.poll(() => counter.total()).toBe('0,00');
 
-    await page.getByRole('button', { name: 'Sumar 50 CUP' }).click();
-    const add = page.getByRole('dialog', { name: 'Sumar cantidad' });
+    await counter.stepButton('Sumar', '50 CUP').click();
+    const add = stepDialog(page, 'Sumar');
     expect(await add.getByRole('button', { name: 'Sumar' }).isDisabled()).toBe(true);
     await add.getByRole('textbox', { name: 'Cantidad' }).fill('12');
     await add.getByRole('button', { name: 'Sumar' }).click();
-    await expect.poll(() => field(page, '50 CUP').inputValue()).toBe('12');
+    await expect.poll(() => counter.quantity('50 CUP').inputValue()).toBe('12');
     await context.close();
   });
 
   it('steps by one or hides the buttons, following the settings', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
+    const { page, context, counter } = await counterApp();
     await chooseInSettings(page, /^Botones \+\/-/, 'Sumar o restar de 1 en 1');
-    await page.getByRole('button', { name: 'Sumar 100 CUP' }).click();
-    await page.getByRole('button', { name: 'Sumar 100 CUP' }).click();
-    await page.getByRole('button', { name: 'Restar 100 CUP' }).click();
-    await expect.poll(() => field(page, '100 CUP').inputValue()).toBe('1');
+    await counter.stepButton('Sumar', '100 CUP').click();
+    await counter.stepButton('Sumar', '100 CUP').click();
+    await counter.stepButton('Restar', '100 CUP').click();
+    await expect.poll(() => counter.quantity('100 CUP').inputValue()).toBe('1');
     await chooseInSettings(page, /^Botones \+\/-/, 'Ocultos');
-    expect(await page.getByRole('button', { name: 'Sumar 100 CUP' }).count()).toBe(0);
+    expect(await counter.stepButton('Sumar', '100 CUP').count()).toBe(0);
     await snap(page, 'counter-hidden-buttons');
     await context.close();
   });
 
   it('shows the goal strip, plays one impact on the goal, and keeps the goal as a whole number', async () => {
-    const { page, context } = await newApp(browser(), baseUrl, {
+    const { page, context, counter } = await counterApp({
       init: () => {
         let count = 0;
         navigator.vibrate = () => {
@@ -134,32 +127,32 @@ describe('counter screen', () => {
       },
     });
     const vibrations = () => page.evaluate(() => (window as unknown as { vibrations?: number }).vibrations ?? 0);
-    await page.getByRole('button', { name: 'Meta' }).click();
-    await page.getByRole('dialog', { name: 'Meta' }).getByRole('textbox', { name: 'Meta' }).fill('1000');
-    await page.getByRole('dialog', { name: 'Meta' }).getByRole('button', { name: 'Guardar' }).click();
-    const strip = page.getByRole('button', { name: /^Meta: / });
+    await counter.goalTile().click();
+    await counter.goalField().fill('1000');
+    await counter.goalDialog().getByRole('button', { name: 'Guardar' }).click();
+    const strip = counter.goalStrip();
     await expect.poll(() => strip.innerText()).toContain(`Faltan 1.000,00${NBSP}CUP`);
 
-    await typeInto(page, '1000 CUP', '1');
+    await counter.typeQuantity('1000 CUP', '1');
     await expect.poll(() => strip.innerText()).toContain('Perfecto');
     expect(await vibrations()).toBe(1);
     // Opening the app on a count that already meets its goal is no new impact.
     await page.reload();
     await expect.poll(() => strip.innerText()).toContain('Perfecto');
     expect(await vibrations()).toBe(0);
-    await typeInto(page, '1 CUP, moneda', '1', 'Monedas');
+    await counter.typeQuantity('1 CUP, moneda', '1', 'Monedas');
     await expect.poll(() => strip.innerText()).toContain(`Sobrecumplimiento: 1,00${NBSP}CUP`);
     expect(await vibrations()).toBe(0);
     await snap(page, 'counter-goal-strip');
 
     await strip.click();
-    const dialog = page.getByRole('dialog', { name: 'Meta' });
-    await dialog.getByRole('textbox', { name: 'Meta' }).fill('1234.56');
+    const dialog = counter.goalDialog();
+    await counter.goalField().fill('1234.56');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await noOverlay(page);
     await expect.poll(() => strip.innerText()).toContain(`Meta: 1.234,56${NBSP}CUP`);
     await strip.click();
-    expect(await dialog.getByRole('textbox', { name: 'Meta' }).inputValue()).toBe('1235');
+    expect(await counter.goalField().inputValue()).toBe('1235');
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
     await expect.poll(() => strip.innerText()).toContain('1.234,56');
@@ -179,14 +172,14 @@ describe('counter screen', () => {
   });
 
   it('copies the total with the settings currency and confirms it', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '1');
-    await typeInto(page, '200 CUP', '1');
-    await typeInto(page, '20 CUP', '1');
-    await typeInto(page, '10 CUP', '1');
-    await typeInto(page, '3 CUP, billete', '1', 'Billetes');
-    await typeInto(page, '1 CUP, moneda', '1', 'Monedas');
-    await page.getByRole('button', { name: 'Copiar total' }).click();
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('1000 CUP', '1');
+    await counter.typeQuantity('200 CUP', '1');
+    await counter.typeQuantity('20 CUP', '1');
+    await counter.typeQuantity('10 CUP', '1');
+    await counter.typeQuantity('3 CUP, billete', '1', 'Billetes');
+    await counter.typeQuantity('1 CUP, moneda', '1', 'Monedas');
+    await counter.cardButton('Copiar total').click();
     const toast = page.getByRole('status').filter({ hasText: 'Total copiado' });
     await expect.poll(() => toast.isVisible()).toBe(true);
     expect(await toast.innerText()).toContain(`1.234,00${NBSP}CUP`);
@@ -196,29 +189,29 @@ describe('counter screen', () => {
   });
 
   it('resets after confirmation and keeps the goal', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '500 CUP', '4');
-    await page.getByRole('button', { name: 'Meta' }).click();
-    await page.getByRole('dialog', { name: 'Meta' }).getByRole('textbox', { name: 'Meta' }).fill('900');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('500 CUP', '4');
+    await counter.goalTile().click();
+    await counter.goalField().fill('900');
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Reiniciar', exact: true }).click();
+    await counter.cardButton('Reiniciar').click();
     const dialog = page.getByRole('dialog', { name: 'Reiniciar conteo' });
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
-    expect(await totalText(page)).toBe('2.000,00');
-    await page.getByRole('button', { name: 'Reiniciar', exact: true }).click();
+    expect(await counter.total()).toBe('2.000,00');
+    await counter.cardButton('Reiniciar').click();
     await dialog.getByRole('button', { name: 'Reiniciar' }).click();
-    await expect.poll(() => totalText(page)).toBe('0,00');
-    expect(await field(page, '500 CUP').inputValue()).toBe('');
-    expect(await page.getByRole('button', { name: /^Meta: / }).innerText()).toContain('900');
+    await expect.poll(() => counter.total()).toBe('0,00');
+    expect(await counter.quantity('500 CUP').inputValue()).toBe('');
+    expect(await counter.goalStrip().innerText()).toContain('900');
     // A total of 0 has no conversion lines, neither on screen nor for a screen reader.
-    expect(await page.getByRole('list', { name: 'Conversiones' }).count()).toBe(0);
+    expect(await counter.conversions().count()).toBe(0);
     expect(await page.getByText(/^≈/).first().isVisible()).toBe(false);
     await context.close();
   });
 
   it('shows only the sections that have lines, and conversions only in CUP', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
+    const { page, context, counter } = await counterApp();
     await openTab(page, 'Ajustes');
     await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
     await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
@@ -227,13 +220,13 @@ describe('counter screen', () => {
       await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name }).uncheck();
     await sheet.getByRole('button', { name: 'Listo' }).click();
     await openTab(page, 'Brenvik');
-    expect(await region(page, 'Monedas').count()).toBe(0);
-    expect(await region(page, 'Billetes').count()).toBe(1);
-    await typeInto(page, 'POS', '250');
-    await expect.poll(() => totalText(page)).toBe('250,00');
+    expect(await counter.section('Monedas').count()).toBe(0);
+    expect(await counter.section('Billetes').count()).toBe(1);
+    await counter.typeQuantity('POS', '250');
+    await expect.poll(() => counter.total()).toBe('250,00');
     await snap(page, 'counter-transfers');
 
-    await typeInto(page, '100 CUP', '1');
+    await counter.typeQuantity('100 CUP', '1');
     await openTab(page, 'Ajustes');
     await page.getByRole('button', { name: /^Moneda/ }).click();
     await page
@@ -242,43 +235,43 @@ describe('counter screen', () => {
       .click();
     await page.getByRole('dialog', { name: 'Cambiar de moneda' }).getByRole('button', { name: 'Cambiar' }).click();
     await openTab(page, 'Brenvik');
-    await expect.poll(() => field(page, '0.50 USD').count()).toBe(1);
-    expect(await page.getByRole('list', { name: 'Conversiones' }).count()).toBe(0);
+    await expect.poll(() => counter.quantity('0.50 USD').count()).toBe(1);
+    expect(await counter.conversions().count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'TOTAL EN USD' }).count()).toBe(1);
-    await typeInto(page, '0.50 USD', '3');
-    await expect.poll(() => totalText(page)).toBe('1,50');
+    await counter.typeQuantity('0.50 USD', '3');
+    await expect.poll(() => counter.total()).toBe('1,50');
     await expectNoSeriousA11yViolations(page);
     await context.close();
   });
 
   it('keeps the caret where a number is edited, and never joins digits across a separator', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '1500');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('1000 CUP', '1500');
     // The caret after the 1 of 1500: delete it and type 2.
-    await field(page, '1000 CUP').evaluate((e: HTMLInputElement) => e.setSelectionRange(1, 1));
+    await counter.quantity('1000 CUP').evaluate((e: HTMLInputElement) => e.setSelectionRange(1, 1));
     await page.keyboard.press('Backspace');
     await page.keyboard.type('2');
-    expect(await field(page, '1000 CUP').inputValue()).toBe('2500');
-    await expect.poll(() => totalText(page)).toBe('2.500.000,00');
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('2500');
+    await expect.poll(() => counter.total()).toBe('2.500.000,00');
 
     await openTab(page, 'Ajustes');
     await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
     await openTab(page, 'Brenvik');
-    await field(page, 'POS').click();
+    await counter.quantity('POS').click();
     await page.evaluate(() => navigator.clipboard.writeText('4350,75'));
     await page.keyboard.press('Control+V');
-    expect(await field(page, 'POS').inputValue()).toBe('4350');
+    expect(await counter.quantity('POS').inputValue()).toBe('4350');
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Las cantidades son números enteros' }).count())
       .toBe(1);
     await page.keyboard.type('.5');
-    expect(await field(page, 'POS').inputValue()).toBe('43505');
-    await expect.poll(() => totalText(page)).toBe('2.543.505,00');
+    expect(await counter.quantity('POS').inputValue()).toBe('43505');
+    await expect.poll(() => counter.total()).toBe('2.543.505,00');
     await context.close();
   });
 
   it('names the bill and the coin of the same face value apart', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
+    const { page, context, counter } = await counterApp();
     for (const name of [
       '1 CUP, billete',
       '1 CUP, moneda',
@@ -288,33 +281,33 @@ describe('counter screen', () => {
       '5 CUP, moneda',
     ]) {
       // The rows below the first screen come a frame after it.
-      await expect.poll(() => page.getByRole('textbox', { name, exact: true }).count()).toBe(1);
+      await expect.poll(() => counter.quantity(name).count()).toBe(1);
     }
-    expect(await page.getByRole('textbox', { name: '10 CUP', exact: true }).count()).toBe(1);
-    await page.getByRole('button', { name: 'Sumar 1 CUP, moneda' }).click();
-    expect(await page.getByRole('dialog', { name: 'Sumar cantidad' }).innerText()).toContain('1 CUP, moneda');
+    expect(await counter.quantity('10 CUP').count()).toBe(1);
+    await counter.stepButton('Sumar', '1 CUP, moneda').click();
+    expect(await stepDialog(page, 'Sumar').innerText()).toContain('1 CUP, moneda');
     await context.close();
   });
 
   it('shows the goal that Save will set while it is typed', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await page.getByRole('button', { name: 'Meta', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Meta' });
+    const { context, counter } = await counterApp();
+    await counter.goalTile().click();
+    const dialog = counter.goalDialog();
     expect(await dialog.innerText()).toContain('Sin meta');
-    await dialog.getByRole('textbox', { name: 'Meta' }).fill('45.000');
+    await counter.goalField().fill('45.000');
     await expect.poll(() => dialog.innerText()).toContain(`45,00${NBSP}CUP`);
-    await dialog.getByRole('textbox', { name: 'Meta' }).fill('45000');
+    await counter.goalField().fill('45000');
     await expect.poll(() => dialog.innerText()).toContain(`45.000,00${NBSP}CUP`);
     await dialog.getByRole('button', { name: 'Guardar' }).click();
-    await expect.poll(() => page.getByRole('button', { name: /^Meta: / }).innerText()).toContain(`45.000,00${NBSP}CUP`);
+    await expect.poll(() => counter.goalStrip().innerText()).toContain(`45.000,00${NBSP}CUP`);
     await context.close();
   });
 
   it('closes a dialog on a back action right after it opens, staying in the app', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
+    const { page, context, counter } = await counterApp();
     for (let round = 0; round < 3; round += 1) {
-      await page.getByRole('button', { name: 'Meta', exact: true }).click();
-      await page.getByRole('dialog', { name: 'Meta' }).waitFor();
+      await counter.goalTile().click();
+      await counter.goalDialog().waitFor();
       await page.evaluate(() => history.back());
       await noOverlay(page);
       expect(await page.getByRole('tablist').count()).toBe(1);
@@ -323,12 +316,12 @@ describe('counter screen', () => {
   });
 
   it('asks before switching transfers off when they hold amounts, naming them', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
+    const { page, context, counter } = await counterApp();
     await openTab(page, 'Ajustes');
     const transfers = page.getByRole('switch', { name: 'Habilitar Transferencia' });
     await transfers.check();
     await openTab(page, 'Brenvik');
-    await typeInto(page, 'POS', '250');
+    await counter.typeQuantity('POS', '250');
     await openTab(page, 'Ajustes');
     await transfers.click();
     const dialog = page.getByRole('dialog', { name: 'Desactivar transferencia' });
@@ -337,13 +330,13 @@ describe('counter screen', () => {
     await noOverlay(page);
     expect(await transfers.isChecked()).toBe(true);
     await openTab(page, 'Brenvik');
-    expect(await field(page, 'POS').inputValue()).toBe('250');
+    expect(await counter.quantity('POS').inputValue()).toBe('250');
     await openTab(page, 'Ajustes');
     await transfers.click();
     await dialog.getByRole('button', { name: 'Desactivar' }).click();
     await expect.poll(() => transfers.isChecked()).toBe(false);
     await openTab(page, 'Brenvik');
-    await expect.poll(() => totalText(page)).toBe('0,00');
+    await expect.poll(() => counter.total()).toBe('0,00');
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, openTab, snap, startBrowser } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -61,7 +62,7 @@ async function equivalent(page: Page): Promise<string | null> {
 }
 
 async function conversions(page: Page): Promise<string[]> {
-  const list = page.getByRole('list', { name: 'Conversiones' });
+  const list = new CounterPage(page).conversions();
   return (await list.count()) === 0 ? [] : list.getByRole('listitem').allInnerTexts();
 }
 
@@ -127,8 +128,7 @@ describe('exchange rates', () => {
 
   it('hides the card and the converter with the master switch, and a switched-off currency loses its conversion line', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).click();
-    await page.keyboard.type('3');
+    await new CounterPage(page).typeQuantity('1000 CUP', '3');
     await expect
       .poll(() => conversions(page))
       .toEqual(['≈ 8.33 USD', '≈ 7.89 EUR', '≈ 150.00 MXN', '≈ 750.00 RUB', '≈ 60.00 CNY']);

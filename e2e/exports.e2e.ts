@@ -17,6 +17,7 @@ import {
   type HistoryEntry,
 } from '../src/storage/records';
 import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 const folder = mkdtempSync(join(tmpdir(), 'brenvik-exports-'));
@@ -83,8 +84,9 @@ const minuteStamp = /^\d{8}_\d{4}$/;
 describe('exporting the count', () => {
   it('writes the live count as CSV and as PDF, named by kind and minute', async () => {
     const { page, context } = await appWith([], { businessName: 'Bodega, La Esquina' });
-    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('2');
-    await page.getByRole('textbox', { name: '3 CUP, moneda', exact: true }).fill('3');
+    const counter = new CounterPage(page);
+    await counter.quantity('1000 CUP').fill('2');
+    await counter.quantity('3 CUP, moneda').fill('3');
     const csv = await exportAs(page, 'Exportar conteo', 'Exportar como CSV');
     expect(csv.name).toMatch(/^conteo_(\d{8}_\d{4})\.csv$/);
     expect(csv.name.slice(7, 20)).toMatch(minuteStamp);
@@ -117,7 +119,7 @@ describe('exporting the count', () => {
     await context.close();
 
     const empty = await appWith([]);
-    await empty.page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
+    await new CounterPage(empty.page).cardButton('Exportar conteo').click();
     await expect.poll(() => toast(empty.page, 'status', 'No hay cantidades para guardar todavía').count()).toBe(1);
     expect(await empty.page.getByRole('dialog').count()).toBe(0);
     await empty.context.close();
@@ -133,10 +135,11 @@ describe('exporting the count', () => {
       await writable.write('not a picture');
       await writable.close();
     });
-    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('1');
+    const counter = new CounterPage(page);
+    await counter.quantity('1000 CUP').fill('1');
     let downloads = 0;
     page.on('download', () => downloads++);
-    await page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
+    await counter.cardButton('Exportar conteo').click();
     await page.getByRole('dialog', { name: 'Exportar' }).getByRole('button', { name: 'Exportar como PDF' }).click();
     await expect.poll(() => toast(page, 'alert', 'No se pudo exportar: ').count(), { timeout: 10_000 }).toBe(1);
     expect(downloads).toBe(0);

@@ -1,13 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserServer,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumLaunchOptions, settle } from '../scripts/chromium.mjs';
 
@@ -187,21 +180,4 @@ export function putRecords(page: Page, storeName: string, records: readonly obje
       }),
     [storeName, records] as const,
   );
-}
-
-/** A counter row's quantity field. CUP has a 3 and a 1 as both bill and coin, so a section can be named. */
-export function field(within: Page | Locator, name: string, section?: 'Billetes' | 'Monedas') {
-  const scope = section === undefined ? within : within.getByRole('region', { name: section, exact: true });
-  return scope.getByRole('textbox', { name, exact: true });
-}
-
-/** Taps a counter row's field and types into it. */
-export async function typeInto(page: Page, name: string, keys: string, section?: 'Billetes' | 'Monedas') {
-  await field(page, name, section).click();
-  await page.keyboard.type(keys);
-}
-
-/** The counter's total as the card shows it. */
-export async function totalText(page: Page): Promise<string> {
-  return (await page.getByTestId('counter-total').locator('span').first().innerText()).trim();
 }

@@ -15,6 +15,7 @@ import {
   tab,
   putRecords,
 } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -213,11 +214,11 @@ describe("a saved count's sheet", () => {
 
     await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => toast(page, '"Caja USD" cargado en el Contador').isVisible()).toBe(true);
-    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
-    await expect.poll(() => field('100 USD').inputValue()).toBe('3');
-    expect(await field('1 USD, billete').inputValue()).toBe('1');
-    expect(await field('0.25 USD').inputValue()).toBe('2');
-    expect(await page.getByRole('button', { name: 'Modificar' }).isVisible()).toBe(true);
+    const counter = new CounterPage(page);
+    await expect.poll(() => counter.quantity('100 USD').inputValue()).toBe('3');
+    expect(await counter.quantity('1 USD, billete').inputValue()).toBe('1');
+    expect(await counter.quantity('0.25 USD').inputValue()).toBe('2');
+    expect(await counter.saveTile('Modificar').isVisible()).toBe(true);
 
     // A deletion the store refuses is told, and changes nothing.
     await page.evaluate(() => sessionStorage.setItem('failDeletes', 'on'));
@@ -243,9 +244,9 @@ describe("a saved count's sheet", () => {
     expect(await card(page, 'Caja USD').count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'No hay registros guardados' }).isVisible()).toBe(true);
     await openTab(page, 'Brenvik');
-    await expect.poll(() => page.getByRole('button', { name: 'Guardar' }).isVisible()).toBe(true);
+    await expect.poll(() => counter.saveTile().isVisible()).toBe(true);
     // The amounts stay in the counter: only the link to the deleted count goes.
-    expect(await field('100 USD').inputValue()).toBe('3');
+    expect(await counter.quantity('100 USD').inputValue()).toBe('3');
     await context.close();
   });
 });

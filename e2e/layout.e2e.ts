@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { field, newApp, noOverlay, openTab, PHONE, snap, startBrowser, totalText, typeInto } from './harness';
+import { newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+import { CounterPage, stepBy, stepDialog } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -12,10 +13,6 @@ const KEYBOARD_UP = { width: 412, height: 560 };
 /** CUP's bills and coins, as their rows show them, top to bottom. */
 const CUP_BILLS = ['20000', '10000', '5000', '2000', '1000', '500', '200', '100', '50', '20', '10', '5', '3', '1'];
 const CUP_COINS = ['5', '3', '1'];
-
-function region(page: Page, name: string) {
-  return page.getByRole('region', { name, exact: true });
-}
 
 /** The element's box, once it is on screen (a card button is drawn anew when its tooltip's code arrives). */
 async function boxOf(locator: Locator) {
@@ -30,14 +27,6 @@ async function chooseInSettings(page: Page, row: RegExp, choice: string) {
   await page.getByRole('dialog').getByRole('button', { name: choice }).click();
   await noOverlay(page);
   await openTab(page, 'Brenvik');
-}
-
-async function setGoal(page: Page, amount: string) {
-  await page.getByRole('button', { name: 'Meta', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Meta' });
-  await dialog.getByRole('textbox', { name: 'Meta' }).fill(amount);
-  await dialog.getByRole('button', { name: 'Guardar' }).click();
-  await noOverlay(page);
 }
 
 async function switchTransfersOn(page: Page) {
@@ -69,7 +58,7 @@ describe('counter layout', () => {
     name: string;
     viewport: { width: number; height: number };
     input: 'touch' | 'mouse';
-    prepare?: (page: Page) => Promise<void>;
+    prepare?: (counter: CounterPage) => Promise<void>;
     /** The field typed into keeps the focus until the first tap. */
     keepFocus?: boolean;
     totals: string[];
@@ -84,31 +73,31 @@ describe('counter layout', () => {
       name: 'the goal strip changes from remaining to overfulfilment',
       viewport: PHONE,
       input: 'mouse',
-      prepare: (page) => setGoal(page, '250'),
+      prepare: (counter) => counter.setGoal('250'),
       totals: ['100,00', '200,00', '300,00'],
     },
     {
       name: 'the conversion lines of a huge total wrap',
       viewport: PHONE,
       input: 'touch',
-      prepare: (page) => typeInto(page, '20000 CUP', '99999999'),
+      prepare: (counter) => counter.typeQuantity('20000 CUP', '99999999'),
       totals: ['1.999.999.980.100,00', '1.999.999.980.200,00', '1.999.999.980.300,00'],
     },
     {
       name: 'on a 320 px phone, where the goal strip and the lines wrap',
       viewport: SMALL_PHONE,
       input: 'touch',
-      prepare: (page) => setGoal(page, '250'),
+      prepare: (counter) => counter.setGoal('250'),
       totals: ['100,00', '200,00', '300,00'],
     },
     {
       name: 'the keyboard is up over a field just typed into',
       viewport: KEYBOARD_UP,
       input: 'touch',
-      prepare: async (page) => {
-        await page.setViewportSize(PHONE);
-        await typeInto(page, '1000 CUP', '1');
-        await page.setViewportSize(KEYBOARD_UP);
+      prepare: async (counter) => {
+        await counter.page.setViewportSize(PHONE);
+        await counter.typeQuantity('1000 CUP', '1');
+        await counter.page.setViewportSize(KEYBOARD_UP);
       },
       keepFocus: true,
       totals: ['1.100,00', '1.200,00', '1.300,00'],
@@ -119,12 +108,13 @@ describe('counter layout', () => {
     'keeps the rows in place when the card changes: $name',
     async ({ viewport, input, prepare, keepFocus, totals }) => {
       const { page, context } = await newApp(browser(), baseUrl);
+      const counter = new CounterPage(page);
       await page.setViewportSize(viewport);
       await chooseInSettings(page, /^Botones \+\/-/, 'Sumar o restar de 1 en 1');
-      const plus = page.getByRole('button', { name: 'Sumar 100 CUP', exact: true });
+      const plus = counter.stepButton('Sumar', '100 CUP');
       await plus.scrollIntoViewIfNeeded();
       const before = await boxOf(plus);
-      await prepare?.(page);
+      await prepare?.(counter);
       if (!keepFocus) await page.getByRole('heading', { level: 1 }).click();
       await plus.scrollIntoViewIfNeeded();
       const start = await boxOf(plus);
@@ -134,10 +124,10 @@ describe('counter layout', () => {
       for (const total of totals) {
         if (input === 'touch') await page.touchscreen.tap(x, y);
         else await page.mouse.click(x, y);
-        await expect.poll(() => totalText(page)).toBe(total);
+        await expect.poll(() => counter.total()).toBe(total);
       }
-      expect(await field(page, '100 CUP').inputValue()).toBe('3');
-      expect(await field(page, '200 CUP').inputValue()).toBe('');
+      expect(await counter.quantity('100 CUP').inputValue()).toBe('3');
+      expect(await counter.quantity('200 CUP').inputValue()).toBe('');
       expect(await boxOf(plus)).toEqual(start);
       await context.close();
     },
@@ -145,22 +135,21 @@ describe('counter layout', () => {
 
   it('keeps the rows in place when the goal strip appears, and in dialog mode opens the tapped row', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    const plus = page.getByRole('button', { name: 'Sumar 100 CUP', exact: true });
+    const counter = new CounterPage(page);
+    const plus = counter.stepButton('Sumar', '100 CUP');
     await plus.scrollIntoViewIfNeeded();
     const start = await boxOf(plus);
-    await setGoal(page, '45000');
-    expect(await page.getByRole('button', { name: /^Meta: / }).isVisible()).toBe(true);
+    await counter.setGoal('45000');
+    expect(await counter.goalStrip().isVisible()).toBe(true);
     expect(await boxOf(plus)).toEqual(start);
     const x = start.x + start.width / 2;
     const y = start.y + start.height / 2;
     for (const quantity of ['2', '4']) {
       await page.touchscreen.tap(x, y);
-      const dialog = page.getByRole('dialog', { name: 'Sumar cantidad' });
-      expect(await dialog.innerText()).toContain('100 CUP');
-      await dialog.getByRole('textbox', { name: 'Cantidad' }).fill('2');
-      await dialog.getByRole('button', { name: 'Sumar' }).click();
+      expect(await stepDialog(page, 'Sumar').innerText()).toContain('100 CUP');
+      await stepBy(page, 'Sumar', '2');
       await noOverlay(page);
-      await expect.poll(() => field(page, '100 CUP').inputValue()).toBe(quantity);
+      await expect.poll(() => counter.quantity('100 CUP').inputValue()).toBe(quantity);
     }
     expect(await boxOf(plus)).toEqual(start);
     await context.close();
@@ -170,10 +159,11 @@ describe('counter layout', () => {
     'shows every face value and eight digits whole, and the heading in two lines at most, at $width px',
     async (viewport) => {
       const { page, context } = await newApp(browser(), baseUrl);
+      const counter = new CounterPage(page);
       await page.setViewportSize(viewport);
       await switchTransfersOn(page);
       for (const name of ['20000 CUP', '10000 CUP', '1000 CUP', '10 CUP', 'Transfermóvil', 'POS'])
-        await typeInto(page, name, '99999999');
+        await counter.typeQuantity(name, '99999999');
       // Back at the top of the list, the card shows its heading again.
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
       await page.mouse.wheel(0, -10_000);
@@ -185,17 +175,18 @@ describe('counter layout', () => {
         const [scroll, client] = await input.evaluate((e) => [e.scrollWidth, e.clientWidth]);
         expect(scroll, (await input.getAttribute('aria-label')) ?? '').toBeLessThanOrEqual(client);
       }
-      expect(await field(page, '20000 CUP').inputValue()).toBe('99999999');
+      expect(await counter.quantity('20000 CUP').inputValue()).toBe('99999999');
 
       for (const [section, faces] of [
         ['Billetes', CUP_BILLS],
         ['Monedas', CUP_COINS],
       ] as const) {
-        const minus = await region(page, section)
+        const minus = await counter
+          .section(section)
           .getByRole('button', { name: /^Restar / })
           .all();
         for (const [index, face] of faces.entries()) {
-          const text = region(page, section).getByText(face, { exact: true });
+          const text = counter.section(section).getByText(face, { exact: true });
           const [scroll, client] = await text.evaluate((e) => [e.scrollWidth, e.clientWidth]);
           expect(scroll, face).toBeLessThanOrEqual(client);
           const textBox = await boxOf(text);
@@ -216,13 +207,14 @@ describe('counter layout', () => {
     'shows the largest totals whole on the folded card at $width × $height',
     async (viewport) => {
       const { page, context } = await newApp(browser(), baseUrl, { viewport });
-      for (const name of ['20000 CUP', '10000 CUP']) await typeInto(page, name, '99999999');
-      await field(page, '1000 CUP').tap();
-      await expect.poll(() => totalText(page)).toBe('2.999.999.970.000,00');
-      const total = page.getByTestId('counter-total');
+      const counter = new CounterPage(page);
+      for (const name of ['20000 CUP', '10000 CUP']) await counter.typeQuantity(name, '99999999');
+      await counter.quantity('1000 CUP').tap();
+      await expect.poll(() => counter.total()).toBe('2.999.999.970.000,00');
+      const total = counter.totalBox();
       await expect.poll(() => total.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
       // Folded: the buttons beside or above the total, the strip and conversions gone.
-      expect(await page.getByRole('list', { name: 'Conversiones' }).isVisible()).toBe(false);
+      expect(await counter.conversions().isVisible()).toBe(false);
       const totalBox = await boxOf(total);
       expect(totalBox.x + totalBox.width).toBeLessThanOrEqual(viewport.width);
       await context.close();
@@ -231,19 +223,20 @@ describe('counter layout', () => {
 
   it('keeps five rows in view above the keyboard, and no row moves as the card folds and unfolds', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await setGoal(page, '45000');
-    await typeInto(page, '500 CUP', '3');
-    const strip = page.getByRole('button', { name: /^Meta: / });
-    const conversions = page.getByRole('list', { name: 'Conversiones' });
+    const counter = new CounterPage(page);
+    await counter.setGoal('45000');
+    await counter.typeQuantity('500 CUP', '3');
+    const strip = counter.goalStrip();
+    const conversions = counter.conversions();
 
     // The keyboard comes up under a focused field.
-    await field(page, '1000 CUP').tap();
+    await counter.quantity('1000 CUP').tap();
     await page.setViewportSize(KEYBOARD_UP);
     await expect.poll(async () => (await fieldsInView(page)).length).toBeGreaterThanOrEqual(5);
     expect(await fieldsInView(page)).toContain('1000 CUP');
     expect(await strip.isVisible()).toBe(false);
     await page.keyboard.type('2');
-    await expect.poll(() => totalText(page)).toBe('3.500,00');
+    await expect.poll(() => counter.total()).toBe('3.500,00');
     await snap(page, 'layout-keyboard-up');
     // A tap outside the list takes the focus and the keyboard away: all comes back.
     await page.getByRole('heading', { level: 1 }).tap();
@@ -254,7 +247,7 @@ describe('counter layout', () => {
     // The keyboard's next key, with the list at its top, brings the rows up under the
     // folded card; the tap that focused the first field moved nothing.
     await page.setViewportSize(KEYBOARD_UP);
-    const first = field(page, '10000 CUP');
+    const first = counter.quantity('10000 CUP');
     const start = await boxOf(first);
     await first.tap();
     expect(await boxOf(first)).toEqual(start);
@@ -264,12 +257,12 @@ describe('counter layout', () => {
     expect(await fieldsInView(page)).toContain('5000 CUP');
 
     // Taps on the rows of a folded card move nothing, and the card unfolds at the top.
-    const row = field(page, '50 CUP');
+    const row = counter.quantity('50 CUP');
     await row.scrollIntoViewIfNeeded();
     const rowBox = await boxOf(row);
     await row.tap();
-    await page.getByRole('button', { name: 'Restar 20 CUP', exact: true }).tap();
-    await page.getByRole('dialog', { name: 'Restar cantidad' }).getByRole('button', { name: 'Cancelar' }).click();
+    await counter.stepButton('Restar', '20 CUP').tap();
+    await stepDialog(page, 'Restar').getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
     expect(await boxOf(row)).toEqual(rowBox);
     expect(await strip.isVisible()).toBe(false);
@@ -282,6 +275,7 @@ describe('counter layout', () => {
 
   it('explains a counter with every line filtered out, and opens the filter from there', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const counter = new CounterPage(page);
     await openTab(page, 'Ajustes');
     await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
@@ -301,7 +295,7 @@ describe('counter layout', () => {
     await sheet.getByRole('region', { name: 'Billetes' }).getByRole('switch', { name: '100 CUP' }).check();
     await sheet.getByRole('button', { name: 'Listo' }).click();
     await noOverlay(page);
-    await expect.poll(() => field(page, '100 CUP').isVisible()).toBe(true);
+    await expect.poll(() => counter.quantity('100 CUP').isVisible()).toBe(true);
     expect(await hint.count()).toBe(0);
     await context.close();
   });
@@ -369,21 +363,20 @@ describe('counter layout', () => {
     { viewport: KEYBOARD_UP, compact: true },
   ])('gives every button a 48 × 48 box at $viewport.width × $viewport.height', async ({ viewport, compact }) => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const counter = new CounterPage(page);
     await page.setViewportSize(viewport);
     if (compact) {
-      await typeInto(page, '20000 CUP', '1');
+      await counter.typeQuantity('20000 CUP', '1');
       // Over the list, below the card.
       await page.mouse.move(viewport.width / 2, viewport.height - 150);
       await page.mouse.wheel(0, 400);
-      await expect.poll(() => page.getByRole('list', { name: 'Conversiones' }).isVisible()).toBe(false);
+      await expect.poll(() => counter.conversions().isVisible()).toBe(false);
     }
     const steps = page.getByRole('tabpanel').getByRole('button', { name: /^(Sumar|Restar) / });
     // The rows below the first screen come a frame after it.
     await expect.poll(() => steps.count()).toBe(2 * (CUP_BILLS.length + CUP_COINS.length));
     const buttons = [
-      ...['Meta', 'Reiniciar', 'Exportar conteo', 'Copiar total', 'Guardar'].map((name) =>
-        page.getByRole('button', { name, exact: true }),
-      ),
+      ...['Meta', 'Reiniciar', 'Exportar conteo', 'Copiar total', 'Guardar'].map((name) => counter.cardButton(name)),
       ...(await steps.all()),
     ];
     expect(buttons.length).toBe(5 + 2 * (CUP_BILLS.length + CUP_COINS.length));
@@ -398,17 +391,19 @@ describe('counter layout', () => {
 
   it('fetches the face of the conversions\' "≈" once the started page is idle, before any line needs it', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const counter = new CounterPage(page);
     const approximately = () =>
       page.evaluate(() => [...document.fonts].find((face) => face.unicodeRange.includes('2248'))?.status);
     await expect.poll(approximately).toBe('loaded');
-    expect(await page.getByRole('list', { name: 'Conversiones' }).count()).toBe(0);
+    expect(await counter.conversions().count()).toBe(0);
     await context.close();
   });
 
   it('draws the "≈" of the conversions in Inter, and keeps 32 + 32 between bills and transfers without coins', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '3');
-    const conversions = page.getByRole('list', { name: 'Conversiones' });
+    const counter = new CounterPage(page);
+    await counter.typeQuantity('1000 CUP', '3');
+    const conversions = counter.conversions();
     await expect.poll(() => conversions.getByRole('listitem').first().innerText()).toBe('≈ 8.33 USD');
     await page.evaluate(() => document.fonts.ready);
     const cdp = await context.newCDPSession(page);
@@ -430,8 +425,8 @@ describe('counter layout', () => {
 
     await switchTransfersOn(page);
     const gapBetween = async (above: string, below: string) => {
-      const a = await boxOf(region(page, above));
-      return (await boxOf(region(page, below))).y - (a.y + a.height);
+      const a = await boxOf(counter.section(above));
+      return (await boxOf(counter.section(below))).y - (a.y + a.height);
     };
     expect(await gapBetween('Billetes', 'Monedas')).toBe(32);
     expect(await gapBetween('Monedas', 'Transferencia')).toBe(32);
@@ -443,9 +438,9 @@ describe('counter layout', () => {
     await sheet.getByRole('button', { name: 'Listo' }).click();
     await noOverlay(page);
     await openTab(page, 'Brenvik');
-    await expect.poll(() => region(page, 'Monedas').count()).toBe(0);
+    await expect.poll(() => counter.section('Monedas').count()).toBe(0);
     expect(await gapBetween('Billetes', 'Transferencia')).toBe(64);
-    expect(await region(page, 'Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
+    expect(await counter.section('Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
     await context.close();
   });
 });

@@ -2,20 +2,10 @@
 // not read the store, writes that fail, and a currency change that empties the goal.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newApp, noOverlay, openTab, PHONE, snap, startBrowser, tab } from './harness';
+import { newApp, openTab, PHONE, snap, startBrowser, tab } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
-
-function field(page: Page, name: string) {
-  return page.getByRole('textbox', { name, exact: true });
-}
-
-/** Types at the end of the field's text, where a click in its middle would not. */
-async function typeInto(page: Page, name: string, keys: string) {
-  await field(page, name).click();
-  await page.keyboard.press('End');
-  await page.keyboard.type(keys);
-}
 
 /** The quantity the stored live count holds for a line key, read straight from IndexedDB. */
 function storedQuantity(page: Page, key: string): Promise<number | null> {
@@ -48,30 +38,31 @@ describe('two open copies of the app', () => {
     const { context, page: first } = await newApp(browser(), baseUrl);
     const second = await context.newPage();
     await second.goto('/');
-    await expect.poll(() => field(second, '500 CUP').count()).toBe(1);
+    const counters = [new CounterPage(first), new CounterPage(second)] as const;
+    await expect.poll(() => counters[1].quantity('500 CUP').count()).toBe(1);
     for (const [thousands, fives] of [
       ['2', '1'],
       ['3', '4'],
       ['1', '2'],
     ]) {
-      await typeInto(first, '1000 CUP', thousands!);
-      await typeInto(second, '500 CUP', fives!);
+      await counters[0].typeQuantityAtEnd('1000 CUP', thousands!);
+      await counters[1].typeQuantityAtEnd('500 CUP', fives!);
     }
-    const bothRows = async (page: Page) => [
-      await field(page, '1000 CUP').inputValue(),
-      await field(page, '500 CUP').inputValue(),
+    const bothRows = async (counter: CounterPage) => [
+      await counter.quantity('1000 CUP').inputValue(),
+      await counter.quantity('500 CUP').inputValue(),
     ];
-    for (const page of [first, second]) await expect.poll(() => bothRows(page)).toEqual(['231', '142']);
-    for (const page of [first, second]) {
-      await page.reload();
-      await expect.poll(() => bothRows(page)).toEqual(['231', '142']);
+    for (const counter of counters) await expect.poll(() => bothRows(counter)).toEqual(['231', '142']);
+    for (const counter of counters) {
+      await counter.page.reload();
+      await expect.poll(() => bothRows(counter)).toEqual(['231', '142']);
     }
     // The settings are followed too: a language chosen in one tab reaches the other.
     await openTab(second, 'Ajustes');
     await second.getByRole('button', { name: /^Idioma/ }).click();
     await second.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
     await expect.poll(() => tab(first, 'Count Cash').isVisible()).toBe(true);
-    expect(await bothRows(first)).toEqual(['231', '142']);
+    expect(await bothRows(counters[0])).toEqual(['231', '142']);
     await context.close();
   });
 });
@@ -85,20 +76,21 @@ describe('a page closed or reloaded right after a keystroke', () => {
 
   it('keeps every digit typed before it', async () => {
     const { context, page } = await newApp(browser(), baseUrl);
+    const counter = new CounterPage(page);
     await slowed(context, page);
     let typed = '';
     for (const digit of ['1', '2', '3', '4', '5', '6', '7', '8']) {
-      await typeInto(page, '1000 CUP', digit);
+      await counter.typeQuantityAtEnd('1000 CUP', digit);
       typed += digit;
       await page.reload();
-      await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe(typed);
+      await expect.poll(() => counter.quantity('1000 CUP').inputValue()).toBe(typed);
     }
-    await typeInto(page, '500 CUP', '9');
+    await counter.typeQuantityAtEnd('500 CUP', '9');
     await page.close();
-    const again = await context.newPage();
-    await again.goto('/');
-    await expect.poll(() => field(again, '500 CUP').inputValue()).toBe('9');
-    expect(await field(again, '1000 CUP').inputValue()).toBe(typed);
+    const again = new CounterPage(await context.newPage());
+    await again.page.goto('/');
+    await expect.poll(() => again.quantity('500 CUP').inputValue()).toBe('9');
+    expect(await again.quantity('1000 CUP').inputValue()).toBe(typed);
     await context.close();
   });
 
@@ -106,21 +98,23 @@ describe('a page closed or reloaded right after a keystroke', () => {
     const { context, page } = await newApp(browser(), baseUrl);
     const other = await context.newPage();
     await other.goto('/');
-    await expect.poll(() => field(other, '500 CUP').count()).toBe(1);
+    const counter = new CounterPage(page);
+    const otherCounter = new CounterPage(other);
+    await expect.poll(() => otherCounter.quantity('500 CUP').count()).toBe(1);
     await slowed(context, page);
     await slowed(context, other);
     let typed = '';
     for (const digit of ['1', '2', '3', '4', '5']) {
-      await typeInto(page, '1000 CUP', digit);
+      await counter.typeQuantityAtEnd('1000 CUP', digit);
       const reloading = page.reload();
-      await field(other, '500 CUP').focus();
+      await otherCounter.quantity('500 CUP').focus();
       await other.keyboard.press('End');
       await other.keyboard.press(digit);
       await reloading;
       typed += digit;
-      for (const copy of [page, other]) {
-        await expect.poll(() => field(copy, '1000 CUP').inputValue()).toBe(typed);
-        await expect.poll(() => field(copy, '500 CUP').inputValue()).toBe(typed);
+      for (const copy of [counter, otherCounter]) {
+        await expect.poll(() => copy.quantity('1000 CUP').inputValue()).toBe(typed);
+        await expect.poll(() => copy.quantity('500 CUP').inputValue()).toBe(typed);
       }
     }
     await context.close();
@@ -156,23 +150,22 @@ describe('a start that could not read the storage', () => {
     const context: BrowserContext = await browser().newContext({ viewport: PHONE, baseURL: baseUrl });
     await context.addInitScript(block);
     const page = await context.newPage();
+    const counter = new CounterPage(page);
     await page.goto('/');
     const retry = page.getByRole('button', { name: 'Reintentar / Retry' });
     await expect.poll(() => retry.isVisible()).toBe(true);
     await setSwitch(page, 'storage', true);
     await retry.click();
     await expect.poll(() => tab(page, 'Brenvik').isVisible()).toBe(true);
-    await expect.poll(() => field(page, '1000 CUP').isVisible()).toBe(true);
+    await expect.poll(() => counter.quantity('1000 CUP').isVisible()).toBe(true);
     // The rows below the fold come in the frames after the first one.
-    await expect
-      .poll(() => page.getByRole('region', { name: 'Billetes', exact: true }).getByRole('textbox').count())
-      .toBe(14);
-    await typeInto(page, '1000 CUP', '5');
-    await expect.poll(() => page.getByTestId('counter-total').innerText()).toContain('5.000,00');
+    await expect.poll(() => counter.section('Billetes').getByRole('textbox').count()).toBe(14);
+    await counter.typeQuantityAtEnd('1000 CUP', '5');
+    await expect.poll(() => counter.totalBox().innerText()).toContain('5.000,00');
     // Reloading before the write has landed would test the unload, not the retry.
     await expect.poll(() => storedQuantity(page, 'billete:1000.0:')).toBe(5);
     await page.reload();
-    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('5');
+    await expect.poll(() => counter.quantity('1000 CUP').inputValue()).toBe('5');
     await context.close();
   });
 });
@@ -211,29 +204,30 @@ describe('a write of the live count that fails', () => {
     });
     const alertsShown = () => page.evaluate(() => (window as unknown as { seen: { alerts: number } }).seen.alerts);
     const alert = page.getByRole('alert').filter({ hasText: 'No se pudo guardar el conteo en este dispositivo' });
+    const counter = new CounterPage(page);
 
     await setSwitch(page, 'failCountWrites', true);
-    await typeInto(page, '1000 CUP', '1');
+    await counter.typeQuantityAtEnd('1000 CUP', '1');
     await expect.poll(() => alert.isVisible()).toBe(true);
     await snap(page, 'count-write-failed-toast');
     for (const [i, key] of [...'23'].entries()) {
-      await typeInto(page, '1000 CUP', key);
+      await counter.typeQuantityAtEnd('1000 CUP', key);
       await expect.poll(async () => (await tries()).failed).toBeGreaterThanOrEqual(i + 2);
     }
     expect(await alertsShown()).toBe(1);
 
     await setSwitch(page, 'failCountWrites', false);
-    await typeInto(page, '1000 CUP', '4');
+    await counter.typeQuantityAtEnd('1000 CUP', '4');
     await expect.poll(async () => (await tries()).stored).toBeGreaterThanOrEqual(1);
     await setSwitch(page, 'failCountWrites', true);
-    await typeInto(page, '1000 CUP', '5');
+    await counter.typeQuantityAtEnd('1000 CUP', '5');
     await expect.poll(alertsShown).toBe(2);
 
     await setSwitch(page, 'failCountWrites', false);
-    await typeInto(page, '1000 CUP', '6');
+    await counter.typeQuantityAtEnd('1000 CUP', '6');
     await expect.poll(async () => (await tries()).stored).toBeGreaterThanOrEqual(2);
     await page.reload();
-    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('123456');
+    await expect.poll(() => counter.quantity('1000 CUP').inputValue()).toBe('123456');
     await context.close();
   });
 });
@@ -241,12 +235,9 @@ describe('a write of the live count that fails', () => {
 describe('changing the currency', () => {
   it('asks first when only a goal is set, says that the goal goes, and clears it', async () => {
     const { context, page } = await newApp(browser(), baseUrl);
-    await page.getByRole('button', { name: 'Meta' }).click();
-    const goal = page.getByRole('dialog', { name: 'Meta' });
-    await goal.getByRole('textbox', { name: 'Meta' }).fill('45000');
-    await goal.getByRole('button', { name: 'Guardar' }).click();
-    await noOverlay(page);
-    const strip = page.getByRole('button', { name: /^Meta: / });
+    const counter = new CounterPage(page);
+    await counter.setGoal('45000');
+    const strip = counter.goalStrip();
     await expect.poll(() => strip.isVisible()).toBe(true);
 
     await openTab(page, 'Ajustes');
@@ -260,10 +251,10 @@ describe('changing the currency', () => {
     await snap(page, 'currency-change-confirm');
     await confirm.getByRole('button', { name: 'Cambiar' }).click();
     await openTab(page, 'Brenvik');
-    await expect.poll(() => field(page, '100 USD').count()).toBe(1);
+    await expect.poll(() => counter.quantity('100 USD').count()).toBe(1);
     expect(await strip.count()).toBe(0);
     await page.reload();
-    await expect.poll(() => field(page, '100 USD').count()).toBe(1);
+    await expect.poll(() => counter.quantity('100 USD').count()).toBe(1);
     expect(await strip.count()).toBe(0);
     await context.close();
   });

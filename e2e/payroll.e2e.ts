@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -9,11 +10,9 @@ const POOL = '% del ingreso total de la caja a distribuir';
 
 /** Types quantities into the counter's rows, named as the counter names them. */
 async function countCash(page: Page, quantities: Readonly<Record<string, number>>): Promise<void> {
-  await openTab(page, 'Brenvik');
-  for (const [row, quantity] of Object.entries(quantities)) {
-    await page.getByRole('textbox', { name: row, exact: true }).click();
-    await page.keyboard.type(String(quantity));
-  }
+  const counter = new CounterPage(page);
+  await counter.open();
+  for (const [row, quantity] of Object.entries(quantities)) await counter.typeQuantity(row, String(quantity));
 }
 
 /** A toast, read by screen readers over the page too. */
@@ -179,10 +178,11 @@ describe('register payroll', () => {
 
     await payrollPage(page).getByRole('button', { name: 'Atrás' }).click();
     await noOverlay(page);
-    await openTab(page, 'Brenvik');
-    expect(await page.getByRole('textbox', { name: '1000 CUP', exact: true }).inputValue()).toBe('1');
-    expect(await page.getByRole('textbox', { name: '100 CUP', exact: true }).inputValue()).toBe('3');
-    expect(await page.getByRole('textbox', { name: '1 CUP, moneda', exact: true }).inputValue()).toBe('');
+    const counter = new CounterPage(page);
+    await counter.open();
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('1');
+    expect(await counter.quantity('100 CUP').inputValue()).toBe('3');
+    expect(await counter.quantity('1 CUP, moneda').inputValue()).toBe('');
     await context.close();
   });
 

@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  expectNoSeriousA11yViolations,
-  field,
-  newApp,
-  noOverlay,
-  openTab,
-  PHONE,
-  snap,
-  startBrowser,
-  totalText,
-  typeInto,
-} from './harness';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
 const SMALL_PHONE = { width: 320, height: 640 };
 const KEYBOARD_UP = { width: 412, height: 560 };
 
-const saveTile = (page: Page, name = 'Guardar') => page.getByRole('button', { name, exact: true });
-const saveDialog = (page: Page, name = 'Guardar') => page.getByRole('dialog', { name, exact: true });
 const toast = (page: Page, role: 'status' | 'alert', text: string) => page.getByRole(role).filter({ hasText: text });
 
 interface StoredEntry {
@@ -66,22 +54,19 @@ function refuseHistoryWrites(page: Page): Promise<void> {
   });
 }
 
-/** Taps Save, names the count and saves it from the dialog. */
-async function saveAs(page: Page, name: string, note = '') {
-  await saveTile(page).click();
-  const dialog = saveDialog(page);
-  await field(dialog, 'Nombre del conteo').fill(name);
-  if (note !== '') await field(dialog, 'Observación / Nota').fill(note);
-  await dialog.getByRole('button', { name: 'Guardar', exact: true }).click();
+/** A fresh app on its counting tab. */
+async function counterApp() {
+  const app = await newApp(browser(), baseUrl);
+  return { ...app, counter: new CounterPage(app.page) };
 }
 
 describe('saving a count', () => {
   it('stores the named count, then empties the counter and says so', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '100 CUP', '3');
-    await typeInto(page, '20 CUP', '2');
-    await saveTile(page).click();
-    const dialog = saveDialog(page);
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('100 CUP', '3');
+    await counter.typeQuantity('20 CUP', '2');
+    await counter.saveTile().click();
+    const dialog = counter.saveDialog();
     const name = dialog.getByRole('textbox', { name: 'Nombre del conteo' });
     // The name field has the focus, and the note's keyboard action saves.
     await expect.poll(() => name.evaluate((e) => e === document.activeElement)).toBe(true);
@@ -92,12 +77,12 @@ describe('saving a count', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => toast(page, 'status', '"Cierre" guardado correctamente').isVisible()).toBe(true);
     await noOverlay(page);
-    expect(await totalText(page)).toBe('0,00');
-    expect(await field(page, '100 CUP').inputValue()).toBe('');
-    expect(await saveTile(page).isEnabled()).toBe(true);
+    expect(await counter.total()).toBe('0,00');
+    expect(await counter.quantity('100 CUP').inputValue()).toBe('');
+    expect(await counter.saveTile().isEnabled()).toBe(true);
 
     await page.reload();
-    await expect.poll(() => totalText(page)).toBe('0,00');
+    await expect.poll(() => counter.total()).toBe('0,00');
     const [saved, ...others] = await storedEntries(page);
     expect(others).toEqual([]);
     expect(saved).toMatchObject({
@@ -117,18 +102,18 @@ describe('saving a count', () => {
   });
 
   it('tells that an empty counter has nothing to save, without asking', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await saveTile(page).click();
+    const { page, context, counter } = await counterApp();
+    await counter.saveTile().click();
     await expect.poll(() => toast(page, 'status', 'No hay cantidades para guardar todavía').isVisible()).toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();
   });
 
   it('saves only with a name that is more than spaces, and cancels without a trace', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '5 CUP, billete', '1');
-    await saveTile(page).click();
-    const dialog = saveDialog(page);
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('5 CUP, billete', '1');
+    await counter.saveTile().click();
+    const dialog = counter.saveDialog();
     const save = dialog.getByRole('button', { name: 'Guardar', exact: true });
     expect(await save.isDisabled()).toBe(true);
     await dialog.getByRole('textbox', { name: 'Nombre del conteo' }).fill('   ');
@@ -141,34 +126,34 @@ describe('saving a count', () => {
     expect(await save.isEnabled()).toBe(true);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
-    expect(await field(page, '5 CUP, billete').inputValue()).toBe('1');
+    expect(await counter.quantity('5 CUP, billete').inputValue()).toBe('1');
     expect(await storedEntries(page)).toEqual([]);
     await context.close();
   });
 
   it('keeps the quantities and says why when the store refuses the record', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '2');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('1000 CUP', '2');
     await refuseHistoryWrites(page);
-    await saveAs(page, 'Cierre');
+    await counter.save('Cierre');
     const alert = toast(page, 'alert', 'No se pudo guardar el conteo: ');
     await expect.poll(() => alert.isVisible()).toBe(true);
     expect(await alert.innerText()).toContain('The disk is full');
     await snap(page, 'saving-failed');
     expect(await toast(page, 'status', 'guardado correctamente').count()).toBe(0);
-    expect(await field(page, '1000 CUP').inputValue()).toBe('2');
-    expect(await totalText(page)).toBe('2.000,00');
-    expect(await saveTile(page).isEnabled()).toBe(true);
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('2');
+    expect(await counter.total()).toBe('2.000,00');
+    expect(await counter.saveTile().isEnabled()).toBe(true);
     await page.reload();
-    await expect.poll(() => field(page, '1000 CUP').inputValue()).toBe('2');
+    await expect.poll(() => counter.quantity('1000 CUP').inputValue()).toBe('2');
     expect(await storedEntries(page)).toEqual([]);
     await context.close();
   });
 
   it('overwrites the recovered record after a confirmation that says so, keeping its name and note', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '100 CUP', '1');
-    await saveAs(page, 'Caja 1', 'turno de tarde');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('100 CUP', '1');
+    await counter.save('Caja 1', 'turno de tarde');
     await expect.poll(() => toast(page, 'status', '"Caja 1" guardado correctamente').isVisible()).toBe(true);
     const [first] = await storedEntries(page);
 
@@ -176,11 +161,11 @@ describe('saving a count', () => {
     await page.getByRole('button', { name: /Caja 1/ }).click();
     await page.getByRole('button', { name: 'Recuperar este conteo' }).click();
     await page.getByRole('dialog', { name: 'Recuperar conteo' }).getByRole('button', { name: 'Reiniciar' }).click();
-    await expect.poll(() => saveTile(page, 'Modificar').isVisible()).toBe(true);
-    expect(await field(page, '100 CUP').inputValue()).toBe('1');
-    await typeInto(page, '500 CUP', '4');
+    await expect.poll(() => counter.saveTile('Modificar').isVisible()).toBe(true);
+    expect(await counter.quantity('100 CUP').inputValue()).toBe('1');
+    await counter.typeQuantity('500 CUP', '4');
 
-    await saveTile(page, 'Modificar').click();
+    await counter.saveTile('Modificar').click();
     const confirm = page.getByRole('dialog', { name: 'Modificar conteo' });
     expect(await confirm.innerText()).toContain(
       'Esto sobrescribirá "Caja 1" con las cantidades actuales del Contador. ¿Deseas continuar?',
@@ -188,8 +173,8 @@ describe('saving a count', () => {
     await snap(page, 'saving-modify-es');
     await confirm.getByRole('button', { name: 'Guardar' }).click();
     await expect.poll(() => toast(page, 'status', 'Registro modificado').isVisible()).toBe(true);
-    await expect.poll(() => saveTile(page).count()).toBe(1);
-    expect(await totalText(page)).toBe('0,00');
+    await expect.poll(() => counter.saveTile().count()).toBe(1);
+    expect(await counter.total()).toBe('0,00');
     const entries = await storedEntries(page);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ id: first!.id, title: 'Caja 1', note: 'turno de tarde', total: 2100 });
@@ -198,12 +183,12 @@ describe('saving a count', () => {
   });
 
   it("lists two saved counts under today's heading, and a filter of the user's own narrows them", async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '2');
-    await saveAs(page, 'Apertura');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('1000 CUP', '2');
+    await counter.save('Apertura');
     await expect.poll(() => toast(page, 'status', '"Apertura" guardado correctamente').isVisible()).toBe(true);
-    await typeInto(page, '50 CUP', '3');
-    await saveAs(page, 'Cierre', 'con fondo');
+    await counter.typeQuantity('50 CUP', '3');
+    await counter.save('Cierre', 'con fondo');
     await expect.poll(() => toast(page, 'status', '"Cierre" guardado correctamente').isVisible()).toBe(true);
 
     await openTab(page, 'Historial');
@@ -243,10 +228,10 @@ describe('saving a count', () => {
   });
 
   it('lays the dialog out in both languages, dark, on a narrow phone and with the keyboard up', async () => {
-    const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '100 CUP', '1');
-    await saveTile(page).click();
-    await saveDialog(page).getByRole('textbox', { name: 'Nombre del conteo' }).fill('Cierre de caja');
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('100 CUP', '1');
+    await counter.saveTile().click();
+    await counter.saveDialog().getByRole('textbox', { name: 'Nombre del conteo' }).fill('Cierre de caja');
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'saving-dialog-es');
     for (const [viewport, name] of [
@@ -254,7 +239,7 @@ describe('saving a count', () => {
       [KEYBOARD_UP, 'saving-dialog-keyboard'],
     ] as const) {
       await page.setViewportSize(viewport);
-      const save = saveDialog(page).getByRole('button', { name: 'Guardar', exact: true });
+      const save = counter.saveDialog().getByRole('button', { name: 'Guardar', exact: true });
       // Both buttons and the fields stay on screen, so nothing needs scrolling to save.
       const box = await save.boundingBox();
       expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
@@ -262,15 +247,15 @@ describe('saving a count', () => {
       await snap(page, name);
     }
     await page.setViewportSize(PHONE);
-    await saveDialog(page).getByRole('button', { name: 'Cancelar' }).click();
+    await counter.saveDialog().getByRole('button', { name: 'Cancelar' }).click();
 
     await openTab(page, 'Ajustes');
     await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
     await page.getByRole('button', { name: /^Idioma/ }).click();
     await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
     await openTab(page, 'Count Cash');
-    await saveTile(page, 'Save').click();
-    const dialog = saveDialog(page, 'Save');
+    await counter.saveTile('Save').click();
+    const dialog = counter.saveDialog('Save');
     expect(await dialog.getByRole('textbox', { name: 'Count name' }).getAttribute('placeholder')).toBe(
       'e.g. Cash closing',
     );
@@ -283,7 +268,7 @@ describe('saving a count', () => {
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     // While the count is being stored, the tile spins and takes no tap.
     await expect.poll(() => page.getByRole('progressbar', { name: 'Save' }).count()).toBe(1);
-    expect(await saveTile(page, 'Save').isDisabled()).toBe(true);
+    expect(await counter.saveTile('Save').isDisabled()).toBe(true);
     await snap(page, 'saving-busy-en-dark');
     await expect.poll(() => toast(page, 'status', '"Cash closing" saved successfully').isVisible()).toBe(true);
     await snap(page, 'saving-toast-en-dark');

@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  expectNoSeriousA11yViolations,
-  field,
-  newApp,
-  noOverlay,
-  openTab,
-  snap,
-  startBrowser,
-  tab,
-  totalText,
-  typeInto,
-} from './harness';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -83,7 +73,8 @@ function appBarBackground(page: Page, tabIndex: number): Promise<string> {
 describe('changing the currency', () => {
   it('with money counted asks first, and cancelling leaves the settings and the counter as they were', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1000 CUP', '2');
+    const counter = new CounterPage(page);
+    await counter.typeQuantity('1000 CUP', '2');
     await openTab(page, 'Ajustes');
     // The current currency is no change: no question.
     await chooseCurrency(page, 'CUP');
@@ -99,20 +90,21 @@ describe('changing the currency', () => {
     await openTab(page, 'Ajustes');
     expect(await row(page, 'Moneda').innerText()).toContain('CUP');
     await openTab(page, 'Brenvik');
-    expect(await field(page, '1000 CUP').inputValue()).toBe('2');
-    expect(await totalText(page)).toBe('2.000,00');
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('2');
+    expect(await counter.total()).toBe('2.000,00');
     await context.close();
   });
 
   it('with nothing counted switches at once, the counter with it', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const counter = new CounterPage(page);
     await openTab(page, 'Ajustes');
     await chooseCurrency(page, 'EUR');
     await noOverlay(page);
     expect(await row(page, 'Moneda').innerText()).toContain('EUR');
     await openTab(page, 'Brenvik');
-    await expect.poll(() => field(page, '500 EUR').count()).toBe(1);
-    expect(await field(page, '1000 CUP').count()).toBe(0);
+    await expect.poll(() => counter.quantity('500 EUR').count()).toBe(1);
+    expect(await counter.quantity('1000 CUP').count()).toBe(0);
     await context.close();
   });
 });
@@ -120,9 +112,10 @@ describe('changing the currency', () => {
 describe('the denomination filter', () => {
   it('zeroes a coin it turns off, keeps it at zero when turned on again, and shows no transfers while they are off', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await typeInto(page, '1 CUP, moneda', '7', 'Monedas');
-    await typeInto(page, '100 CUP', '1');
-    await expect.poll(() => totalText(page)).toBe('107,00');
+    const counter = new CounterPage(page);
+    await counter.typeQuantity('1 CUP, moneda', '7', 'Monedas');
+    await counter.typeQuantity('100 CUP', '1');
+    await expect.poll(() => counter.total()).toBe('107,00');
     await openTab(page, 'Ajustes');
     await row(page, 'Filtrar denominaciones').click();
     const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
@@ -133,9 +126,9 @@ describe('the denomination filter', () => {
     await coin.check();
     await sheet.getByRole('button', { name: 'Listo' }).click();
     await openTab(page, 'Brenvik');
-    expect(await field(page, '1 CUP, moneda', 'Monedas').inputValue()).toBe('');
-    expect(await field(page, '100 CUP').inputValue()).toBe('1');
-    expect(await totalText(page)).toBe('100,00');
+    expect(await counter.quantity('1 CUP, moneda', 'Monedas').inputValue()).toBe('');
+    expect(await counter.quantity('100 CUP').inputValue()).toBe('1');
+    expect(await counter.total()).toBe('100,00');
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { CounterPage } from './pages/counter';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -241,7 +242,8 @@ describe('tip pool', () => {
 
   it('closes with the back arrow and the back action, leaves the live count alone and starts afresh', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await page.getByRole('textbox', { name: '1000 CUP', exact: true }).fill('3');
+    const counter = new CounterPage(page);
+    await counter.quantity('1000 CUP').fill('3');
     await openTipPool(page);
     await fillPool(page, { '1000 CUP': '7' }, '2');
     await expect.poll(() => poolTotal(page)).toBe(cup('7.000,00'));
@@ -257,11 +259,11 @@ describe('tip pool', () => {
     await noOverlay(page);
     expect(await page.getByRole('tablist').count()).toBe(1);
 
-    await openTab(page, 'Brenvik');
-    expect(await page.getByRole('textbox', { name: '1000 CUP', exact: true }).inputValue()).toBe('3');
-    expect(await page.getByRole('textbox', { name: '500 CUP', exact: true }).inputValue()).toBe('');
+    await counter.open();
+    expect(await counter.quantity('1000 CUP').inputValue()).toBe('3');
+    expect(await counter.quantity('500 CUP').inputValue()).toBe('');
     await page.reload();
-    await expect.poll(() => page.getByRole('textbox', { name: '1000 CUP', exact: true }).inputValue()).toBe('3');
+    await expect.poll(() => counter.quantity('1000 CUP').inputValue()).toBe('3');
     await context.close();
   });
 });
