@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { backupFile } from '../src/reports/backup';
 import { readHistoryEntry, storedHistoryEntry, type HistoryEntry } from '../src/storage/records';
 import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -148,15 +149,9 @@ describe('backup and restore', () => {
     );
     await snap(second.page, 'backup-restored-toast');
     expect(await storedCounts(second.page)).toEqual(await storedCounts(first.page));
-    await openTab(second.page, 'Historial');
-    await expect
-      .poll(() =>
-        second.page
-          .getByRole('tabpanel')
-          .getByRole('button', { name: /^Café "El Rincón" ñ 💵 •/ })
-          .count(),
-      )
-      .toBe(1);
+    const secondHistory = new HistoryPage(second.page);
+    await secondHistory.open();
+    await expect.poll(() => secondHistory.card('Café "El Rincón" ñ 💵').count()).toBe(1);
     await first.context.close();
     await second.context.close();
   });

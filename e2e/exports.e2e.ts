@@ -18,6 +18,7 @@ import {
 } from '../src/storage/records';
 import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
 const folder = mkdtempSync(join(tmpdir(), 'brenvik-exports-'));
@@ -196,7 +197,7 @@ describe('exporting the history', () => {
     );
     entries.push(saved({ title: 'En dólares', currencyCode: 'USD', total: 5 }));
     const { page, context } = await appWith(entries);
-    await openTab(page, 'Historial');
+    await new HistoryPage(page).open();
     const csv = await exportAs(page, 'Exportar historial', 'Exportar como CSV');
     expect(csv.name).toMatch(/^historial_\d{8}_\d{4}\.csv$/);
     const lines = csv.bytes.toString('utf8').split('\n');
@@ -230,13 +231,14 @@ describe('exporting the history', () => {
       saved({ title: 'Mañana', total: 1 }),
       saved({ title: 'Tarde', total: 2 }),
     ]);
-    await openTab(page, 'Historial');
-    const search = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
+    const history = new HistoryPage(page);
+    await history.open();
+    const search = history.search();
     await search.fill('tarde');
     const csv = await exportAs(page, 'Exportar historial', 'Exportar como CSV');
     expect(csv.bytes.toString('utf8').split('\n').slice(3)).toEqual([expect.stringMatching(/^Tarde,/), '']);
     await search.fill('nada de esto');
-    await page.getByRole('button', { name: 'Exportar historial', exact: true }).click();
+    await history.exportButton().click();
     await expect.poll(() => toast(page, 'status', 'No hay conteos visibles con el filtro actual').count()).toBe(1);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();

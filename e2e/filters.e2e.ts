@@ -4,42 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
-
-function chip(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-function pressed(page: Page, name: string): Promise<string | null> {
-  return chip(page, name).getAttribute('aria-pressed');
-}
-
-function newFilterDialog(page: Page, name = 'Nuevo filtro') {
-  return page.getByRole('dialog', { name });
-}
-
-async function openNewFilter(page: Page, name = 'Nuevo filtro') {
-  await noOverlay(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect.poll(() => newFilterDialog(page, name).isVisible()).toBe(true);
-}
-
-async function createAmountFilter(page: Page, min: string, max: string) {
-  await openNewFilter(page);
-  const dialog = newFilterDialog(page);
-  await dialog.getByRole('textbox', { name: 'Monto mínimo' }).fill(min);
-  await dialog.getByRole('textbox', { name: 'Monto máximo' }).fill(max);
-  await dialog.getByRole('button', { name: 'Crear' }).click();
-  await noOverlay(page);
-}
-
-/** The texts of the chips the row shows, in order, the quick ones first. */
-async function chipNames(page: Page): Promise<string[]> {
-  const texts = await page.getByRole('tabpanel').getByRole('button').allInnerTexts();
-  // The close marks and the New filter button show no text.
-  return texts.filter((text) => text !== '');
-}
 
 /** Saved filters written the way the app stores them, before the page reads them. */
 async function storeFilters(page: Page, filters: readonly { id: string; label: string; min: number }[]) {
@@ -68,12 +35,13 @@ async function chooseLanguage(page: Page, settingsTab: string, row: RegExp, lang
 describe('saved history filters', () => {
   it('creates an amount filter selected at once; a tap deselects it and its close mark deletes it', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Historial');
-    expect(await pressed(page, 'Todos')).toBe('true');
+    const history = new HistoryPage(page);
+    await history.open();
+    expect(await history.pressed('Todos')).toBe('true');
     await snap(page, 'filters-bar-es');
 
-    await openNewFilter(page);
-    const dialog = newFilterDialog(page);
+    await history.openNewFilter();
+    const dialog = history.newFilterDialog();
     const min = dialog.getByRole('textbox', { name: 'Monto mínimo' });
     const create = dialog.getByRole('button', { name: 'Crear' });
     await expect.poll(() => min.evaluate((e) => e === document.activeElement)).toBe(true);
@@ -92,32 +60,32 @@ describe('saved history filters', () => {
     await snap(page, 'filters-dialog-amount-es');
     await create.click();
     await noOverlay(page);
-    expect(await pressed(page, 'Más de $1501')).toBe('true');
-    expect(await pressed(page, 'Todos')).toBe('false');
+    expect(await history.pressed('Más de $1501')).toBe('true');
+    expect(await history.pressed('Todos')).toBe('false');
     await expectNoSeriousA11yViolations(page);
 
-    await chip(page, 'Más de $1501').click();
-    await expect.poll(() => pressed(page, 'Todos')).toBe('true');
-    expect(await pressed(page, 'Más de $1501')).toBe('false');
-    await chip(page, 'Más de $1501').click();
-    await expect.poll(() => pressed(page, 'Más de $1501')).toBe('true');
+    await history.chip('Más de $1501').click();
+    await expect.poll(() => history.pressed('Todos')).toBe('true');
+    expect(await history.pressed('Más de $1501')).toBe('false');
+    await history.chip('Más de $1501').click();
+    await expect.poll(() => history.pressed('Más de $1501')).toBe('true');
 
-    const closeMark = page.getByRole('button', { name: 'Eliminar filtro Más de $1501', exact: true });
+    const closeMark = history.deleteFilterButton('Más de $1501');
     const box = await closeMark.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(48);
     expect(box?.height).toBeGreaterThanOrEqual(48);
     await closeMark.click();
-    const confirm = page.getByRole('dialog', { name: 'Eliminar filtro' });
+    const confirm = history.deleteFilterDialog();
     await expect.poll(() => confirm.innerText()).toContain('¿Eliminar el filtro "Más de $1501"?');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
-    expect(await pressed(page, 'Más de $1501')).toBe('true');
+    expect(await history.pressed('Más de $1501')).toBe('true');
     await closeMark.click();
     await confirm.getByRole('button', { name: 'Eliminar' }).click();
     await noOverlay(page);
-    expect(await chip(page, 'Más de $1501').count()).toBe(0);
+    expect(await history.chip('Más de $1501').count()).toBe(0);
     // The deleted filter was the selected one: none is left selected.
-    expect(await pressed(page, 'Todos')).toBe('true');
+    expect(await history.pressed('Todos')).toBe('true');
     expect(await page.getByRole('status').count()).toBe(0);
     await context.close();
   });
@@ -133,9 +101,10 @@ describe('saved history filters', () => {
         };
       },
     });
-    await openTab(page, 'Historial');
-    await openNewFilter(page);
-    const dialog = newFilterDialog(page);
+    const history = new HistoryPage(page);
+    await history.open();
+    await history.openNewFilter();
+    const dialog = history.newFilterDialog();
     await dialog.getByRole('button', { name: 'Por fecha' }).click();
     expect(await dialog.getByRole('button', { name: 'Por fecha' }).getAttribute('aria-pressed')).toBe('true');
     expect(await dialog.getByRole('button', { name: 'Crear' }).isDisabled()).toBe(true);
@@ -145,9 +114,9 @@ describe('saved history filters', () => {
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Crear' }).click();
     await noOverlay(page);
-    expect(await pressed(page, 'Hoy')).toBe('true');
+    expect(await history.pressed('Hoy')).toBe('true');
 
-    await openNewFilter(page);
+    await history.openNewFilter();
     await dialog.getByRole('button', { name: 'Por fecha' }).click();
     await dialog.getByRole('button', { name: 'Hoy', exact: true }).click();
     await dialog.getByRole('button', { name: 'Crear' }).click();
@@ -169,22 +138,22 @@ describe('saved history filters', () => {
     expect(await dialog.getByRole('button', { name: 'Hasta 15/03/2025' }).count()).toBe(1);
     await dialog.getByRole('button', { name: 'Crear' }).click();
     await noOverlay(page);
-    expect(await pressed(page, '01/03/25 - 15/03/25')).toBe('true');
-    expect(await pressed(page, 'Hoy')).toBe('false');
+    expect(await history.pressed('01/03/25 - 15/03/25')).toBe('true');
+    expect(await history.pressed('Hoy')).toBe('false');
 
     // A preset filter shows its name in the new language, but is confirmed by the label it was made with.
     await chooseLanguage(page, 'Ajustes', /^Idioma/, 'English');
-    await openTab(page, 'History');
-    expect(await pressed(page, 'Today')).toBe('false');
-    await page.getByRole('button', { name: 'Delete filter Today', exact: true }).click();
-    const confirm = page.getByRole('dialog', { name: 'Delete filter' });
+    await history.open('History');
+    expect(await history.pressed('Today')).toBe('false');
+    await history.deleteFilterButton('Today', 'Delete filter').click();
+    const confirm = history.deleteFilterDialog('Delete filter');
     await expect.poll(() => confirm.innerText()).toContain('Delete filter "Hoy"?');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await noOverlay(page);
     await snap(page, 'filters-bar-en');
 
-    await openNewFilter(page, 'New filter');
-    const english = newFilterDialog(page, 'New filter');
+    await history.openNewFilter('New filter');
+    const english = history.newFilterDialog('New filter');
     await snap(page, 'filters-dialog-amount-en');
     await english.getByRole('button', { name: 'By date' }).click();
     expect(await english.getByRole('button', { name: 'Since ...' }).count()).toBe(1);
@@ -193,29 +162,36 @@ describe('saved history filters', () => {
     await english.getByRole('button', { name: 'Last month', exact: true }).click();
     await english.getByRole('button', { name: 'Cancel' }).click();
     await noOverlay(page);
-    expect(await chipNames(page)).toEqual(['All', 'This week', 'More than $1,000,000', 'Today', '01/03/25 - 15/03/25']);
+    expect(await history.chipNames()).toEqual([
+      'All',
+      'This week',
+      'More than $1,000,000',
+      'Today',
+      '01/03/25 - 15/03/25',
+    ]);
     await context.close();
   });
 
   it('hides New filter at ten filters and brings it back when one goes; a reload keeps filters and selection', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const history = new HistoryPage(page);
     const nine = Array.from({ length: 9 }, (_, i) => ({
       id: String(1_700_000_000_000_000 + i),
       label: `Más de $${i + 1}`,
       min: i + 1,
     }));
     await storeFilters(page, nine);
-    await openTab(page, 'Historial');
-    await expect.poll(() => chip(page, 'Más de $9').count()).toBe(1);
-    await createAmountFilter(page, '', '50');
-    expect(await pressed(page, 'Menos de $50')).toBe('true');
-    const newFilter = page.getByRole('button', { name: 'Nuevo filtro', exact: true });
+    await history.open();
+    await expect.poll(() => history.chip('Más de $9').count()).toBe(1);
+    await history.createAmountFilter('', '50');
+    expect(await history.pressed('Menos de $50')).toBe('true');
+    const newFilter = history.newFilterButton();
     expect(await newFilter.count()).toBe(0);
 
     await page.reload();
-    await openTab(page, 'Historial');
-    await expect.poll(() => pressed(page, 'Menos de $50')).toBe('true');
-    expect(await chipNames(page)).toEqual([
+    await history.open();
+    await expect.poll(() => history.pressed('Menos de $50')).toBe('true');
+    expect(await history.chipNames()).toEqual([
       'Todos',
       'Esta semana',
       'Más de $1,000,000',
@@ -224,15 +200,16 @@ describe('saved history filters', () => {
     ]);
     expect(await newFilter.count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Eliminar filtro Más de $3', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Eliminar filtro' }).getByRole('button', { name: 'Eliminar' }).click();
+    await history.deleteFilterButton('Más de $3').click();
+    await history.deleteFilterDialog().getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(() => newFilter.count()).toBe(1);
-    expect(await pressed(page, 'Menos de $50')).toBe('true');
+    expect(await history.pressed('Menos de $50')).toBe('true');
     await context.close();
   });
 
   it('fits a 320 px phone in dark mode: the row scrolls sideways, and every dialog button holds its text on one line', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const history = new HistoryPage(page);
     await page.setViewportSize({ width: 320, height: 700 });
     await openTab(page, 'Ajustes');
     await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
@@ -240,15 +217,15 @@ describe('saved history filters', () => {
       { id: '1700000000000001', label: 'Entre $500 y $100', min: 100 },
       { id: '1700000000000002', label: 'Más de $25000', min: 25000 },
     ]);
-    await openTab(page, 'Historial');
-    await chip(page, 'Entre $500 y $100').click();
-    const row = page.getByRole('button', { name: 'Todos', exact: true }).locator('xpath=../..');
+    await history.open();
+    await history.chip('Entre $500 y $100').click();
+    const row = history.chip('Todos').locator('xpath=../..');
     expect(await row.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
     await snap(page, 'filters-bar-320-dark');
 
-    await page.getByRole('button', { name: 'Nuevo filtro', exact: true }).scrollIntoViewIfNeeded();
-    await openNewFilter(page);
-    const dialog = newFilterDialog(page);
+    await history.newFilterButton().scrollIntoViewIfNeeded();
+    await history.openNewFilter();
+    const dialog = history.newFilterDialog();
     // Buttons whose text runs past their edge or onto a second line.
     const crowded = () =>
       dialog.evaluate((e) =>

@@ -16,6 +16,7 @@ import {
   putRecords,
 } from './harness';
 import { CounterPage } from './pages/counter';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -66,17 +67,11 @@ async function historyWith(
   }
   await app.page.reload();
   await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
-  await openTab(app.page, settings.languageCode === 'en' ? 'History' : 'Historial');
-  return app;
+  const history = new HistoryPage(app.page);
+  await history.open(settings.languageCode === 'en' ? 'History' : 'Historial');
+  return { ...app, history };
 }
 
-function card(page: Page, title: string) {
-  return page.getByRole('tabpanel').getByRole('button', { name: new RegExp(`^${title} •`) });
-}
-
-const headings = (page: Page) => page.getByRole('tabpanel').getByRole('heading', { level: 2 }).allInnerTexts();
-const search = (page: Page) => page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
-const totalsGroup = (page: Page) => page.getByRole('group', { name: 'TOTAL FILTRADO' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Lets the page draw a couple of frames. */
@@ -88,25 +83,22 @@ function nextFrames(page: Page): Promise<void> {
 
 /** The cards wholly on screen, above the navigation bar, with where each one's top is. */
 function onScreen(page: Page) {
-  return page
-    .getByRole('tabpanel')
-    .getByRole('button', { name: / • / })
-    .evaluateAll((cards) => {
-      const bottom = document.querySelector('[role="tablist"]')!.getBoundingClientRect().top;
-      return cards
-        .map((c) => ({
-          title: c.querySelector('span')!.textContent!.split(' • ')[0],
-          top: c.getBoundingClientRect().top,
-        }))
-        .filter(({ top }, i) => top >= 0 && cards[i]!.getBoundingClientRect().bottom <= bottom)
-        .sort((a, b) => a.top - b.top);
-    });
+  return new HistoryPage(page).cards().evaluateAll((cards) => {
+    const bottom = document.querySelector('[role="tablist"]')!.getBoundingClientRect().top;
+    return cards
+      .map((c) => ({
+        title: c.querySelector('span')!.textContent!.split(' • ')[0],
+        top: c.getBoundingClientRect().top,
+      }))
+      .filter(({ top }, i) => top >= 0 && cards[i]!.getBoundingClientRect().bottom <= bottom)
+      .sort((a, b) => a.top - b.top);
+  });
 }
 
 describe('the history list', () => {
   it('groups counts under today and yesterday, narrows with the search and keeps the field focused', async () => {
     const today = daysAgo(0, 9, 5);
-    const { page, context } = await historyWith([
+    const { page, context, history } = await historyWith([
       saved({ title: 'Cierre de caja', dateTime: today, total: 1500, billetesCount: 1, monedasCount: 0 }),
       saved({ title: 'Apertura', dateTime: daysAgo(0, 8), total: 250, billetesCount: 3, monedasCount: 1 }),
       saved({
@@ -117,53 +109,53 @@ describe('the history list', () => {
         note: 'Contado dos veces',
       }),
     ]);
-    await expect.poll(() => headings(page)).toEqual([`HOY, ${dayMonth(today)}`, `AYER, ${dayMonth(daysAgo(1))}`]);
-    const first = await card(page, 'Cierre de caja').innerText();
+    await expect.poll(() => history.headings()).toEqual([`HOY, ${dayMonth(today)}`, `AYER, ${dayMonth(daysAgo(1))}`]);
+    const first = await history.card('Cierre de caja').innerText();
     expect(first).toContain('9:05 AM');
     expect(first).toContain('1 billete, 0 monedas');
     expect(first).toContain(`1.500,00${NBSP}$`);
     expect(first).toContain('CUP TOTAL');
     // A count saved in dollars says so, whatever the counter is counting in now.
-    expect(await card(page, 'Fondo del sábado').innerText()).toContain('USD TOTAL');
-    expect(await card(page, 'Fondo del sábado').innerText()).toContain('Contado dos veces');
-    expect(await page.getByRole('group', { name: 'CONTEOS' }).innerText()).toContain('3 guardados');
+    expect(await history.card('Fondo del sábado').innerText()).toContain('USD TOTAL');
+    expect(await history.card('Fondo del sábado').innerText()).toContain('Contado dos veces');
+    expect(await history.counts().innerText()).toContain('3 guardados');
     await snap(page, 'history-es');
 
-    await search(page).click();
+    await history.search().click();
     for (const key of 'zzz') await page.keyboard.type(key);
-    await expect.poll(() => page.getByRole('heading', { name: 'No hay registros guardados' }).isVisible()).toBe(true);
+    await expect.poll(() => history.emptyHeading().isVisible()).toBe(true);
     expect(await page.getByText('Tus conteos aparecerán aquí una vez que los guardes.').isVisible()).toBe(true);
-    expect(await totalsGroup(page).count()).toBe(0);
+    expect(await history.totals().count()).toBe(0);
     await page.keyboard.press('Control+A');
     await page.keyboard.type('1500');
-    await expect.poll(() => headings(page)).toEqual([`HOY, ${dayMonth(today)}`]);
-    expect(await page.getByRole('group', { name: 'CONTEOS' }).innerText()).toMatch(/\b1 guardado$/);
-    expect(await search(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    await expect.poll(() => history.headings()).toEqual([`HOY, ${dayMonth(today)}`]);
+    expect(await history.counts().innerText()).toMatch(/\b1 guardado$/);
+    expect(await history.search().evaluate((field) => field === document.activeElement)).toBe(true);
 
     // The export has nothing to export when nothing is visible.
     await page.keyboard.press('Control+A');
     await page.keyboard.type('nada');
-    await page.getByRole('button', { name: 'Exportar historial' }).click();
+    await history.exportButton().click();
     await expect.poll(() => toast(page, 'No hay conteos visibles con el filtro actual').isVisible()).toBe(true);
     await context.close();
   });
 
   it('shows one total per currency, or one "$" total capped at 999.999.999.999', async () => {
-    const { page, context } = await historyWith([
+    const { page, context, history } = await historyWith([
       saved({ title: 'Caja uno', total: 1000 }),
       saved({ title: 'Caja dos', total: 500.5 }),
       saved({ title: 'Dólares', total: 20, currencyCode: 'USD' }),
       saved({ title: 'Enorme', total: 2_000_000_000_000, dateTime: daysAgo(3) }),
     ]);
     await expect
-      .poll(() => totalsGroup(page).getByRole('listitem').allInnerTexts())
+      .poll(() => history.totals().getByRole('listitem').allInnerTexts())
       .toEqual([`+999.999.999.999,00${NBSP}CUP`, `20,00${NBSP}USD`]);
     await snap(page, 'history-currencies');
-    await search(page).fill('caja');
-    await expect.poll(() => totalsGroup(page).innerText()).toContain(`1.500,50${NBSP}$`);
-    expect(await totalsGroup(page).getByRole('listitem').count()).toBe(0);
-    await search(page).fill('enorme');
-    await expect.poll(() => totalsGroup(page).innerText()).toContain(`+999.999.999.999,00${NBSP}$`);
+    await history.search().fill('caja');
+    await expect.poll(() => history.totals().innerText()).toContain(`1.500,50${NBSP}$`);
+    expect(await history.totals().getByRole('listitem').count()).toBe(0);
+    await history.search().fill('enorme');
+    await expect.poll(() => history.totals().innerText()).toContain(`+999.999.999.999,00${NBSP}$`);
     await context.close();
   });
 });
@@ -180,7 +172,7 @@ function failingDeletes() {
 
 describe("a saved count's sheet", () => {
   it('recovers a dollar count into a peso counter, and deleting it sets the tile back to Guardar', async () => {
-    const { page, context } = await historyWith([
+    const { page, context, history } = await historyWith([
       saved({
         title: 'Caja USD',
         total: 321.5,
@@ -195,15 +187,15 @@ describe("a saved count's sheet", () => {
       }),
     ]);
     await page.evaluate(failingDeletes);
-    await card(page, 'Caja USD').click();
-    const sheet = page.getByRole('dialog', { name: 'Caja USD' });
+    await history.card('Caja USD').click();
+    const sheet = history.sheet('Caja USD');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.innerText()).toContain(' · USD');
     expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual(['100\nx3', '1\nx1', '0.25\nx2']);
     expect(await sheet.getByRole('group', { name: 'TOTAL 321,5' }).isVisible()).toBe(true);
     await snap(page, 'history-sheet-es');
     await sheet.getByRole('button', { name: 'Recuperar este conteo' }).click();
-    const confirm = page.getByRole('dialog', { name: 'Recuperar conteo' });
+    const confirm = history.recoverDialog();
     await expect
       .poll(() => confirm.innerText())
       .toContain(
@@ -222,11 +214,11 @@ describe("a saved count's sheet", () => {
 
     // A deletion the store refuses is told, and changes nothing.
     await page.evaluate(() => sessionStorage.setItem('failDeletes', 'on'));
-    await openTab(page, 'Historial');
+    await history.open();
     const deleteIt = async () => {
-      await card(page, 'Caja USD').click();
-      await sheet.getByRole('button', { name: 'Eliminar' }).click();
-      const ask = page.getByRole('dialog', { name: 'Eliminar registro' });
+      await history.card('Caja USD').click();
+      await history.askToDelete('Caja USD');
+      const ask = history.deleteDialog();
       await expect.poll(() => ask.innerText()).toContain('¿Eliminar "Caja USD"? Esta acción no se puede deshacer.');
       await ask.getByRole('button', { name: 'Eliminar' }).click();
       await noOverlay(page);
@@ -235,15 +227,15 @@ describe("a saved count's sheet", () => {
     const alert = page.getByRole('alert').filter({ hasText: 'No se pudo eliminar el registro' });
     await expect.poll(() => alert.isVisible()).toBe(true);
     expect(await alert.innerText()).toContain('El disco está lleno');
-    expect(await card(page, 'Caja USD').isVisible()).toBe(true);
+    expect(await history.card('Caja USD').isVisible()).toBe(true);
     expect(await toast(page, 'Registro eliminado').count()).toBe(0);
 
     await page.evaluate(() => sessionStorage.setItem('failDeletes', 'off'));
     await deleteIt();
     await expect.poll(() => toast(page, 'Registro eliminado').isVisible()).toBe(true);
-    expect(await card(page, 'Caja USD').count()).toBe(0);
-    expect(await page.getByRole('heading', { name: 'No hay registros guardados' }).isVisible()).toBe(true);
-    await openTab(page, 'Brenvik');
+    expect(await history.card('Caja USD').count()).toBe(0);
+    expect(await history.emptyHeading().isVisible()).toBe(true);
+    await counter.open();
     await expect.poll(() => counter.saveTile().isVisible()).toBe(true);
     // The amounts stay in the counter: only the link to the deleted count goes.
     expect(await counter.quantity('100 USD').inputValue()).toBe('3');
@@ -261,20 +253,20 @@ describe('a long history', () => {
         note: i % 5 === 0 ? 'Una nota algo larga que ocupa más de una línea en la tarjeta del historial' : null,
       }),
     );
-    const { page, context } = await historyWith(entries);
-    const panel = page.getByRole('tabpanel', { name: 'Historial' });
-    await expect.poll(() => card(page, 'Turno 1').isVisible()).toBe(true);
-    const drawn = () => panel.getByRole('button', { name: / • / }).count();
+    const { page, context, history } = await historyWith(entries);
+    const panel = history.panel();
+    await expect.poll(() => history.card('Turno 1').isVisible()).toBe(true);
+    const drawn = () => history.cards().count();
     expect(await drawn()).toBeLessThan(30);
     // The newest counts may be listed before the rest are read; the count follows.
-    await expect.poll(() => page.getByRole('group', { name: 'CONTEOS' }).innerText()).toContain('2.000 guardados');
+    await expect.poll(() => history.counts().innerText()).toContain('2.000 guardados');
 
     // Row heights are measured as they come into view, so the end moves until it is reached.
     await expect
       .poll(
         async () => {
           await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-          return card(page, 'Turno 2000').isVisible();
+          return history.card('Turno 2000').isVisible();
         },
         { timeout: 15_000 },
       )
@@ -297,7 +289,7 @@ describe('a long history', () => {
     const top = await offset();
     await openTab(page, 'Brenvik');
     await nextFrames(page);
-    await openTab(page, 'Historial');
+    await history.open();
     await expect.poll(() => onScreen(page)).toEqual(before);
     expect(await offset()).toBe(top);
     await context.close();
@@ -315,19 +307,16 @@ describe('the search over a long list', () => {
           i >= 40 && i % 3 === 0 ? 'Una nota algo larga que ocupa más de una línea en la tarjeta del historial' : null,
       }),
     );
-    const { page, context } = await historyWith(entries);
-    await expect.poll(() => card(page, 'Alfa 1').isVisible()).toBe(true);
+    const { page, context, history } = await historyWith(entries);
+    await expect.poll(() => history.card('Alfa 1').isVisible()).toBe(true);
     /** The drawn cards, top to bottom: each one's top and bottom. */
     const boxes = () =>
-      page
-        .getByRole('tabpanel')
-        .getByRole('button', { name: / • / })
-        .evaluateAll((cards) =>
-          cards
-            .map((c) => c.getBoundingClientRect())
-            .map(({ top, bottom }) => ({ top, bottom }))
-            .sort((a, b) => a.top - b.top),
-        );
+      history.cards().evaluateAll((cards) =>
+        cards
+          .map((c) => c.getBoundingClientRect())
+          .map(({ top, bottom }) => ({ top, bottom }))
+          .sort((a, b) => a.top - b.top),
+      );
     const gaps = async () => {
       const drawn = await boxes();
       return drawn.slice(1).map((box, i) => Math.round(box.top - drawn[i]!.bottom));
@@ -335,8 +324,8 @@ describe('the search over a long list', () => {
     const evenGaps = await gaps();
     expect(new Set(evenGaps).size).toBe(1);
     for (const query of ['beta', 'alfa', 'beta 1', 'beta']) {
-      await search(page).fill(query);
-      await expect.poll(() => card(page, query === 'alfa' ? 'Alfa 1' : 'Beta 1').isVisible()).toBe(true);
+      await history.search().fill(query);
+      await expect.poll(() => history.card(query === 'alfa' ? 'Alfa 1' : 'Beta 1').isVisible()).toBe(true);
       await nextFrames(page);
       // The same gap between any two cards: none overlaps another, none leaves a hole.
       expect(await gaps()).toEqual(evenGaps.slice(0, (await boxes()).length - 1));
@@ -350,12 +339,12 @@ describe('two open copies', () => {
     const entries = Array.from({ length: 40 }, (_, i) =>
       saved({ title: `Caja ${i + 1}`, dateTime: daysAgo(Math.floor(i / 4), 20 - (i % 4)) }),
     );
-    const { page, context } = await historyWith(entries);
+    const { page, context, history } = await historyWith(entries);
     const other = await context.newPage();
     await other.goto('/');
     await expect.poll(() => other.getByRole('tablist').count()).toBe(1);
-    const counts = page.getByRole('group', { name: 'CONTEOS' });
-    const panel = page.getByRole('tabpanel', { name: 'Historial' });
+    const counts = history.counts();
+    const panel = history.panel();
     await panel.evaluate((element) => element.scrollTo({ top: 1500 }));
     await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThan(4);
     const before = await onScreen(page);
@@ -366,33 +355,34 @@ describe('two open copies', () => {
     await expect.poll(() => counts.innerText()).toContain('41 guardados');
     await expect.poll(() => onScreen(page)).toEqual(before);
     await panel.evaluate((element) => element.scrollTo({ top: 0 }));
-    await expect.poll(() => card(page, 'Desde la otra copia').isVisible()).toBe(true);
+    await expect.poll(() => history.card('Desde la otra copia').isVisible()).toBe(true);
 
     // Deleted there while this copy shows another tab: back here, the cards are where they were.
     await panel.evaluate((element) => element.scrollTo({ top: 1500 }));
     await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThan(4);
     const shown = await onScreen(page);
     await openTab(page, 'Brenvik');
-    await openTab(other, 'Historial');
-    await card(other, 'Caja 1').click();
-    await other.getByRole('dialog', { name: 'Caja 1' }).getByRole('button', { name: 'Eliminar' }).click();
-    await other.getByRole('dialog', { name: 'Eliminar registro' }).getByRole('button', { name: 'Eliminar' }).click();
+    const otherHistory = new HistoryPage(other);
+    await otherHistory.open();
+    await otherHistory.card('Caja 1').click();
+    await otherHistory.askToDelete('Caja 1');
+    await otherHistory.deleteDialog().getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(() => toast(other, 'Registro eliminado').isVisible()).toBe(true);
     // Taken in while this copy's history is hidden.
-    const hiddenCounts = page.getByRole('group', { name: 'CONTEOS', includeHidden: true });
+    const hiddenCounts = history.counts({ includeHidden: true });
     await expect.poll(() => hiddenCounts.evaluate((group) => group.textContent)).toContain('40 guardados');
-    await openTab(page, 'Historial');
+    await history.open();
     await expect.poll(() => onScreen(page)).toEqual(shown);
     await panel.evaluate((element) => element.scrollTo({ top: 0 }));
-    await expect.poll(() => card(page, 'Caja 2').isVisible()).toBe(true);
-    expect(await card(page, 'Caja 1').count()).toBe(0);
+    await expect.poll(() => history.card('Caja 2').isVisible()).toBe(true);
+    expect(await history.card('Caja 1').count()).toBe(0);
     await context.close();
   });
 });
 
 describe('the history in English, dark and narrow', () => {
   it('reads well and has no serious accessibility fault', async () => {
-    const { page, context } = await historyWith(
+    const { page, context, history } = await historyWith(
       [
         saved({
           title: 'Morning till',
@@ -420,20 +410,20 @@ describe('the history in English, dark and narrow', () => {
       { languageCode: 'en', darkMode: true },
     );
     await expect
-      .poll(() => headings(page))
+      .poll(() => history.headings())
       .toEqual([`TODAY, ${dayMonth(daysAgo(0))}`, `YESTERDAY, ${dayMonth(daysAgo(1))}`]);
-    expect(await card(page, 'Morning till').innerText()).toContain('12 bills, 1 coin');
-    expect(await page.getByRole('group', { name: 'FILTERED TOTAL' }).getByRole('listitem').count()).toBe(3);
+    expect(await history.card('Morning till').innerText()).toContain('12 bills, 1 coin');
+    expect(await history.totals('FILTERED TOTAL').getByRole('listitem').count()).toBe(3);
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'history-en-dark');
 
     await page.setViewportSize({ width: 320, height: 700 });
-    const panel = page.getByRole('tabpanel', { name: 'History' });
+    const panel = history.panel('History');
     await expect.poll(() => panel.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     await snap(page, 'history-en-dark-320');
 
-    await card(page, 'Tips for the week, counted by the evening shift before closing').click();
-    const sheet = page.getByRole('dialog', { name: /^Tips for the week/ });
+    await history.card('Tips for the week, counted by the evening shift before closing').click();
+    const sheet = history.sheet(/^Tips for the week/);
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual(['50\nx1', '0.50\nx2', 'Zelle\n1.500']);
     expect(await sheet.innerText()).toContain(' · EUR');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -157,10 +158,10 @@ describe('saving a count', () => {
     await expect.poll(() => toast(page, 'status', '"Caja 1" guardado correctamente').isVisible()).toBe(true);
     const [first] = await storedEntries(page);
 
-    await openTab(page, 'Historial');
-    await page.getByRole('button', { name: /Caja 1/ }).click();
-    await page.getByRole('button', { name: 'Recuperar este conteo' }).click();
-    await page.getByRole('dialog', { name: 'Recuperar conteo' }).getByRole('button', { name: 'Reiniciar' }).click();
+    const history = new HistoryPage(page);
+    await history.open();
+    await history.card('Caja 1').click();
+    await history.recover('Caja 1');
     await expect.poll(() => counter.saveTile('Modificar').isVisible()).toBe(true);
     expect(await counter.quantity('100 CUP').inputValue()).toBe('1');
     await counter.typeQuantity('500 CUP', '4');
@@ -191,7 +192,8 @@ describe('saving a count', () => {
     await counter.save('Cierre', 'con fondo');
     await expect.poll(() => toast(page, 'status', '"Cierre" guardado correctamente').isVisible()).toBe(true);
 
-    await openTab(page, 'Historial');
+    const history = new HistoryPage(page);
+    await history.open();
     const months = [
       'ENERO',
       'FEBRERO',
@@ -208,7 +210,7 @@ describe('saving a count', () => {
     ];
     const today = new Date();
     const heading = `HOY, ${today.getDate()} DE ${months[today.getMonth()]}`;
-    const panel = page.getByRole('tabpanel', { name: 'Historial' });
+    const panel = history.panel();
     await expect.poll(() => panel.getByText(heading, { exact: true }).count()).toBe(1);
     const cards = panel.getByRole('button', { name: /^(Apertura|Cierre)/ });
     await expect.poll(() => cards.count()).toBe(2);
@@ -216,8 +218,8 @@ describe('saving a count', () => {
     expect(await cards.first().innerText()).toContain('Cierre');
     expect(await panel.innerText()).toContain('2 guardados');
 
-    await page.getByRole('button', { name: 'Nuevo filtro' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Nuevo filtro' });
+    await history.newFilterButton().click();
+    const dialog = history.newFilterDialog();
     await dialog.getByRole('textbox', { name: 'Monto mínimo' }).fill('1000');
     await dialog.getByRole('button', { name: 'Crear' }).click();
     await noOverlay(page);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
 import { CounterPage } from './pages/counter';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -159,7 +160,7 @@ describe('theme, dark mode and language', () => {
     await snap(page, 'settings-en-dark-red');
     for (const [tabName, shows] of [
       ['Count Cash', () => page.getByRole('region', { name: 'Bills', exact: true })],
-      ['History', () => page.getByRole('textbox', { name: 'Search by amount or note...' })],
+      ['History', () => new HistoryPage(page).search('Search by amount or note...')],
       ['Payments', () => page.getByRole('button', { name: /^Register Payroll/ })],
     ] as const) {
       await openTab(page, tabName);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, openTab, snap, tab, startBrowser } from './harness';
+import { HistoryPage } from './pages/history';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -76,12 +77,13 @@ describe('app shell', () => {
 
   it('keeps text typed on one tab while another tab is shown', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Historial');
-    const search = page.getByRole('textbox', { name: 'Buscar por monto o nota...' });
+    const history = new HistoryPage(page);
+    await history.open();
+    const search = history.search();
     await search.fill('3000 caja');
     await openTab(page, 'Ajustes');
     await openTab(page, 'Brenvik');
-    await openTab(page, 'Historial');
+    await history.open();
     expect(await search.inputValue()).toBe('3000 caja');
     await context.close();
   });
