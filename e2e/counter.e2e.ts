@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
 import { CounterPage, stepDialog } from './pages/counter';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -10,15 +11,16 @@ const NBSP = '\u00A0';
 /** A fresh app on its counting tab. */
 async function counterApp(options: Parameters<typeof newApp>[2] = {}) {
   const app = await newApp(browser(), baseUrl, options);
-  return { ...app, counter: new CounterPage(app.page) };
+  return { ...app, counter: new CounterPage(app.page), settings: new SettingsPage(app.page) };
 }
 
-async function chooseInSettings(page: Page, row: RegExp, choice: string) {
-  await openTab(page, 'Ajustes');
-  await page.getByRole('button', { name: row }).click();
-  await page.getByRole('dialog').getByRole('button', { name: choice }).click();
+/** Picks how the rows' +/- buttons work, in the settings, and comes back to the counter. */
+async function chooseButtonMode(page: Page, mode: string) {
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.choose('Botones +/-', mode);
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-  await openTab(page, 'Brenvik');
+  await new CounterPage(page).open();
 }
 
 describe('counter screen', () => {
@@ -104,12 +106,12 @@ describe('counter screen', () => {
 
   it('steps by one or hides the buttons, following the settings', async () => {
     const { page, context, counter } = await counterApp();
-    await chooseInSettings(page, /^Botones \+\/-/, 'Sumar o restar de 1 en 1');
+    await chooseButtonMode(page, 'Sumar o restar de 1 en 1');
     await counter.stepButton('Sumar', '100 CUP').click();
     await counter.stepButton('Sumar', '100 CUP').click();
     await counter.stepButton('Restar', '100 CUP').click();
     await expect.poll(() => counter.quantity('100 CUP').inputValue()).toBe('1');
-    await chooseInSettings(page, /^Botones \+\/-/, 'Ocultos');
+    await chooseButtonMode(page, 'Ocultos');
     expect(await counter.stepButton('Sumar', '100 CUP').count()).toBe(0);
     await snap(page, 'counter-hidden-buttons');
     await context.close();
@@ -211,15 +213,13 @@ describe('counter screen', () => {
   });
 
   it('shows only the sections that have lines, and conversions only in CUP', async () => {
-    const { page, context, counter } = await counterApp();
-    await openTab(page, 'Ajustes');
-    await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
-    await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
-    for (const name of ['5 CUP', '3 CUP', '1 CUP'])
-      await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name }).uncheck();
-    await sheet.getByRole('button', { name: 'Listo' }).click();
-    await openTab(page, 'Brenvik');
+    const { page, context, counter, settings } = await counterApp();
+    await settings.open();
+    await settings.switch('Habilitar Transferencia').check();
+    const filter = await settings.openDenominationFilter();
+    for (const name of ['5 CUP', '3 CUP', '1 CUP']) await filter.line('Monedas', name).uncheck();
+    await filter.done();
+    await counter.open();
     expect(await counter.section('Monedas').count()).toBe(0);
     expect(await counter.section('Billetes').count()).toBe(1);
     await counter.typeQuantity('POS', '250');
@@ -227,14 +227,10 @@ describe('counter screen', () => {
     await snap(page, 'counter-transfers');
 
     await counter.typeQuantity('100 CUP', '1');
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Moneda/ }).click();
-    await page
-      .getByRole('dialog', { name: 'Moneda' })
-      .getByRole('button', { name: 'USD — Dólar estadounidense' })
-      .click();
-    await page.getByRole('dialog', { name: 'Cambiar de moneda' }).getByRole('button', { name: 'Cambiar' }).click();
-    await openTab(page, 'Brenvik');
+    await settings.open();
+    await settings.chooseCurrency('USD');
+    await settings.currencyConfirm().getByRole('button', { name: 'Cambiar' }).click();
+    await counter.open();
     await expect.poll(() => counter.quantity('0.50 USD').count()).toBe(1);
     expect(await counter.conversions().count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'TOTAL EN USD' }).count()).toBe(1);
@@ -245,7 +241,7 @@ describe('counter screen', () => {
   });
 
   it('keeps the caret where a number is edited, and never joins digits across a separator', async () => {
-    const { page, context, counter } = await counterApp();
+    const { page, context, counter, settings } = await counterApp();
     await counter.typeQuantity('1000 CUP', '1500');
     // The caret after the 1 of 1500: delete it and type 2.
     await counter.quantity('1000 CUP').evaluate((e: HTMLInputElement) => e.setSelectionRange(1, 1));
@@ -254,9 +250,9 @@ describe('counter screen', () => {
     expect(await counter.quantity('1000 CUP').inputValue()).toBe('2500');
     await expect.poll(() => counter.total()).toBe('2.500.000,00');
 
-    await openTab(page, 'Ajustes');
-    await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
-    await openTab(page, 'Brenvik');
+    await settings.open();
+    await settings.switch('Habilitar Transferencia').check();
+    await counter.open();
     await counter.quantity('POS').click();
     await page.evaluate(() => navigator.clipboard.writeText('4350,75'));
     await page.keyboard.press('Control+V');
@@ -316,26 +312,26 @@ describe('counter screen', () => {
   });
 
   it('asks before switching transfers off when they hold amounts, naming them', async () => {
-    const { page, context, counter } = await counterApp();
-    await openTab(page, 'Ajustes');
-    const transfers = page.getByRole('switch', { name: 'Habilitar Transferencia' });
+    const { page, context, counter, settings } = await counterApp();
+    await settings.open();
+    const transfers = settings.switch('Habilitar Transferencia');
     await transfers.check();
-    await openTab(page, 'Brenvik');
+    await counter.open();
     await counter.typeQuantity('POS', '250');
-    await openTab(page, 'Ajustes');
+    await settings.open();
     await transfers.click();
-    const dialog = page.getByRole('dialog', { name: 'Desactivar transferencia' });
+    const dialog = settings.dialog('Desactivar transferencia');
     expect(await dialog.innerText()).toContain(`POS 250,00${NBSP}CUP`);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
     expect(await transfers.isChecked()).toBe(true);
-    await openTab(page, 'Brenvik');
+    await counter.open();
     expect(await counter.quantity('POS').inputValue()).toBe('250');
-    await openTab(page, 'Ajustes');
+    await settings.open();
     await transfers.click();
     await dialog.getByRole('button', { name: 'Desactivar' }).click();
     await expect.poll(() => transfers.isChecked()).toBe(false);
-    await openTab(page, 'Brenvik');
+    await counter.open();
     await expect.poll(() => counter.total()).toBe('0,00');
     await context.close();
   });

@@ -16,9 +16,10 @@ import {
   type CounterState,
   type HistoryEntry,
 } from '../src/storage/records';
-import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
+import { newApp, noOverlay, putRecords, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 const folder = mkdtempSync(join(tmpdir(), 'brenvik-exports-'));
@@ -178,14 +179,15 @@ describe('the active currency', () => {
       },
     );
     expect(await page.getByRole('heading', { name: 'TOTAL EN CUP', exact: true }).count()).toBe(1);
-    expect(await page.getByRole('textbox', { name: '1000 CUP', exact: true }).inputValue()).toBe('2');
+    expect(await new CounterPage(page).quantity('1000 CUP').inputValue()).toBe('2');
     await expect.poll(() => storedSettingsCurrency(page)).toBe('CUP');
     const csv = await exportAs(page, 'Exportar conteo', 'Exportar como CSV');
     expect(csv.bytes.toString('utf8')).toBe(
       'Brenvik\n\nTipo,Denominacion,Cantidad,Subtotal CUP\nBillete,1000,2,2000.00\n,,Total,2000.00\n',
     );
-    await openTab(page, 'Ajustes');
-    expect(await page.getByRole('button', { name: /^Moneda/ }).innerText()).toMatch(/^Moneda\s+CUP$/);
+    const settings = new SettingsPage(page);
+    await settings.open();
+    expect(await settings.row('Moneda').innerText()).toMatch(/^Moneda\s+CUP$/);
     await context.close();
   });
 });

@@ -3,8 +3,9 @@
 // the limit of ten, and what a reload keeps.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -23,13 +24,6 @@ async function storeFilters(page: Page, filters: readonly { id: string; label: s
   await page.evaluate((text) => localStorage.setItem('history.customFilters', text), JSON.stringify(stored));
   await page.reload();
   await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
-}
-
-async function chooseLanguage(page: Page, settingsTab: string, row: RegExp, language: string) {
-  await openTab(page, settingsTab);
-  await page.getByRole('button', { name: row }).click();
-  await page.getByRole('dialog').getByRole('button', { name: language }).click();
-  await noOverlay(page);
 }
 
 describe('saved history filters', () => {
@@ -142,7 +136,9 @@ describe('saved history filters', () => {
     expect(await history.pressed('Hoy')).toBe('false');
 
     // A preset filter shows its name in the new language, but is confirmed by the label it was made with.
-    await chooseLanguage(page, 'Ajustes', /^Idioma/, 'English');
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseLanguage('English');
     await history.open('History');
     expect(await history.pressed('Today')).toBe('false');
     await history.deleteFilterButton('Today', 'Delete filter').click();
@@ -211,8 +207,9 @@ describe('saved history filters', () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const history = new HistoryPage(page);
     await page.setViewportSize({ width: 320, height: 700 });
-    await openTab(page, 'Ajustes');
-    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.switch('Modo Oscuro').check();
     await storeFilters(page, [
       { id: '1700000000000001', label: 'Entre $500 y $100', min: 100 },
       { id: '1700000000000002', label: 'Más de $25000', min: 25000 },

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
+import { newApp, noOverlay, PHONE, snap, startBrowser } from './harness';
 import { CounterPage, stepBy, stepDialog } from './pages/counter';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -21,18 +22,20 @@ async function boxOf(locator: Locator) {
   return box!;
 }
 
-async function chooseInSettings(page: Page, row: RegExp, choice: string) {
-  await openTab(page, 'Ajustes');
-  await page.getByRole('button', { name: row }).click();
-  await page.getByRole('dialog').getByRole('button', { name: choice }).click();
+/** Picks how the rows' +/- buttons work, in the settings, and comes back to the counter. */
+async function chooseButtonMode(page: Page, mode: string) {
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.choose('Botones +/-', mode);
   await noOverlay(page);
-  await openTab(page, 'Brenvik');
+  await new CounterPage(page).open();
 }
 
 async function switchTransfersOn(page: Page) {
-  await openTab(page, 'Ajustes');
-  await page.getByRole('switch', { name: 'Habilitar Transferencia' }).check();
-  await openTab(page, 'Brenvik');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.switch('Habilitar Transferencia').check();
+  await new CounterPage(page).open();
 }
 
 /** The quantity fields a user sees whole: inside the window, above the navigation bar and under nothing. */
@@ -110,7 +113,7 @@ describe('counter layout', () => {
       const { page, context } = await newApp(browser(), baseUrl);
       const counter = new CounterPage(page);
       await page.setViewportSize(viewport);
-      await chooseInSettings(page, /^Botones \+\/-/, 'Sumar o restar de 1 en 1');
+      await chooseButtonMode(page, 'Sumar o restar de 1 en 1');
       const plus = counter.stepButton('Sumar', '100 CUP');
       await plus.scrollIntoViewIfNeeded();
       const before = await boxOf(plus);
@@ -276,13 +279,13 @@ describe('counter layout', () => {
   it('explains a counter with every line filtered out, and opens the filter from there', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const counter = new CounterPage(page);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
-    for (const line of await sheet.getByRole('switch').all()) await line.uncheck();
-    await sheet.getByRole('button', { name: 'Listo' }).click();
+    const settings = new SettingsPage(page);
+    await settings.open();
+    const filter = await settings.openDenominationFilter();
+    await filter.uncheckAll();
+    await filter.done();
     await noOverlay(page);
-    await openTab(page, 'Brenvik');
+    await counter.open();
     const hint = page.getByText('El filtro oculta todos los billetes, monedas y transferencias de CUP', {
       exact: false,
     });
@@ -290,10 +293,10 @@ describe('counter layout', () => {
     expect(await page.getByRole('tabpanel').getByRole('textbox').count()).toBe(0);
     await snap(page, 'layout-no-lines');
 
-    await page.getByRole('button', { name: 'Elegir denominaciones' }).click();
-    await expect.poll(() => sheet.isVisible()).toBe(true);
-    await sheet.getByRole('region', { name: 'Billetes' }).getByRole('switch', { name: '100 CUP' }).check();
-    await sheet.getByRole('button', { name: 'Listo' }).click();
+    await counter.chooseDenominations().click();
+    await expect.poll(() => filter.sheet.isVisible()).toBe(true);
+    await filter.line('Billetes', '100 CUP').check();
+    await filter.done();
     await noOverlay(page);
     await expect.poll(() => counter.quantity('100 CUP').isVisible()).toBe(true);
     expect(await hint.count()).toBe(0);
@@ -302,21 +305,20 @@ describe('counter layout', () => {
 
   it('explains the empty counter in English too', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Idioma/ }).click();
-    await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseLanguage('English');
+    const filter = await settings.openDenominationFilter('Filter denominations');
+    await filter.uncheckAll();
+    await filter.done('Done');
     await noOverlay(page);
-    await page.getByRole('button', { name: /^Filter denominations/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Filter denominations' });
-    for (const line of await sheet.getByRole('switch').all()) await line.uncheck();
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await noOverlay(page);
-    await openTab(page, 'Count Cash');
+    const counter = new CounterPage(page);
+    await counter.open('Count Cash');
     await expect
       .poll(() => page.getByText('The filter hides every bill, coin and transfer of CUP', { exact: false }).isVisible())
       .toBe(true);
-    await page.getByRole('button', { name: 'Choose denominations' }).click();
-    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await counter.chooseDenominations('Choose denominations').click();
+    await expect.poll(() => filter.sheet.isVisible()).toBe(true);
     await context.close();
   });
 
@@ -430,14 +432,13 @@ describe('counter layout', () => {
     };
     expect(await gapBetween('Billetes', 'Monedas')).toBe(32);
     expect(await gapBetween('Monedas', 'Transferencia')).toBe(32);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Filtrar denominaciones/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
-    for (const coin of await sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch').all())
-      await coin.uncheck();
-    await sheet.getByRole('button', { name: 'Listo' }).click();
+    const settings = new SettingsPage(page);
+    await settings.open();
+    const filter = await settings.openDenominationFilter();
+    await filter.uncheckAll('Monedas');
+    await filter.done();
     await noOverlay(page);
-    await openTab(page, 'Brenvik');
+    await counter.open();
     await expect.poll(() => counter.section('Monedas').count()).toBe(0);
     expect(await gapBetween('Billetes', 'Transferencia')).toBe(64);
     expect(await counter.section('Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);

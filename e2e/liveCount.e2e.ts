@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newApp, openTab, PHONE, snap, startBrowser, tab } from './harness';
 import { CounterPage } from './pages/counter';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -58,9 +59,9 @@ describe('two open copies of the app', () => {
       await expect.poll(() => bothRows(counter)).toEqual(['231', '142']);
     }
     // The settings are followed too: a language chosen in one tab reaches the other.
-    await openTab(second, 'Ajustes');
-    await second.getByRole('button', { name: /^Idioma/ }).click();
-    await second.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
+    const secondSettings = new SettingsPage(second);
+    await secondSettings.open();
+    await secondSettings.chooseLanguage('English');
     await expect.poll(() => tab(first, 'Count Cash').isVisible()).toBe(true);
     expect(await bothRows(counters[0])).toEqual(['231', '142']);
     await context.close();
@@ -240,10 +241,10 @@ describe('changing the currency', () => {
     const strip = counter.goalStrip();
     await expect.poll(() => strip.isVisible()).toBe(true);
 
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Moneda/ }).click();
-    await page.getByRole('dialog', { name: 'Moneda' }).getByRole('button', { name: /^USD/ }).click();
-    const confirm = page.getByRole('dialog', { name: 'Cambiar de moneda' });
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseCurrency('USD');
+    const confirm = settings.currencyConfirm();
     await expect.poll(() => confirm.isVisible()).toBe(true);
     expect(await confirm.innerText()).toContain(
       'Al elegir una moneda, el Contador se reconfigura con sus billetes y monedas reales. (USD) El conteo actual y la meta se vaciarán.',

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -251,10 +252,10 @@ describe('saving a count', () => {
     await page.setViewportSize(PHONE);
     await counter.saveDialog().getByRole('button', { name: 'Cancelar' }).click();
 
-    await openTab(page, 'Ajustes');
-    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
-    await page.getByRole('button', { name: /^Idioma/ }).click();
-    await page.getByRole('dialog', { name: 'Idioma' }).getByRole('button', { name: 'English' }).click();
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.switch('Modo Oscuro').check();
+    await settings.chooseLanguage('English');
     await openTab(page, 'Count Cash');
     await counter.saveTile('Save').click();
     const dialog = counter.saveDialog('Save');

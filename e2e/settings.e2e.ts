@@ -3,28 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
 import { CounterPage } from './pages/counter';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
-
-/** A settings row, named by its title (and its value or second line after it). */
-function row(page: Page, title: string) {
-  return page.getByRole('button', { name: new RegExp(`^${title}`) });
-}
-
-async function chooseCurrency(page: Page, code: string): Promise<void> {
-  await row(page, 'Moneda').click();
-  await page
-    .getByRole('dialog', { name: 'Moneda' })
-    .getByRole('button', { name: new RegExp(`^${code} — `) })
-    .click();
-}
-
-/** `title` is the row's and the sheet's title in the language shown. */
-async function chooseLanguage(page: Page, language: string, title = 'Idioma'): Promise<void> {
-  await row(page, title).click();
-  await page.getByRole('dialog', { name: title }).getByRole('button', { name: language, exact: true }).click();
-  await noOverlay(page);
-}
 
 /**
  * Notes, in every document the page loads, the tab names of the first navigation bar
@@ -58,14 +39,6 @@ function fetchedEnglish(page: Page): Promise<boolean> {
   );
 }
 
-/** Opens a page of the information section and waits for it to be shown. */
-async function openPage(page: Page, title: string) {
-  await row(page, title).click();
-  const opened = page.getByRole('dialog', { name: title });
-  await expect.poll(() => opened.isVisible()).toBe(true);
-  return opened;
-}
-
 /** The computed background of a tab's app bar, which is drawn from the palette's CSS variables. */
 function appBarBackground(page: Page, tabIndex: number): Promise<string> {
   return page.locator(`#tabpanel-${tabIndex} header`).evaluate((header) => getComputedStyle(header).backgroundColor);
@@ -75,22 +48,23 @@ describe('changing the currency', () => {
   it('with money counted asks first, and cancelling leaves the settings and the counter as they were', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const counter = new CounterPage(page);
+    const settings = new SettingsPage(page);
     await counter.typeQuantity('1000 CUP', '2');
-    await openTab(page, 'Ajustes');
+    await settings.open();
     // The current currency is no change: no question.
-    await chooseCurrency(page, 'CUP');
+    await settings.chooseCurrency('CUP');
     await noOverlay(page);
 
-    await chooseCurrency(page, 'EUR');
-    const confirm = page.getByRole('dialog', { name: 'Cambiar de moneda' });
+    await settings.chooseCurrency('EUR');
+    const confirm = settings.currencyConfirm();
     await expect.poll(() => confirm.isVisible()).toBe(true);
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
-    expect(await row(page, 'Moneda').innerText()).toContain('CUP');
+    expect(await settings.row('Moneda').innerText()).toContain('CUP');
     await page.reload();
-    await openTab(page, 'Ajustes');
-    expect(await row(page, 'Moneda').innerText()).toContain('CUP');
-    await openTab(page, 'Brenvik');
+    await settings.open();
+    expect(await settings.row('Moneda').innerText()).toContain('CUP');
+    await counter.open();
     expect(await counter.quantity('1000 CUP').inputValue()).toBe('2');
     expect(await counter.total()).toBe('2.000,00');
     await context.close();
@@ -99,11 +73,12 @@ describe('changing the currency', () => {
   it('with nothing counted switches at once, the counter with it', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const counter = new CounterPage(page);
-    await openTab(page, 'Ajustes');
-    await chooseCurrency(page, 'EUR');
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseCurrency('EUR');
     await noOverlay(page);
-    expect(await row(page, 'Moneda').innerText()).toContain('EUR');
-    await openTab(page, 'Brenvik');
+    expect(await settings.row('Moneda').innerText()).toContain('EUR');
+    await counter.open();
     await expect.poll(() => counter.quantity('500 EUR').count()).toBe(1);
     expect(await counter.quantity('1000 CUP').count()).toBe(0);
     await context.close();
@@ -114,19 +89,19 @@ describe('the denomination filter', () => {
   it('zeroes a coin it turns off, keeps it at zero when turned on again, and shows no transfers while they are off', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const counter = new CounterPage(page);
+    const settings = new SettingsPage(page);
     await counter.typeQuantity('1 CUP, moneda', '7', 'Monedas');
     await counter.typeQuantity('100 CUP', '1');
     await expect.poll(() => counter.total()).toBe('107,00');
-    await openTab(page, 'Ajustes');
-    await row(page, 'Filtrar denominaciones').click();
-    const sheet = page.getByRole('dialog', { name: 'Filtrar denominaciones' });
-    expect(await sheet.getByRole('region', { name: 'Transferencia' }).count()).toBe(0);
-    const coin = sheet.getByRole('region', { name: 'Monedas' }).getByRole('switch', { name: '1 CUP' });
+    await settings.open();
+    const filter = await settings.openDenominationFilter();
+    expect(await filter.section('Transferencia').count()).toBe(0);
+    const coin = filter.line('Monedas', '1 CUP');
     await coin.uncheck();
     await expect.poll(() => coin.isChecked()).toBe(false);
     await coin.check();
-    await sheet.getByRole('button', { name: 'Listo' }).click();
-    await openTab(page, 'Brenvik');
+    await filter.done();
+    await counter.open();
     expect(await counter.quantity('1 CUP, moneda', 'Monedas').inputValue()).toBe('');
     expect(await counter.quantity('100 CUP').inputValue()).toBe('1');
     expect(await counter.total()).toBe('100,00');
@@ -137,25 +112,25 @@ describe('the denomination filter', () => {
 describe('theme, dark mode and language', () => {
   it('are followed by every tab at once', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const settings = new SettingsPage(page);
     await openTab(page, 'Historial');
     const light = await appBarBackground(page, 1);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await settings.open();
+    await settings.switch('Modo Oscuro').check();
     await openTab(page, 'Historial');
     const dark = await appBarBackground(page, 1);
     expect(dark).not.toBe(light);
 
-    await openTab(page, 'Ajustes');
-    await row(page, 'Tema').click();
-    await page.getByRole('dialog', { name: 'Tema' }).getByRole('button', { name: 'Rojo' }).click();
+    await settings.open();
+    await settings.choose('Tema', 'Rojo');
     await openTab(page, 'Pagos');
     const red = await appBarBackground(page, 2);
     expect(red).not.toBe(dark);
     await openTab(page, 'Historial');
     expect(await appBarBackground(page, 1)).toBe(red);
 
-    await openTab(page, 'Ajustes');
-    await chooseLanguage(page, 'English');
+    await settings.open();
+    await settings.chooseLanguage('English');
     expect(await page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
     await snap(page, 'settings-en-dark-red');
     for (const [tabName, shows] of [
@@ -176,12 +151,13 @@ describe('the language', () => {
 
   it('an English user starts in English after a reload, and switches back and forth without a blank frame', async () => {
     const { page, context } = await newApp(browser(), baseUrl, { init: watchTabBar });
+    const settings = new SettingsPage(page);
     expect((await tabBar(page)).first).toEqual(SPANISH_TABS);
     // The Spanish start loads no English texts.
     expect(await fetchedEnglish(page)).toBe(false);
 
-    await openTab(page, 'Ajustes');
-    await chooseLanguage(page, 'English');
+    await settings.open();
+    await settings.chooseLanguage('English');
     await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
     expect(await fetchedEnglish(page)).toBe(true);
 
@@ -189,12 +165,12 @@ describe('the language', () => {
     await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
     expect(await tabBar(page)).toEqual({ first: ENGLISH_TABS, lost: false });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(await field(page, '1000 CUP').isVisible()).toBe(true);
+    expect(await new CounterPage(page).quantity('1000 CUP').isVisible()).toBe(true);
 
-    await openTab(page, 'Settings');
-    await chooseLanguage(page, 'Spanish', 'Language');
+    await settings.open('Settings');
+    await settings.chooseLanguage('Spanish', 'Language');
     await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Ajustes' }).isVisible()).toBe(true);
-    await chooseLanguage(page, 'English');
+    await settings.chooseLanguage('English');
     await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
     expect(await tabBar(page)).toEqual({ first: ENGLISH_TABS, lost: false });
     await context.close();
@@ -207,17 +183,18 @@ describe('the language', () => {
         navigator.serviceWorker.register = () => new Promise(() => {});
       },
     });
+    const settings = new SettingsPage(page);
     await context.route(ENGLISH_CHUNK, (route) => route.abort());
-    await openTab(page, 'Ajustes');
-    await chooseLanguage(page, 'English');
+    await settings.open();
+    await settings.chooseLanguage('English');
     const refused = page.getByRole('alert').filter({ hasText: 'No se pudo cambiar el idioma' });
     await expect.poll(() => refused.isVisible()).toBe(true);
     expect(await page.getByRole('heading', { level: 1, name: 'Ajustes' }).isVisible()).toBe(true);
-    expect(await row(page, 'Idioma').innerText()).toContain('Español');
+    expect(await settings.row('Idioma').innerText()).toContain('Español');
 
     // The next choice tries again.
     await context.unroute(ENGLISH_CHUNK);
-    await chooseLanguage(page, 'English');
+    await settings.chooseLanguage('English');
     await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Settings' }).isVisible()).toBe(true);
     await context.close();
   });
@@ -226,8 +203,9 @@ describe('the language', () => {
 describe('the information pages', () => {
   it('help: every question collapsed, and the answers send the user to the rows and buttons that exist', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Ajustes');
-    const help = await openPage(page, 'Ayuda');
+    const settings = new SettingsPage(page);
+    await settings.open();
+    const help = await settings.openPage('Ayuda');
     expect(await help.getByRole('heading', { level: 2 }).innerText()).toBe('Preguntas frecuentes');
     const questions = help.getByRole('button', { expanded: false });
     await expect.poll(() => questions.count()).toBe(6);
@@ -248,8 +226,8 @@ describe('the information pages', () => {
     await noOverlay(page);
     expect(await tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
 
-    await chooseLanguage(page, 'English');
-    const english = await openPage(page, 'Help');
+    await settings.chooseLanguage('English');
+    const english = await settings.openPage('Help');
     await english.getByRole('button', { name: 'How do I export my counts?' }).click();
     await expect
       .poll(() => english.getByRole('region').innerText())
@@ -262,8 +240,9 @@ describe('the information pages', () => {
 
   it('terms: three sections, closed by the system back', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Ajustes');
-    const terms = await openPage(page, 'Términos y Privacidad');
+    const settings = new SettingsPage(page);
+    await settings.open();
+    const terms = await settings.openPage('Términos y Privacidad');
     expect(await terms.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
       'Términos de uso',
       'Privacidad',
@@ -294,10 +273,11 @@ describe('the information pages', () => {
         };
       },
     });
+    const settings = new SettingsPage(page);
     const links = () => page.evaluate(() => (window as unknown as { links: { calls: unknown[][] } }).links.calls);
     const failure = (text: string) => page.getByRole('alert').filter({ hasText: text });
-    await openTab(page, 'Ajustes');
-    const contact = await openPage(page, 'Contáctenos');
+    await settings.open();
+    const contact = await settings.openPage('Contáctenos');
     expect(await contact.innerText()).toContain(
       'Si tienes alguna duda o sugerencia, puedes contactarnos a través de nuestras redes oficiales.',
     );
@@ -320,8 +300,8 @@ describe('the information pages', () => {
     await contact.getByRole('button', { name: 'Atrás' }).click();
     await noOverlay(page);
 
-    await chooseLanguage(page, 'English');
-    const english = await openPage(page, 'Contact us');
+    await settings.chooseLanguage('English');
+    const english = await settings.openPage('Contact us');
     await english.getByRole('button', { name: 'Telegram' }).click();
     await expect.poll(() => failure('Could not open link').isVisible()).toBe(true);
     await context.close();

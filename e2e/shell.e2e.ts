@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, openTab, snap, tab, startBrowser } from './harness';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -31,9 +32,10 @@ describe('app shell', () => {
 
   it('switches every tab label to English at once and stays on the settings tab', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Idioma/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Idioma' });
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.row('Idioma').click();
+    const sheet = settings.dialog('Idioma');
     await sheet.getByRole('button', { name: 'English' }).click();
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     expect(await tab(page, 'Settings').getAttribute('aria-selected')).toBe('true');
@@ -90,17 +92,17 @@ describe('app shell', () => {
 
   it('closes a bottom sheet on the back action before leaving the app', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Tema/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Tema' });
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.row('Tema').click();
+    const sheet = settings.dialog('Tema');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(new URL(page.url()).origin).toBe(baseUrl);
     expect(await tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
     // A sheet closed by a choice leaves no history entry behind.
-    await page.getByRole('button', { name: /^Tema/ }).click();
-    await page.getByRole('dialog', { name: 'Tema' }).getByRole('button', { name: 'Violeta' }).click();
+    await settings.choose('Tema', 'Violeta');
     await expect.poll(() => page.getByRole('button', { name: 'Tema Violeta' }).isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => history.state?.brenvikLayer ?? null)).toBeNull();
     await context.close();
@@ -119,17 +121,18 @@ describe('app shell', () => {
     });
     const persistCalls = () =>
       page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls.count);
-    await openTab(page, 'Ajustes');
+    const settings = new SettingsPage(page);
+    await settings.open();
     expect(await persistCalls()).toBe(0);
-    await page.getByRole('switch', { name: 'Modo Oscuro' }).check();
+    await settings.switch('Modo Oscuro').check();
     await expect.poll(persistCalls).toBe(1);
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(18, 20, 22)');
     await snap(page, 'shell-settings-es-dark');
     await page.reload();
-    await openTab(page, 'Ajustes');
-    expect(await page.getByRole('switch', { name: 'Modo Oscuro' }).isChecked()).toBe(true);
+    await settings.open();
+    expect(await settings.switch('Modo Oscuro').isChecked()).toBe(true);
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -222,12 +223,9 @@ describe('tip pool', () => {
     // Tens of millions of quarters and cents among 7 fail share after share: the page says so.
     await page_(page).getByRole('button', { name: 'Atrás' }).click();
     await noOverlay(page);
-    await openTab(page, 'Ajustes');
-    await page.getByRole('button', { name: /^Moneda/ }).click();
-    await page
-      .getByRole('dialog', { name: 'Moneda' })
-      .getByRole('button', { name: 'USD — Dólar estadounidense' })
-      .click();
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseCurrency('USD');
     await noOverlay(page);
     await openTipPool(page);
     await fillPool(page, { '0.25 USD': '99999999', '0.01 USD': '99999999' }, '7');

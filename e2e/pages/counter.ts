@@ -102,6 +102,11 @@ export class CounterPage {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /** The button of a counter whose lines are all filtered out, which opens the filter. */
+  chooseDenominations(name = 'Elegir denominaciones'): Locator {
+    return this.page.getByRole('button', { name });
+  }
+
   /** The Save tile: "Guardar", or "Modificar" while a recovered count is being counted. */
   saveTile(name = 'Guardar'): Locator {
     return this.page.getByRole('button', { name, exact: true });
