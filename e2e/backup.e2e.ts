@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backupFile } from '../src/reports/backup';
 import { readHistoryEntry, storedHistoryEntry, type HistoryEntry } from '../src/storage/records';
-import { newApp, noOverlay, openTab, putRecords, snap, startBrowser } from './harness';
+import { newApp, noOverlay, putRecords, snap, startBrowser } from './harness';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -72,23 +73,12 @@ async function appWith(entries: readonly HistoryEntry[]) {
     await app.page.reload();
     await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
   }
-  await openTab(app.page, 'Ajustes');
-  return app;
+  const settings = new SettingsPage(app.page);
+  await settings.open();
+  return { ...app, settings };
 }
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const toast = (page: Page, role: 'status' | 'alert', text: string) => page.getByRole(role).filter({ hasText: text });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-
-/** Taps the restore row and picks `file` in the file chooser it opens. */
-async function pickForRestore(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    row(page, 'Restaurar copia de seguridad').click(),
-  ]);
-  expect(chooser.isMultiple()).toBe(false);
-  await chooser.setFiles(file);
-}
 
 /** A backup file of these counts, as the app writes one. */
 const backupOf = (entries: HistoryEntry[]) => ({
@@ -97,9 +87,10 @@ const backupOf = (entries: HistoryEntry[]) => ({
   buffer: Buffer.from(backupFile(entries, NOW).bytes),
 });
 
-async function restoreConfirmed(page: Page, file: Parameters<typeof pickForRestore>[1], count: number) {
-  await pickForRestore(page, file);
-  const confirm = dialog(page, 'Restaurar copia de seguridad');
+async function restoreConfirmed(page: Page, file: Parameters<SettingsPage['pickForRestore']>[0], count: number) {
+  const settings = new SettingsPage(page);
+  await settings.pickForRestore(file);
+  const confirm = settings.restoreConfirm();
   await expect
     .poll(() => confirm.innerText())
     .toContain(
@@ -128,10 +119,7 @@ describe('backup and restore', () => {
       saved({ title: 'Dólares', currencyCode: 'USD', total: 20.5 }),
     ];
     const first = await appWith(history);
-    const [download] = await Promise.all([
-      first.page.waitForEvent('download'),
-      row(first.page, 'Copia de seguridad').click(),
-    ]);
+    const download = await first.settings.backUp();
     expect(download.suggestedFilename()).toMatch(/^contador_respaldo_\d{13}\.json$/);
     await expect.poll(() => toast(first.page, 'status', 'Copia de seguridad guardada').isVisible()).toBe(true);
     // The browser runs as a server: the file is fetched from it rather than read from its folder.
@@ -157,8 +145,8 @@ describe('backup and restore', () => {
   });
 
   it('refuses an invalid file, saying why, and changes nothing', async () => {
-    const { page, context } = await appWith([saved({ title: 'Guardado' })]);
-    await pickForRestore(page, {
+    const { page, context, settings } = await appWith([saved({ title: 'Guardado' })]);
+    await settings.pickForRestore({
       name: 'lista.json',
       mimeType: 'application/json',
       buffer: Buffer.from('[{"title":1}]'),
@@ -173,9 +161,9 @@ describe('backup and restore', () => {
   });
 
   it('changes nothing when the confirmation is cancelled', async () => {
-    const { page, context } = await appWith([saved({ title: 'Guardado' })]);
-    await pickForRestore(page, backupOf([saved({ title: 'Del respaldo' })]));
-    const confirm = dialog(page, 'Restaurar copia de seguridad');
+    const { page, context, settings } = await appWith([saved({ title: 'Guardado' })]);
+    await settings.pickForRestore(backupOf([saved({ title: 'Del respaldo' })]));
+    const confirm = settings.restoreConfirm();
     await expect.poll(() => confirm.isVisible()).toBe(true);
     await snap(page, 'backup-restore-dialog');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
@@ -188,28 +176,28 @@ describe('backup and restore', () => {
 
 describe('undoing a restore', () => {
   it('gives back the history from before the restore, from its toast', async () => {
-    const { page, context } = await appWith([saved({ title: 'Antes 1' }), saved({ title: 'Antes 2' })]);
+    const { page, context, settings } = await appWith([saved({ title: 'Antes 1' }), saved({ title: 'Antes 2' })]);
     await restoreConfirmed(page, backupOf([saved({ title: 'Del respaldo' })]), 1);
     expect(await storedTitles(page)).toEqual(['Del respaldo']);
     await toast(page, 'status', 'Restaurar copia de seguridad').getByRole('button', { name: 'Deshacer' }).click();
     await expect.poll(() => toast(page, 'status', 'Restauración deshecha').isVisible()).toBe(true);
     expect(await storedTitles(page)).toEqual(['Antes 1', 'Antes 2']);
-    expect(await row(page, 'Deshacer la restauración').count()).toBe(0);
+    expect(await settings.row('Deshacer la restauración').count()).toBe(0);
     await context.close();
   });
 
   it('gives it back from the settings after a reload, keeping a count saved since', async () => {
-    const { page, context } = await appWith([saved({ title: 'Antes' })]);
-    expect(await row(page, 'Deshacer la restauración').count()).toBe(0);
+    const { page, context, settings } = await appWith([saved({ title: 'Antes' })]);
+    expect(await settings.row('Deshacer la restauración').count()).toBe(0);
     await restoreConfirmed(page, backupOf([saved({ title: 'Del respaldo' })]), 1);
     await putRecords(page, 'HistoryEntry', [storedHistoryEntry(saved({ title: 'Guardado después' }))]);
     await page.reload();
-    await openTab(page, 'Ajustes');
-    const undoRow = row(page, 'Deshacer la restauración');
+    await settings.open();
+    const undoRow = settings.row('Deshacer la restauración');
     await expect.poll(() => undoRow.isVisible()).toBe(true);
     await snap(page, 'backup-undo-row');
     await undoRow.click();
-    const confirm = dialog(page, 'Deshacer la restauración');
+    const confirm = settings.dialog('Deshacer la restauración');
     await expect
       .poll(() => confirm.innerText())
       .toContain('Los conteos guardados o modificados desde entonces se conservan.');
@@ -223,17 +211,17 @@ describe('undoing a restore', () => {
 
 describe('deleting every count', () => {
   it('tells that there is nothing to delete, without a dialog', async () => {
-    const { page, context } = await appWith([]);
-    await row(page, 'Borrar todos los registros').click();
+    const { page, context, settings } = await appWith([]);
+    await settings.row('Borrar todos los registros').click();
     await expect.poll(() => toast(page, 'status', 'No hay registros guardados').isVisible()).toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();
   });
 
   it('deletes every count once confirmed, and says so only then', async () => {
-    const { page, context } = await appWith([saved(), saved()]);
-    await row(page, 'Borrar todos los registros').click();
-    const confirm = dialog(page, 'Borrar todos los registros');
+    const { page, context, settings } = await appWith([saved(), saved()]);
+    await settings.row('Borrar todos los registros').click();
+    const confirm = settings.dialog('Borrar todos los registros');
     await expect.poll(() => confirm.innerText()).toContain('Esta acción no se puede deshacer');
     await confirm.getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(() => toast(page, 'status', 'Registro eliminado').isVisible()).toBe(true);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newApp, snap, startBrowser, tab } from './harness';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -83,7 +84,7 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
     await shareFiles(page, [{ name: 'contador_respaldo_1740870000000.json', type: 'application/json', text: BACKUP }]);
     // The restore asks first, over the settings tab (the dialog hides the tabs from
     // the accessibility tree while it is open); cancelled, nothing is restored.
-    const confirmation = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });
+    const confirmation = new SettingsPage(page).restoreConfirm();
     await confirmation.getByRole('button', { name: 'Cancelar' }).click();
     await expect.poll(() => confirmation.count()).toBe(0);
     await expect.poll(() => tab(page, 'Ajustes').getAttribute('aria-selected')).toBe('true');
@@ -98,7 +99,7 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
   it('opens the restore confirmation with the shared file, and refuses what is not one backup', async () => {
     const { page, context } = await controlledApp();
     await shareFiles(page, [{ name: 'contador_respaldo_1740870000000.json', type: 'application/json', text: BACKUP }]);
-    const dialog = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });
+    const dialog = new SettingsPage(page).restoreConfirm();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.textContent()).toContain('Se encontró un respaldo con 1 registro(s)');
     await snap(page, 'share-target-restore');
@@ -117,7 +118,7 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
     await expect
       .poll(() => page.getByRole('alert').filter({ hasText: 'Archivo de respaldo no válido' }).count())
       .toBe(1);
-    expect(await page.getByRole('dialog', { name: 'Restaurar copia de seguridad' }).count()).toBe(0);
+    expect(await dialog.count()).toBe(0);
     await context.close();
   });
 
