@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserServer,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumLaunchOptions, settle } from '../scripts/chromium.mjs';
 
@@ -180,4 +187,9 @@ export function putRecords(page: Page, storeName: string, records: readonly obje
       }),
     [storeName, records] as const,
   );
+}
+
+/** Where a text field's selection starts and ends: one place when it is a caret. */
+export function caret(field: Locator): Promise<[number | null, number | null]> {
+  return field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
 }
