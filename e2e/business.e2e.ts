@@ -4,39 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser } from './harness';
+import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
+import { BusinessPage, type ImageFile } from './pages/business';
 import { CounterPage } from './pages/counter';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
-const businessPage = (page: Page) => page.getByRole('dialog', { name: 'Nombre y logotipo', exact: true });
-const logoSheet = (page: Page) => page.getByRole('dialog', { name: 'Logotipo', exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const settingsRow = (page: Page) => page.getByRole('button', { name: /^Nombre y logotipo/ });
-const logoRow = (page: Page) => businessPage(page).getByRole('button', { name: /^Logotipo/ });
-
-async function openBusinessPage(page: Page): Promise<void> {
-  await openTab(page, 'Ajustes');
-  await settingsRow(page).click();
-  await expect.poll(() => businessPage(page).isVisible()).toBe(true);
-}
-
-async function openLogoSheet(page: Page): Promise<void> {
-  await sheetGone(page);
-  await logoRow(page).click();
-  await expect.poll(() => logoSheet(page).isVisible()).toBe(true);
-}
-
-/** Waits for the sheet to finish closing, leaving the page open beneath it. */
-async function sheetGone(page: Page): Promise<void> {
-  await expect.poll(() => logoSheet(page).count()).toBe(0);
-}
-
-interface ImageFile {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly buffer: Buffer;
-}
 
 /** A PNG drawn in the page: opaque, or with a see-through half. */
 async function pngFixture(page: Page, width: number, height: number, seeThrough = false): Promise<ImageFile> {
@@ -52,15 +27,6 @@ async function pngFixture(page: Page, width: number, height: number, seeThrough 
     [width, height, seeThrough] as const,
   );
   return { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
-}
-
-/** Taps the gallery row and hands the file chooser `files` (none: the chooser was closed). */
-async function pickFromGallery(page: Page, files: ImageFile[]): Promise<void> {
-  await openLogoSheet(page);
-  const chooser = page.waitForEvent('filechooser');
-  await logoSheet(page).getByRole('button', { name: 'Elegir imagen de la galería', exact: true }).click();
-  await (await chooser).setFiles(files);
-  await sheetGone(page);
 }
 
 /** The stored logo file: its first bytes and its decoded size, or null when there is none. */
@@ -86,16 +52,17 @@ async function storedLogo(page: Page) {
 describe('business name and logo', () => {
   it('saves the name shown on the page and in the settings, and only spaces bring back Brenvik', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openBusinessPage(page);
-    const nameRow = businessPage(page).getByRole('button', { name: /^Nombre del negocio/ });
+    const business = new BusinessPage(page);
+    await business.open();
+    const nameRow = business.nameRow();
     expect(await nameRow.innerText()).toContain('Brenvik');
-    expect(await businessPage(page).innerText()).toContain(
+    expect(await business.root.innerText()).toContain(
       'Aparece en tus PDF y CSV exportados. Déjalo vacío para usar "Brenvik".',
     );
 
     await nameRow.click();
-    const dialog = page.getByRole('dialog', { name: 'Nombre del negocio', exact: true });
-    const field = dialog.getByRole('textbox', { name: 'Nombre del negocio', exact: true });
+    const dialog = business.nameDialog();
+    const field = business.nameField();
     await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
     expect(await field.inputValue()).toBe('');
     expect(await field.getAttribute('placeholder')).toBe('Ej. Cafetería El Rincón');
@@ -106,11 +73,11 @@ describe('business name and logo', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => nameRow.innerText()).toContain('Cafetería Luna');
 
-    await businessPage(page).getByRole('button', { name: 'Atrás', exact: true }).click();
+    await business.backButton().click();
     await noOverlay(page);
-    expect(await settingsRow(page).innerText()).toContain('Cafetería Luna · Sin logotipo');
+    expect(await business.settingsRow().innerText()).toContain('Cafetería Luna · Sin logotipo');
 
-    await settingsRow(page).click();
+    await business.settingsRow().click();
     await nameRow.click();
     // The field starts from the stored name, with the caret after it.
     await expect
@@ -127,48 +94,49 @@ describe('business name and logo', () => {
     await expect.poll(() => nameRow.innerText()).toContain('Brenvik');
     expect(await page.getByRole('status').count()).toBe(0);
     await page.reload();
-    await openTab(page, 'Ajustes');
-    expect(await settingsRow(page).innerText()).toContain('Brenvik · Sin logotipo');
+    await new SettingsPage(page).open();
+    expect(await business.settingsRow().innerText()).toContain('Brenvik · Sin logotipo');
     await context.close();
   });
 
   it('picks a logo, shows it in the sheet, and removes it after a confirmation', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openBusinessPage(page);
-    expect(await logoRow(page).innerText()).toContain('Sin configurar (aparece solo el nombre)');
-    await openLogoSheet(page);
-    expect(await logoSheet(page).getByRole('button').allInnerTexts()).toEqual(['Elegir imagen de la galería']);
+    const business = new BusinessPage(page);
+    await business.open();
+    expect(await business.logoRow().innerText()).toContain('Sin configurar (aparece solo el nombre)');
+    await business.openLogoSheet();
+    expect(await business.logoSheet().getByRole('button').allInnerTexts()).toEqual(['Elegir imagen de la galería']);
     await page.keyboard.press('Escape');
-    await sheetGone(page);
+    await business.logoSheetGone();
 
-    await pickFromGallery(page, [await pngFixture(page, 120, 60)]);
+    await business.pickFromGallery([await pngFixture(page, 120, 60)]);
     await expect.poll(() => toast(page, 'Logotipo actualizado').isVisible()).toBe(true);
-    expect(await logoRow(page).innerText()).toContain('Configurado — se incluye en tus PDF exportados');
+    expect(await business.logoRow().innerText()).toContain('Configurado — se incluye en tus PDF exportados');
 
-    await openLogoSheet(page);
-    const preview = logoSheet(page).getByRole('img', { name: 'Logotipo actual', exact: true });
+    await business.openLogoSheet();
+    const preview = business.logoSheet().getByRole('img', { name: 'Logotipo actual', exact: true });
     await expect.poll(() => preview.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(120);
-    expect(await logoSheet(page).getByRole('button').allInnerTexts()).toEqual([
+    expect(await business.logoSheet().getByRole('button').allInnerTexts()).toEqual([
       'Elegir imagen de la galería',
       'Quitar logotipo',
     ]);
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'business-logo-sheet');
-    await logoSheet(page).getByRole('button', { name: 'Quitar logotipo', exact: true }).click();
-    const confirm = page.getByRole('dialog', { name: 'Quitar logotipo', exact: true });
+    await business.removeLogoButton().click();
+    const confirm = business.removeLogoConfirm();
     await confirm.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await expect.poll(() => confirm.count()).toBe(0);
     expect(await storedLogo(page)).not.toBeNull();
 
-    await openLogoSheet(page);
-    await logoSheet(page).getByRole('button', { name: 'Quitar logotipo', exact: true }).click();
+    await business.openLogoSheet();
+    await business.removeLogoButton().click();
     await confirm.getByRole('button', { name: 'Quitar', exact: true }).click();
     await expect.poll(() => toast(page, 'Logotipo eliminado').isVisible()).toBe(true);
-    expect(await logoRow(page).innerText()).toContain('Sin configurar');
+    expect(await business.logoRow().innerText()).toContain('Sin configurar');
     expect(await storedLogo(page)).toBeNull();
-    await openLogoSheet(page);
-    expect(await logoSheet(page).getByRole('button').allInnerTexts()).toEqual(['Elegir imagen de la galería']);
-    expect(await logoSheet(page).getByRole('img').count()).toBe(0);
+    await business.openLogoSheet();
+    expect(await business.logoSheet().getByRole('button').allInnerTexts()).toEqual(['Elegir imagen de la galería']);
+    expect(await business.logoSheet().getByRole('img').count()).toBe(0);
     await context.close();
   });
 
@@ -177,8 +145,9 @@ describe('business name and logo', () => {
     ['keeps a small image with see-through parts as it is, as PNG', 100, 60, true, { format: 'png', size: [100, 60] }],
   ])('%s', async (_, width, height, seeThrough, expected) => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openBusinessPage(page);
-    await pickFromGallery(page, [await pngFixture(page, width, height, seeThrough)]);
+    const business = new BusinessPage(page);
+    await business.open();
+    await business.pickFromGallery([await pngFixture(page, width, height, seeThrough)]);
     await expect.poll(() => toast(page, 'Logotipo actualizado').isVisible()).toBe(true);
     expect(await storedLogo(page)).toEqual(expected);
     await context.close();
@@ -186,26 +155,28 @@ describe('business name and logo', () => {
 
   it('keeps no logo and says nothing when the chooser is closed or the file is no image', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
-    await openBusinessPage(page);
-    await pickFromGallery(page, []);
+    const business = new BusinessPage(page);
+    await business.open();
+    await business.pickFromGallery([]);
     // The closed chooser ended the pick: its hidden input is gone from the page.
     await expect.poll(() => page.locator('input[type=file]').count()).toBe(0);
-    await pickFromGallery(page, [
+    await business.pickFromGallery([
       { name: 'notas.png', mimeType: 'image/png', buffer: Buffer.from('no es una imagen') },
     ]);
     // The decoding has failed well before this.
     await page.waitForTimeout(1000);
     expect(await page.getByRole('status').count()).toBe(0);
-    expect(await logoRow(page).innerText()).toContain('Sin configurar');
+    expect(await business.logoRow().innerText()).toContain('Sin configurar');
     expect(await storedLogo(page)).toBeNull();
 
-    await pickFromGallery(page, [await pngFixture(page, 40, 40)]);
+    await business.pickFromGallery([await pngFixture(page, 40, 40)]);
     await expect.poll(() => toast(page, 'Logotipo actualizado').count()).toBe(1);
     await context.close();
   });
 
   it('puts a picked logo at the head of the next PDF, and the PDF after removing it has none', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
+    const business = new BusinessPage(page);
     const counter = new CounterPage(page);
     const folder = mkdtempSync(join(tmpdir(), 'brenvik-logo-pdf-'));
     /** Exports the count as PDF and gives the number of images in it. */
@@ -222,21 +193,18 @@ describe('business name and logo', () => {
       return list.length - 2;
     };
     await counter.quantity('1000 CUP').fill('1');
-    await openBusinessPage(page);
-    await pickFromGallery(page, [await pngFixture(page, 120, 60)]);
+    await business.open();
+    await business.pickFromGallery([await pngFixture(page, 120, 60)]);
     await expect.poll(() => toast(page, 'Logotipo actualizado').count()).toBe(1);
-    await page.getByRole('button', { name: 'Atrás', exact: true }).click();
+    await business.backButton().click();
     expect(await pdfImages('with-logo.pdf')).toBe(1);
 
-    await openBusinessPage(page);
-    await openLogoSheet(page);
-    await logoSheet(page).getByRole('button', { name: 'Quitar logotipo', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Quitar logotipo', exact: true })
-      .getByRole('button', { name: 'Quitar' })
-      .click();
+    await business.open();
+    await business.openLogoSheet();
+    await business.removeLogoButton().click();
+    await business.removeLogoConfirm().getByRole('button', { name: 'Quitar' }).click();
     await expect.poll(() => toast(page, 'Logotipo eliminado').count()).toBe(1);
-    await page.getByRole('button', { name: 'Atrás', exact: true }).click();
+    await business.backButton().click();
     expect(await pdfImages('without-logo.pdf')).toBe(0);
     await context.close();
   });
