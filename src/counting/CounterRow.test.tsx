@@ -1,0 +1,99 @@
+// The quantity field of a counter row under a user's keys, on the counting screen with
+// its holders on fake-indexeddb: where the caret goes, what a separator does, and what
+// typing over a selection leaves.
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { memoryPlatform } from '../platform/memory';
+import { SettingsController } from '../settings/SettingsController';
+import { AppStateRepository } from '../storage/AppStateRepository';
+import { freshStore } from '../storage/testing';
+import { renderScreen } from '../ui/testing';
+import { CounterController } from './CounterController';
+import { CounterScreen } from './CounterScreen';
+import type { CountingRoot } from './countingRoot';
+
+/** The counting screen on an empty store, once its holders have loaded. */
+async function counterScreen() {
+  const { db } = await freshStore();
+  const platform = memoryPlatform();
+  const settings = new SettingsController(new AppStateRepository(db), platform);
+  const counter = new CounterController(new AppStateRepository(db), platform);
+  await vi.waitFor(() => expect(settings.getSnapshot().loaded && counter.getSnapshot().loaded).toBe(true));
+  await renderScreen<CountingRoot>(<CounterScreen />, { settings, counter, platform });
+  // The rows below the first screen come in a frame after it.
+  await screen.findByRole('textbox', { name: '1 CUP, moneda' });
+  const user = userEvent.setup();
+  const quantity = (row: string) => screen.getByRole<HTMLInputElement>('textbox', { name: row });
+  /** Types `before` into the empty field, then puts the selection at `[start, end]`. */
+  const fieldWith = async (row: string, before: string, [start, end]: readonly [number, number]) => {
+    const field = quantity(row);
+    await user.click(field);
+    if (before !== '') await user.keyboard(before);
+    field.setSelectionRange(start, end);
+    return field;
+  };
+  const total = () => screen.getByTestId('counter-total').textContent;
+  return { user, quantity, fieldWith, total };
+}
+
+const caret = (field: HTMLInputElement) => [field.selectionStart, field.selectionEnd];
+
+describe("a counter row's quantity field", () => {
+  it('keeps the caret where a digit is deleted or typed inside the number, and the total follows', async () => {
+    const { user, fieldWith, total } = await counterScreen();
+    const field = await fieldWith('1000 CUP', '1500', [1, 1]);
+    await user.keyboard('{Backspace}2');
+    expect([field.value, caret(field)]).toEqual(['2500', [1, 1]]);
+    await user.keyboard('{ArrowRight}7');
+    expect([field.value, caret(field)]).toEqual(['25700', [3, 3]]);
+    await vi.waitFor(() => expect(total()).toBe('25.700.000,00'));
+  });
+
+  it.each([
+    { edit: 'leading zeros typed', before: '', at: [0, 0], keys: '0007', after: '7', caret: 1 },
+    { edit: 'a ninth digit', before: '12345678', at: [4, 4], keys: '9', after: '12345678', caret: 4 },
+    { edit: 'a digit over a selection', before: '12345678', at: [2, 5], keys: '9', after: '129678', caret: 3 },
+    { edit: 'a deletion of a selection', before: '2500', at: [1, 3], keys: '{Backspace}', after: '20', caret: 1 },
+    { edit: 'a letter', before: '25', at: [1, 1], keys: 'x', after: '25', caret: 1 },
+  ] as const)('$edit leaves $after, the caret at $caret', async ({ before, at, keys, after, caret: expected }) => {
+    const { user, fieldWith } = await counterScreen();
+    const field = await fieldWith('500 CUP', before, at);
+    await user.keyboard(keys);
+    expect([field.value, caret(field)]).toEqual([after, [expected, expected]]);
+  });
+
+  it('selects its whole number when tapped, so that the next digit replaces it', async () => {
+    const { user, quantity, fieldWith } = await counterScreen();
+    const field = await fieldWith('20 CUP', '12345678', [8, 8]);
+    await user.click(quantity('1000 CUP'));
+    await user.click(field);
+    expect(caret(field)).toEqual([0, 8]);
+    await user.keyboard('4');
+    expect([field.value, caret(field)]).toEqual(['4', [1, 1]]);
+  });
+
+  it.each([
+    { pasted: '4350,75', before: '', at: [0, 0], after: '4350', caret: 4 },
+    { pasted: '1.500', before: '', at: [0, 0], after: '1', caret: 1 },
+    { pasted: '2,5', before: '1900', at: [2, 2], after: '19200', caret: 3 },
+  ] as const)(
+    'never joins the digits across a separator: $pasted pasted into $before leaves $after',
+    async ({ pasted, before, at, after, caret: expected }) => {
+      const { user, fieldWith } = await counterScreen();
+      const field = await fieldWith('100 CUP', before, at);
+      await user.paste(pasted);
+      expect([field.value, caret(field)]).toEqual([after, [expected, expected]]);
+      expect((await screen.findByRole('status')).textContent).toContain('Las cantidades son números enteros');
+    },
+  );
+
+  it('drops a separator typed inside the number, and the digits typed after it go where the caret is', async () => {
+    const { user, fieldWith } = await counterScreen();
+    const field = await fieldWith('100 CUP', '4350', [2, 2]);
+    await user.keyboard(',');
+    expect([field.value, caret(field)]).toEqual(['4350', [2, 2]]);
+    await user.keyboard('9');
+    expect([field.value, caret(field)]).toEqual(['43950', [3, 3]]);
+  });
+});
