@@ -1,26 +1,16 @@
 // The quantity field of a counter row under a user's keys, on the counting screen with
-// its holders on fake-indexeddb: where the caret goes, what a separator does, and what
+// the app's holders on fake-indexeddb: where the caret goes, what a separator does, and what
 // typing over a selection leaves.
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { memoryPlatform } from '../platform/memory';
-import { SettingsController } from '../settings/SettingsController';
-import { AppStateRepository } from '../storage/AppStateRepository';
-import { freshStore } from '../storage/testing';
+import { loadedAppRoot } from '../app/testing';
 import { renderScreen } from '../ui/testing';
-import { CounterController } from './CounterController';
 import { CounterScreen } from './CounterScreen';
-import type { CountingRoot } from './countingRoot';
 
 /** The counting screen on an empty store, once its holders have loaded. */
 async function counterScreen() {
-  const { db } = await freshStore();
-  const platform = memoryPlatform();
-  const settings = new SettingsController(new AppStateRepository(db), platform);
-  const counter = new CounterController(new AppStateRepository(db), platform);
-  await vi.waitFor(() => expect(settings.getSnapshot().loaded && counter.getSnapshot().loaded).toBe(true));
-  await renderScreen<CountingRoot>(<CounterScreen />, { settings, counter, platform });
+  await renderScreen(<CounterScreen />, await loadedAppRoot());
   // The rows below the first screen come in a frame after it.
   await screen.findByRole('textbox', { name: '1 CUP, moneda' });
   const user = userEvent.setup();

@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { catalogues } from '../i18n/texts';
 import { AppServicesProvider, TextsProvider, type ScreenServices } from './appContext';
-import { OverlayHost, Overlays } from './overlays';
+import { OverlayHost } from './overlays';
 import { ToastHost } from './ToastHost';
-import { Toaster } from './toaster';
 
 /** jsdom lays nothing out, so no size ever changes: a watch that never calls back. */
 class StillResizeObserver implements ResizeObserver {
@@ -37,21 +36,14 @@ window.matchMedia ??= (query: string) =>
 
 afterEach(cleanup);
 
-/** What a screen is handed besides the overlay and toast hosts, which are made here. */
-export type ScreenHolders<Root extends ScreenServices> = Omit<Root, 'overlays' | 'toaster'>;
-
 /**
- * Renders `screen` as the app component does: the app root, the texts of `languageCode`
- * taken from the app's catalogues, and the hosts of its dialogs and toasts beside it.
+ * Renders `screen` as the app component does: under the app root, with the texts of
+ * `languageCode` taken from the app's catalogues, and the hosts of the root's dialogs
+ * and toasts beside it.
  */
-export async function renderScreen<Root extends ScreenServices>(
-  screen: ReactNode,
-  holders: ScreenHolders<Root>,
-  languageCode = 'es',
-): Promise<RenderResult & { readonly app: Root }> {
+export async function renderScreen(screen: ReactNode, app: ScreenServices, languageCode = 'es'): Promise<RenderResult> {
   const texts = await catalogues.load(languageCode);
-  const app = { ...holders, overlays: new Overlays(), toaster: new Toaster() } as unknown as Root;
-  const result = render(
+  return render(
     <AppServicesProvider services={app}>
       <TextsProvider value={texts}>
         {screen}
@@ -60,5 +52,4 @@ export async function renderScreen<Root extends ScreenServices>(
       </TextsProvider>
     </AppServicesProvider>,
   );
-  return { ...result, app };
 }
