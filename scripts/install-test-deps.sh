@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the test suite needs on a fresh Debian/Ubuntu machine: the npm
-# packages and, when they are missing, Debian's Chromium for the end-to-end tests
-# and poppler's pdftotext and pdfinfo, which read the PDF reports back.
+# packages (unless node_modules already holds them) and, when they are missing,
+# Debian's Chromium for the end-to-end tests and poppler's pdftotext and pdfinfo,
+# which read the PDF reports back.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,4 +16,10 @@ if [ ${#packages[@]} -gt 0 ]; then
   DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq "${packages[@]}"
 fi
 
-npm ci --no-audit --no-fund
+# After the README's first command (`npm ci && npm start`) the packages are there
+# already; a fresh clone, or a changed package-lock.json, installs them from scratch.
+if node scripts/installed-from-lock.mjs; then
+  echo "node_modules matches package-lock.json: npm ci skipped"
+else
+  npm ci --no-audit --no-fund
+fi
