@@ -1,6 +1,18 @@
+import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/**
+ * package.json's version, the one the settings show, as Vite's `define` writes it into
+ * the code: in the build (vite.config.ts) and in the tests that render the settings
+ * (vitest.config.ts, which does not read vite.config.ts).
+ */
+export const APP_VERSION_DEFINE = {
+  __APP_VERSION__: JSON.stringify(
+    (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version,
+  ),
+};
 
 /** A plugin that adds `tags(bundle, href)` to the head of the built index.html; `href` makes an output file's address. */
 function headTags(name: string, tags: (bundle: Bundle, href: (file: string) => string) => HtmlTagDescriptor[]): Plugin {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compileEagerly, FIRST_FRAME_FONTS, listInHtml, preloadFonts } from './buildPlugins.ts';
+import { APP_VERSION_DEFINE, compileEagerly, FIRST_FRAME_FONTS, listInHtml, preloadFonts } from './buildPlugins.ts';
 
 /**
  * The service worker's own part beside Workbox's: it receives a backup shared to the
@@ -17,6 +17,7 @@ const shareTargetVersion = createHash('sha256')
   .slice(0, 12);
 
 export default defineConfig({
+  define: APP_VERSION_DEFINE,
   plugins: [
     react(),
     listInHtml('/src/app/boot.tsx'),

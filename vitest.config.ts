@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { APP_VERSION_DEFINE } from './buildPlugins.ts';
 
 export default defineConfig({
+  define: APP_VERSION_DEFINE,
   test: {
     // The colour utilities ship imports without file extensions, which Node cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

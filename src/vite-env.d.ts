@@ -8,3 +8,6 @@ interface ImportMetaEnv {
   /** The Telegram group the contact page opens. */
   readonly VITE_TELEGRAM_URL?: string;
 }
+
+/** package.json's version, written into the build and the tests by Vite's `define` (APP_VERSION_DEFINE in buildPlugins.ts). */
+declare const __APP_VERSION__: string;

@@ -31,8 +31,8 @@ import { LinkRow, SettingsSection, SwitchRow, ValueRow, VersionRow } from './set
 import { useSettingsFlows } from './settingsFlows';
 import type { SettingsRoot } from './settingsRoot';
 
-/** The app's version as the information section shows it. */
-const APP_VERSION = '1.3.0';
+/** The app's version as the information section shows it: package.json's, fixed at build time. */
+const APP_VERSION = __APP_VERSION__;
 
 // The pages opened from the settings load on the first tap.
 const loadExchangeRates: PageLoader = () => import('./ExchangeRatesPage').then((m) => m.ExchangeRatesPage);
