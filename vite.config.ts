@@ -27,7 +27,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'],
+      // The icons are in the build, which globPatterns precaches; listed here too, they
+      // would be precached twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Brenvik',
         short_name: 'Brenvik',
@@ -57,7 +59,8 @@ export default defineConfig({
         },
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        // Not the manifest: the plugin adds the one it writes.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         navigateFallback: 'index.html',
         // The app is the one page; a path to a file (robots.txt) is never answered with it.
         navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/],
