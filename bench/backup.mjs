@@ -5,6 +5,7 @@
 import { buffer } from 'node:stream/consumers';
 import { seededProfile } from './history.mjs';
 import { kb, median, ms, phoneContext } from './lib.mjs';
+import { noteFigure } from './summary.mjs';
 
 const GOAL_MS = 1000;
 const SAVED_TOAST = 'Copia de seguridad guardada';
@@ -185,6 +186,11 @@ export async function backupBench(
       `(read ${ms(emptyOf((r) => r.read))}, write ${ms(emptyOf((r) => r.write))}; runs: ${empty.map((r) => r.restore.toFixed(0)).join(', ')})`,
   );
   console.log(`  undo of the restore, tap to "undone": ${ms(of((r) => r.undo))}`);
+  const saved = `${count.toLocaleString('en')} saved counts`;
+  const within = { goal: GOAL_MS, unit: 'ms', under: true };
+  const [backup, restore] = [of((r) => r.backup), of((r) => r.restore)];
+  noteFigure(`Backup of ${saved}, tap to "saved"`, backup, within);
+  noteFigure(`Restore of ${saved}, read and stored`, restore, within);
   console.log(
     `  JS heap while restoring: peak ${kb(sampled.peak)}, ${kb(sampled.peak - sampled.before)} above the ${kb(sampled.before)} before (one more run, sampled from the file chooser to the toast, the test driver's own copy of the file in the page included; its restore took ${ms(sampled.restore)})`,
   );

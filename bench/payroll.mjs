@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { KEY_INTERVAL, keystrokeRounds, WARM_UP } from './keystroke.mjs';
 import { median, ms } from './lib.mjs';
+import { noteFigure } from './summary.mjs';
 
 const PLAN_GOAL_MS = 50;
 const FRAME_GOAL_MS = 16;
@@ -175,6 +176,7 @@ export async function payrollBench(browser, appUrl, { blankUrl } = {}) {
   for (const f of figures) console.log(`  ${f.name}: median ${ms(f.median)}, worst ${ms(f.worst)}`);
   const worst = Math.max(...figures.map((f) => f.worst));
   console.log(`  worst of all: ${ms(worst)}${worst > PLAN_GOAL_MS ? '   WARNING: over the goal' : ''}`);
+  noteFigure('Payroll plan and field limits of a key, worst', worst, { goal: PLAN_GOAL_MS, unit: 'ms' });
 
   // The payroll page and the bare field in turn, so that both see the same machine load.
   const [typing, bare = null] = await keystrokeRounds(browser, [
@@ -194,5 +196,10 @@ export async function payrollBench(browser, appUrl, { blankUrl } = {}) {
   );
   if (bare !== null) console.log(`  bare field: ${ms(bare.painted)}   (${split(bare)}; pages: ${pages(bare)})`);
   console.log(`  goal:       ${FRAME_GOAL_MS} ms`);
+  noteFigure('Keystroke in the payroll amount to the painted frame', typing.painted, {
+    goal: FRAME_GOAL_MS,
+    unit: 'ms',
+    floor: bare === null ? '—' : `bare field, ${ms(bare.painted)}`,
+  });
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 }

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seededProfile } from './history.mjs';
 import { kb, median, ms } from './lib.mjs';
+import { noteCheck, noteFigure } from './summary.mjs';
 
 const COUNTS = 1000;
 const RUNS = 5;
@@ -85,4 +86,11 @@ export async function reportsBench(browser, url, startupFiles) {
     `  PDF writer chunk ${chunk.name}: ${kb(chunk.gzip)} gzip (raw ${kb(chunk.raw)}), ` +
       `${chunk.atStart ? 'WARNING: loaded at start-up' : 'not in the initial load'}`,
   );
+  const saved = `${COUNTS.toLocaleString('en')} saved counts`;
+  noteFigure(`CSV export of ${saved}, tap to file`, median(csv), { goal: GOALS.csv, unit: 'ms', under: true });
+  noteFigure(`PDF export of ${saved}, tap to file`, median(pdf), { goal: GOALS.pdf, unit: 'ms', under: true });
+  noteCheck('PDF writer kept out of the start-up', !chunk.atStart, {
+    measured: chunk.atStart ? 'loaded at start-up' : 'not in the initial load',
+    goal: 'loaded on the first PDF',
+  });
 }

@@ -14,6 +14,7 @@ import { backupBench } from './backup.mjs';
 import { payrollBench } from './payroll.mjs';
 import { reportsBench } from './reports.mjs';
 import { tipsBench } from './tips.mjs';
+import { noteCheck, noteFigure, noteInformation, noteRatio, printSummary } from './summary.mjs';
 import {
   FIRST_SCREEN_PAGE,
   firstScreenPage,
@@ -29,9 +30,13 @@ import {
 } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const INITIAL_BUDGET_KB = 120;
+const INITIAL_BUDGET_KIB = 105;
+/** The start against the blank page, and against the counter's first screen as plain markup. */
 const START_RATIO_GOAL = 1.3;
-const KEYSTROKE_RATIO_GOAL = 2;
+const START_SCREEN_GOAL = 1.1;
+/** A keystroke against the bare field, and against the same screen with none of the app's code run. */
+const KEYSTROKE_RATIO_GOAL = 1.5;
+const KEYSTROKE_SCREEN_GOAL = 1.1;
 const FRAME = 1000 / 60;
 const HISTORY_SIZES = (process.env.BENCH_HISTORY ?? '1000,10000,100000').split(',').filter(Boolean).map(Number);
 const HISTORY_RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 3);
@@ -56,8 +61,15 @@ try {
   console.log('\n== Initial JS + CSS, all the counter loads before it is usable (gzip, level 9) ==');
   for (const file of assets.files) console.log(`  ${file.ref}: ${kb(file.gzip)} (raw ${kb(file.raw)})`);
   console.log(
-    `  total: ${kb(assets.gzip)} (raw ${kb(assets.raw)}) of a ${INITIAL_BUDGET_KB} KB budget (${((assets.gzip / (INITIAL_BUDGET_KB * 1024)) * 100).toFixed(0)} %)`,
+    `  total: ${kb(assets.gzip)} (raw ${kb(assets.raw)}) of a ${INITIAL_BUDGET_KIB} KiB budget (${((assets.gzip / (INITIAL_BUDGET_KIB * 1024)) * 100).toFixed(0)} %)`,
   );
+  noteFigure('Initial JS + CSS, gzip', assets.gzip / 1024, { goal: INITIAL_BUDGET_KIB, unit: 'KiB' });
+  noteCheck('Counter usable with the start-up files alone', needs.cameUp, {
+    measured: needs.cameUp
+      ? `yes, ${needs.held.length} other ${needs.held.length === 1 ? 'request' : 'requests'} held back`
+      : 'waited for import()',
+    goal: 'nothing loaded with import()',
+  });
   if (needs.cameUp) {
     console.log(
       `  checked: the counter came up with these files alone, ${needs.held.length} other JS/CSS requests held back until then`,
@@ -74,6 +86,10 @@ try {
     `  ${precache.files.length} files: ${kb(precache.raw)} raw, ${kb(precache.gzip)} sent (text gzipped, fonts and images as they are)`,
   );
   console.log(`  plus the service worker itself: ${kb(precache.worker.raw)} raw, ${kb(precache.worker.gzip)} gzip`);
+  noteInformation(
+    'Precache, sent on the first visit',
+    `${kb(precache.gzip)}, ${precache.files.length} files (+ worker ${kb(precache.worker.gzip)})`,
+  );
 
   await firstScreenPage(browser, `${app.url}/`, 'dist', 'dist-bench');
   const appTimes = [];
@@ -101,10 +117,15 @@ try {
     console.log(`    blank page: ${ms(blankMedian)}   (runs: ${blankRuns.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`    ratio:      ${(appMedian / blankMedian).toFixed(2)}x (goal: at most ${START_RATIO_GOAL}x)`);
     const screenRuns = screenTimes.map((t) => t[what]);
+    const screenMedian = median(screenRuns);
     console.log(
       `    the blank page drawing the counter's first screen as plain markup, no app code, no store read: ` +
-        `${ms(median(screenRuns))}, ${(median(screenRuns) / blankMedian).toFixed(2)}x (runs: ${screenRuns.map((t) => t.toFixed(0)).join(', ')})`,
+        `${ms(screenMedian)}, ${(screenMedian / blankMedian).toFixed(2)}x (runs: ${screenRuns.map((t) => t.toFixed(0)).join(', ')}); ` +
+        `the app ${(appMedian / screenMedian).toFixed(2)}x it (goal: at most ${START_SCREEN_GOAL}x)`,
     );
+    const start = `Start to a usable counter, ${what === 'painted' ? 'frame painted' : 'frame callback'}`;
+    noteRatio(start, appMedian, { name: 'first screen as plain markup', ms: screenMedian }, START_SCREEN_GOAL);
+    noteRatio(start, appMedian, { name: 'blank page', ms: blankMedian }, START_RATIO_GOAL);
   }
 
   // The pages in turn, in the same run, so that all see the same machine load.
@@ -130,8 +151,17 @@ try {
   console.log(
     `  the app's page with none of its code run for the keys (they still edit the field): ${ms(screenOnly.painted)}, ` +
       `${(screenOnly.painted / bare.painted).toFixed(2)}x the bare field (pages: ${pages(screenOnly)}): what the screen ` +
-      `itself costs a key; the app's handling, its render and the texts it changes take ${ms(typing.painted - screenOnly.painted)} more`,
+      `itself costs a key; the app's handling, its render and the texts it changes take ${ms(typing.painted - screenOnly.painted)} more, ` +
+      `the app ${(typing.painted / screenOnly.painted).toFixed(2)}x it (goal: at most ${KEYSTROKE_SCREEN_GOAL}x)`,
   );
+  const keystroke = 'Keystroke in the 1000 CUP row to the painted frame';
+  noteRatio(
+    keystroke,
+    typing.painted,
+    { name: 'same screen, none of the app code run', ms: screenOnly.painted },
+    KEYSTROKE_SCREEN_GOAL,
+  );
+  noteRatio(keystroke, typing.painted, { name: 'bare field', ms: bare.painted }, KEYSTROKE_RATIO_GOAL);
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
 
   // The first key of a start, both pages in turn.
@@ -151,6 +181,11 @@ try {
   console.log(`  bare field: ${ms(firstBare)}   (starts: ${starts(firstKeys.bare)})`);
   console.log(
     `  ratio:      ${(firstApp / firstBare).toFixed(2)}x (no goal of its own; the keys after it are the figure above)`,
+  );
+  noteInformation(
+    'First key of a start to the painted frame',
+    `${ms(firstApp)}, ${(firstApp / firstBare).toFixed(2)}×`,
+    `bare field, ${ms(firstBare)}`,
   );
 
   await payrollBench(browser, app.url, { blankUrl: blank.url });
@@ -199,7 +234,7 @@ try {
         `    usable counter:      ${ms(start)}, ${(start / emptyStart).toFixed(2)}x the start with none beside it, ${ms(emptyStart)} (goal: at most ${HISTORY_START_GOAL}x)`,
       );
       console.log(
-        `    history listed:      ${ms(listed)} from the start, ${ms(tabToList)} from the tap on its tab, tapped as soon as the counter is usable`,
+        `    history listed:      ${ms(listed)} from the start, ${ms(tabToList)} from the tap on its tab, tapped as soon as the counter is usable (goal: ${HISTORY_GOAL_MS} ms from the tap)`,
       );
       console.log(
         `    every count read:    ${ms(tabToAll)} from the tap (the totals show; until then the newest counts are listed)`,
@@ -212,6 +247,15 @@ try {
           `worst ${ms(Math.max(...searchKeys))}; the first key alone ${ms(firstKey)})`,
       );
       console.log(`    JS heap:             ${kb(heap)}, ${kb(heap - emptyHeap)} more than with none`);
+      const saved = `${count.toLocaleString('en')} saved counts`;
+      noteRatio(
+        `${saved}: usable counter`,
+        start,
+        { name: 'start with none beside it', ms: emptyStart },
+        HISTORY_START_GOAL,
+      );
+      noteFigure(`${saved}: history listed, tap to list`, tabToList, { goal: HISTORY_GOAL_MS, unit: 'ms' });
+      noteFigure(`${saved}: search key to list`, search, { goal: HISTORY_GOAL_MS, unit: 'ms' });
     }
     await empty.close();
   }
@@ -222,3 +266,4 @@ try {
 }
 
 await tipsBench();
+printSummary();

@@ -7,6 +7,8 @@ import { pathToFileURL } from 'node:url';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { build } from 'vite';
+import { kb } from './lib.mjs';
+import { noteFigure, printSummary } from './summary.mjs';
 
 const GOAL_MS = 50;
 const RUNS = 5;
@@ -140,6 +142,7 @@ export async function tipsBench() {
     `  ${RANDOM_POOLS} random pools (up to 99.999.999 pieces a line, up to 99.999.999 people): slowest ${worstRandom.toFixed(1)} ms (${worstRandomPool}); gave up on ${gaveUp}`,
   );
   console.log(`  worst: ${worstOverall.toFixed(1)} ms (goal: ${GOAL_MS} ms)`);
+  noteFigure('Tip pool split, worst', worstOverall, { goal: GOAL_MS, unit: 'ms' });
 
   // Memory: what a split of a hundred million people keeps, and whether repeating the
   // splits leaves anything behind.
@@ -156,7 +159,6 @@ export async function tipsBench() {
   for (let round = 0; round < 50; round += 1)
     for (const [, rows, pool, people] of cases) tips.splitEquitably(rows, pool, people);
   const after = heap();
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(
     `  memory: a split among 99.999.999 people holds ${kb((holding - before) / kept.length)}; ${50 * cases.length} more splits left the heap ${kb(after - holding)} larger`,
   );
@@ -164,4 +166,7 @@ export async function tipsBench() {
 }
 
 // `node bench/tips.mjs` runs it alone.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await tipsBench();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await tipsBench();
+  printSummary();
+}
