@@ -4,14 +4,20 @@
 import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
 
-/** Limits in seconds: ten to a hundred times what each stage takes on an 8-core machine (3-30 s). */
+/**
+ * Limits in seconds. What a stage takes is timed from the start of its `npm run` until
+ * its last process has ended, and printed beside its limit once all have passed (a stage
+ * that fails prints its own): on the 15-core development machine from about 4 s (build)
+ * to 20 s (lint) for the first four, over ten times under their 300 s, and about 90 s for
+ * the end-to-end tests, a tenth of their 900 s.
+ */
 const STAGES = [
   { script: 'typecheck', limit: 300 },
   { script: 'lint', limit: 300 },
   { script: 'test:unit', limit: 300 },
   { script: 'build', limit: 300 },
-  // Room for every test to run into its own 60 s timeout, so that a slow failure is
-  // still reported by Vitest and only a real hang reaches this limit.
+  // Room for dozens of tests, four at a time, to run into their own 60 s timeout, so that
+  // a slow failure is still reported by Vitest and only a real hang reaches this limit.
   { script: 'test:e2e', limit: 900 },
 ];
 
