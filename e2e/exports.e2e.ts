@@ -2,9 +2,10 @@
 // format sheet, and the file that comes out. Headless Chromium has no share sheet,
 // so every export ends as a download under its own name, which the tests capture.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -80,6 +81,55 @@ async function exportAs(page: Page, button: string, format: string): Promise<Exp
 const pdfText = (path: string) => execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' }).split(/\s+/).join(' ');
 const pdfPages = (path: string) =>
   Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))![1]);
+/** The rows a CSV reader finds, ending a row at a line feed, a carriage return or both, as spreadsheets do. */
+const csvRows = (bytes: Buffer): string[][] =>
+  parse(bytes.toString('utf8'), { relax_column_count: true, record_delimiter: ['\r\n', '\n', '\r'] });
+
+const XML_ENTITIES: Readonly<Record<string, string>> = { apos: "'", quot: '"', lt: '<', gt: '>', amp: '&' };
+
+interface SheetCell {
+  readonly text: string;
+  readonly formula: string | null;
+}
+
+/**
+ * The cells of each CSV file as LibreOffice Calc reads it (UTF-8, comma-separated,
+ * formulas evaluated as Calc does by default), from the flat spreadsheet it converts
+ * the file to; `formula` is the formula Calc made of a cell, or null.
+ */
+function spreadsheetCells(...csvPaths: string[]): SheetCell[][] {
+  const out = mkdtempSync(join(tmpdir(), 'brenvik-calc-'));
+  execFileSync(
+    'soffice',
+    [
+      `-env:UserInstallation=file://${out}/profile`,
+      '--headless',
+      '--infilter=CSV:44,34,76,1',
+      '--convert-to',
+      'fods',
+      '--outdir',
+      out,
+      ...csvPaths,
+    ],
+    { stdio: 'ignore', timeout: 60_000 },
+  );
+  const unescape = (xml: string) =>
+    xml
+      .replace(/<[^>]+>/g, '')
+      .trim()
+      .replace(/&(apos|quot|lt|gt|amp);/g, (_, name: string) => XML_ENTITIES[name]!);
+  const sheets = csvPaths.map((path) => readFileSync(join(out, `${basename(path, '.csv')}.fods`), 'utf8'));
+  rmSync(out, { recursive: true, force: true });
+  return sheets.map((sheet) =>
+    [...sheet.matchAll(/<table:table-cell\b([^>]*?)(?:\/>|>(.*?)<\/table:table-cell>)/gs)]
+      .filter((cell) => cell[2] !== undefined)
+      .map((cell) => ({
+        text: unescape(cell[2]!),
+        formula: /table:formula="([^"]*)"/.exec(cell[1]!)?.[1] ?? null,
+      })),
+  );
+}
+
 const toast = (page: Page, role: 'status' | 'alert', text: string) => page.getByRole(role).filter({ hasText: text });
 const minuteStamp = /^\d{8}_\d{4}$/;
 
@@ -93,7 +143,7 @@ describe('exporting the count', () => {
     expect(csv.name).toMatch(/^conteo_(\d{8}_\d{4})\.csv$/);
     expect(csv.name.slice(7, 20)).toMatch(minuteStamp);
     expect(csv.bytes.toString('utf8')).toBe(
-      'Bodega, La Esquina\n\nTipo,Denominacion,Cantidad,Subtotal CUP\nBillete,1000,2,2000.00\nMoneda,3,3,9.00\n,,Total,2009.00\n',
+      '"Bodega, La Esquina"\n\nTipo,Denominacion,Cantidad,Subtotal CUP\nBillete,1000,2,2000.00\nMoneda,3,3,9.00\n,,Total,2009.00\n',
     );
     await snap(page, 'export-sheet');
     const pdf = await exportAs(page, 'Exportar conteo', 'Exportar como PDF');
@@ -206,13 +256,14 @@ describe('exporting the history', () => {
     expect(lines.slice(0, 4)).toEqual([
       'Brenvik',
       '',
-      'Titulo,Fecha,Billetes,Monedas,Total CUP,Observación / Nota',
+      'Titulo,Fecha,Billetes,Monedas,Total,Moneda,Observación / Nota',
       lines[3],
     ]);
     // Newest first, as the list shows them; the oldest holds the quoted title and the note.
-    expect(lines[3]).toMatch(/^En dólares,19\/12\/2026 \d\d:\d\d,0,0,5\.00,$/);
+    // Counts in two currencies name each count's currency.
+    expect(lines[3]).toMatch(/^En dólares,19\/12\/2026 \d\d:\d\d,0,0,5\.00,USD,$/);
     expect(lines.slice(-3)).toEqual([
-      expect.stringMatching(/^"Caja ""A"", norte",19\/12\/2026 \d\d:\d\d,0,0,10\.00,"dos$/),
+      expect.stringMatching(/^"Caja ""A"", norte",19\/12\/2026 \d\d:\d\d,0,0,10\.00,CUP,"dos$/),
       'líneas"',
       '',
     ]);
@@ -243,6 +294,69 @@ describe('exporting the history', () => {
     await history.exportButton().click();
     await expect.poll(() => toast(page, 'status', 'No hay conteos visibles con el filtro actual').count()).toBe(1);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the CSV in a spreadsheet', () => {
+  it('reads back field for field: the transfer row under its header, the name and a carriage return in their cells', async () => {
+    const { page, context } = await appWith(
+      [],
+      { businessName: 'Bodega, La Esquina' },
+      {
+        digitalEnabled: true,
+        quantities: [
+          { key: 'billete:1000.0:', quantity: 2 },
+          { key: 'digital:1.0:POS', quantity: 250 },
+        ],
+      },
+    );
+    const count = await exportAs(page, 'Exportar conteo', 'Exportar como CSV');
+    expect(csvRows(count.bytes)).toEqual([
+      ['Bodega, La Esquina'],
+      [''],
+      ['Tipo', 'Denominacion', 'Cantidad', 'Subtotal CUP'],
+      ['Billete', '1000', '2', '2000.00'],
+      ['POS', '', '250', '250.00'],
+      ['', '', 'Total', '2250.00'],
+    ]);
+    await context.close();
+
+    // Counts of one currency are headed by theirs, whatever the settings hold.
+    const usd = await appWith(
+      [
+        saved({ title: 'Caja\rnorte', note: 'uno\rdos', currencyCode: 'USD', total: 20 }),
+        saved({ title: 'Tarde', currencyCode: 'USD', total: 5.5 }),
+      ],
+      { currencySymbol: 'CUP' },
+    );
+    await new HistoryPage(usd.page).open();
+    const history = await exportAs(usd.page, 'Exportar historial', 'Exportar como CSV');
+    expect(csvRows(history.bytes).slice(2)).toEqual([
+      ['Titulo', 'Fecha', 'Billetes', 'Monedas', 'Total USD', 'Observación / Nota'],
+      ['Tarde', expect.stringMatching(/^19\/12\/2026 /), '0', '0', '5.50', ''],
+      ['Caja\rnorte', expect.stringMatching(/^19\/12\/2026 /), '0', '0', '20.00', 'uno\rdos'],
+    ]);
+    await usd.context.close();
+  });
+
+  it('opens a title, a note and a business name that look like formulas as text in LibreOffice Calc', async () => {
+    const { page, context } = await appWith(
+      [saved({ title: '=1+1', note: '@SUM(1;2)', total: 7 }), saved({ title: '+5', note: '-3', total: 1 })],
+      { businessName: '=2+2' },
+    );
+    await new HistoryPage(page).open();
+    const csv = await exportAs(page, 'Exportar historial', 'Exportar como CSV');
+    // The same lines as they were written before, which Calc runs: the check sees formulas.
+    const unsafe = join(folder, 'unsafe.csv');
+    writeFileSync(unsafe, csv.bytes.toString('utf8').replaceAll(/(^|,)'/gm, '$1'));
+    const [cells, unsafeCells] = spreadsheetCells(csv.path, unsafe);
+    expect(unsafeCells!.filter((cell) => cell.formula !== null).length).toBeGreaterThanOrEqual(2);
+    expect(cells!.filter((cell) => cell.formula !== null)).toEqual([]);
+    const texts = cells!.map((cell) => cell.text);
+    expect(texts).toEqual(expect.arrayContaining(["'=2+2", "'=1+1", "'@SUM(1;2)", "'+5", "'-3"]));
+    // Amounts are still numbers Calc can add up.
+    expect(texts).toEqual(expect.arrayContaining(['7', '1']));
     await context.close();
   });
 });

@@ -286,6 +286,7 @@ export const en: Texts = {
     historyShareText: 'History exported from Brenvik',
     countCsvHeader: (currency) => `Type,Denomination,Quantity,Subtotal ${currency}`,
     historyCsvHeader: (currency) => `Title,Date,Bills,Coins,Total ${currency},Observation / Note`,
+    mixedHistoryCsvHeader: 'Title,Date,Bills,Coins,Total,Currency,Observation / Note',
     bill: 'Bill',
     coin: 'Coin',
     transfer: 'Transfer',
@@ -302,6 +303,8 @@ export const en: Texts = {
     titleColumn: 'Title',
     dateColumn: 'Date',
     totalColumn: (currency) => `Total ${currency}`,
+    plainTotalColumn: 'Total',
+    currencyColumn: 'Currency',
     noteColumn: 'Observation / Note',
   },
 

@@ -305,6 +305,8 @@ export const es = {
     historyShareText: 'Historial exportado desde Brenvik',
     countCsvHeader: (currency: string) => `Tipo,Denominacion,Cantidad,Subtotal ${currency}`,
     historyCsvHeader: (currency: string) => `Titulo,Fecha,Billetes,Monedas,Total ${currency},Observación / Nota`,
+    /** The history of counts in several currencies: each count's currency after its total. */
+    mixedHistoryCsvHeader: 'Titulo,Fecha,Billetes,Monedas,Total,Moneda,Observación / Nota',
     bill: 'Billete',
     coin: 'Moneda',
     transfer: 'Transferencia',
@@ -321,6 +323,9 @@ export const es = {
     titleColumn: 'Título',
     dateColumn: 'Fecha',
     totalColumn: (currency: string) => `Total ${currency}`,
+    /** The total column of a history in several currencies, beside the currency column. */
+    plainTotalColumn: 'Total',
+    currencyColumn: 'Moneda',
     noteColumn: 'Observación / Nota',
   },
 

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { parse } from 'csv-parse/sync';
 import { describe, expect, it } from 'vitest';
 import { total } from '../counting/counterSnapshot';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';
-import { countCsvText, escapeCsvField, historyCsvText } from './csv';
+import { countCsvText, escapeCsvField, historyCsvText, textField } from './csv';
 import { counterWith, localMicros, savedCount } from './reportFixtures';
 import {
   amountText,
@@ -14,10 +14,12 @@ import {
   savedCountReport,
 } from './reportData';
 
-/** The rows a real CSV reader (Python's csv module) finds in the text. */
+/**
+ * The rows a CSV reader finds in the text, ending a row at a line feed, a carriage
+ * return or both, as spreadsheets do.
+ */
 function csvRows(text: string): string[][] {
-  const script = 'import csv, json, sys; print(json.dumps(list(csv.reader(sys.stdin.read().splitlines(True)))))';
-  return JSON.parse(execFileSync('python3', ['-c', script], { input: text, encoding: 'utf8' })) as string[][];
+  return parse(text, { relax_column_count: true, record_delimiter: ['\r\n', '\n', '\r'] });
 }
 
 const liveReport = (pieces: Record<string, number>, digital = false) => {
@@ -34,21 +36,32 @@ describe('the count CSV', () => {
     expect(new TextEncoder().encode(text)[0]).toBe('B'.charCodeAt(0));
   });
 
-  it('gives a transfer row three fields, in Spanish, and only while transfers are on', () => {
-    const on = countCsvText(liveReport({ '100': 1, POS: 250 }, true), 'Caja, norte', es.reports);
-    expect(csvRows(on)).toEqual([
-      ['Caja', ' norte'],
-      [],
-      ['Tipo', 'Denominacion', 'Cantidad', 'Subtotal CUP'],
+  it('lines a transfer row up under the header, in Spanish, and only while transfers are on', () => {
+    const on = countCsvText(liveReport({ '100': 1, POS: 250 }, true), 'Brenvik', es.reports);
+    expect(on).toBe(
+      'Brenvik\n\nTipo,Denominacion,Cantidad,Subtotal CUP\nBillete,100,1,100.00\nPOS,,250,250.00\n,,Total,350.00\n',
+    );
+    const [header, ...rows] = csvRows(on).slice(2);
+    expect(header).toEqual(['Tipo', 'Denominacion', 'Cantidad', 'Subtotal CUP']);
+    expect(rows).toEqual([
       ['Billete', '100', '1', '100.00'],
-      ['POS', '250', '250.00'],
+      ['POS', '', '250', '250.00'],
       ['', '', 'Total', '350.00'],
     ]);
-    // The business name stays unquoted on line 1, comma and all.
-    expect(on.split('\n')[0]).toBe('Caja, norte');
     const off = countCsvText(liveReport({ '100': 1, POS: 250 }, false), 'Brenvik', es.reports);
     expect(off).not.toContain('POS');
     expect(off).toContain(',,Total,100.00\n');
+  });
+
+  it.each([
+    ['Caja, norte', '"Caja, norte"'],
+    ['=2+2', "'=2+2"],
+    ['Bodega "Sol"', '"Bodega ""Sol"""'],
+    ['Bodega Sol', 'Bodega Sol'],
+  ])('writes the business name %j as the one field %j of its line', (name, line) => {
+    const text = countCsvText(liveReport({ '100': 1 }), name, en.reports);
+    expect(text.split('\n')[0]).toBe(line);
+    expect(csvRows(text)[0]).toEqual([line.startsWith("'") ? `'${name}` : name]);
   });
 
   it('writes a saved count under its own currency and stored total; lines all at zero give only the frame', () => {
@@ -99,9 +112,44 @@ describe('the history CSV', () => {
     expect(text.endsWith('1.00,\n')).toBe(true);
   });
 
-  it('labels the total column with the settings currency in English', () => {
+  it('heads the total column with the currency of the listed counts, whatever the settings hold', () => {
     const text = historyCsvText([savedCount({ currencyCode: 'USD' })], 'Brenvik', 'CUP', en.reports);
-    expect(text.split('\n')[2]).toBe('Title,Date,Bills,Coins,Total CUP,Observation / Note');
+    expect(text.split('\n')[2]).toBe('Title,Date,Bills,Coins,Total USD,Observation / Note');
+    expect(historyCsvText([], 'Brenvik', 'CUP', en.reports).split('\n')[2]).toBe(
+      'Title,Date,Bills,Coins,Total CUP,Observation / Note',
+    );
+  });
+
+  it('gives counts of several currencies a currency column after the total', () => {
+    const entries = [
+      savedCount({ title: 'Caja', currencyCode: 'USD', total: 20.5, dateTime: localMicros(2026, 3, 15, 9, 42) }),
+      savedCount({ title: 'Tarde', currencyCode: 'CUP', total: 1000, note: 'ok', dateTime: localMicros(2026, 3, 14) }),
+    ];
+    expect(csvRows(historyCsvText(entries, 'Brenvik', 'EUR', es.reports)).slice(2)).toEqual([
+      ['Titulo', 'Fecha', 'Billetes', 'Monedas', 'Total', 'Moneda', 'Observación / Nota'],
+      ['Caja', '15/03/2026 09:42', '0', '0', '20.50', 'USD', ''],
+      ['Tarde', '14/03/2026 00:00', '0', '0', '1000.00', 'CUP', 'ok'],
+    ]);
+  });
+
+  it('keeps a bare carriage return inside its field', () => {
+    const text = historyCsvText([savedCount({ title: 'Caja\rnorte', note: 'a\rb' })], 'Brenvik', 'CUP', en.reports);
+    expect(text.split('\n')[3]).toMatch(/^"Caja\rnorte",.*,"a\rb"$/);
+    expect(csvRows(text)[3]).toEqual(['Caja\rnorte', '19/12/2026 15:30', '0', '0', '0.00', 'a\rb']);
+  });
+
+  it('writes titles, notes and the business name that a spreadsheet would run as formulas as text', () => {
+    const entries = [
+      savedCount({ title: '=1+1', note: '@SUM(A1:A9)' }),
+      // No count of the app is negative; were one stored, its amount would stay a number.
+      savedCount({ title: '+53 5555 5555', note: '-5 de cambio, faltan', total: -5 }),
+    ];
+    const rows = csvRows(historyCsvText(entries, '=2+2', 'CUP', en.reports));
+    expect(rows[0]).toEqual(["'=2+2"]);
+    expect(rows.slice(3).map((row) => [row[0], row[4], row[5]])).toEqual([
+      ["'=1+1", '0.00', "'@SUM(A1:A9)"],
+      ["'+53 5555 5555", '-5.00', "'-5 de cambio, faltan"],
+    ]);
   });
 });
 
@@ -110,11 +158,27 @@ describe('the plain texts of the exports', () => {
     ['a,b', '"a,b"'],
     ['say "hi"', '"say ""hi"""'],
     ['two\nlines', '"two\nlines"'],
-    ['carriage\rreturn', 'carriage\rreturn'],
+    ['carriage\rreturn', '"carriage\rreturn"'],
     ['plain', 'plain'],
     ['', ''],
   ])('escapes %j as %j', (field, escaped) => {
     expect(escapeCsvField(field)).toBe(escaped);
+  });
+
+  it.each([
+    ['=1+1', "'=1+1"],
+    ['+53 5555', "'+53 5555"],
+    ['-5', "'-5"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tCaja', "'\tCaja"],
+    ['\rCaja', '"\'\rCaja"'],
+    ['=HYPERLINK("x","y")', '"\'=HYPERLINK(""x"",""y"")"'],
+    ['Caja =1', 'Caja =1'],
+    ["'ya citado", "'ya citado"],
+    [' =1', ' =1'],
+    ['', ''],
+  ])('writes the text %j as the field %j', (text, field) => {
+    expect(textField(text)).toBe(field);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   amountText,
   entryDateText,
   faceValueText,
+  historyCurrency,
   subtotalOf,
   writtenRows,
   type CountReport,
@@ -14,9 +15,23 @@ import {
 
 type ReportTexts = Texts['reports'];
 
-/** A field with a comma, a double quote or a line feed is quoted, its quotes doubled; any other is left as it is. */
+/**
+ * A field with a comma, a double quote, a line feed or a carriage return is quoted,
+ * its quotes doubled; any other is left as it is. A bare carriage return would end
+ * the row in a spreadsheet as a line feed does.
+ */
 export function escapeCsvField(text: string): string {
-  return /[",\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/**
+ * A text the user typed (a title, a note, the business name, a transfer label), as a
+ * field no spreadsheet takes for a formula: one that begins with =, +, -, @, a tab or
+ * a carriage return gets a leading apostrophe, which a spreadsheet shows as text.
+ * The app's own numbers never come through here: amounts stay plain numbers.
+ */
+export function textField(text: string): string {
+  return escapeCsvField(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
 }
 
 const lines = (all: readonly string[]): string => all.map((line) => `${line}\n`).join('');
@@ -26,26 +41,28 @@ const pieceLine = (kind: string, row: ExportRow): string =>
 
 /**
  * The count: the business name, an empty line, the header, one line per bill, coin
- * and transfer row with pieces, and the total. No field is quoted: the name, the
- * transfer labels and the currency code are written as they are.
+ * and transfer row with pieces, and the total. A transfer row names its line in the
+ * first column and leaves the denomination empty, so that its amount and subtotal
+ * stand under the header's.
  */
 export function countCsvText(report: CountReport, businessName: string, t: ReportTexts): string {
   return lines([
-    businessName,
+    textField(businessName),
     '',
     t.countCsvHeader(report.currencyCode),
     ...writtenRows(report.bills).map((row) => pieceLine(t.bill, row)),
     ...writtenRows(report.coins).map((row) => pieceLine(t.coin, row)),
     ...writtenRows(report.transfers).map(
-      (row) => `${row.label ?? t.transfer},${row.quantity},${amountText(subtotalOf(row))}`,
+      (row) => `${textField(row.label ?? t.transfer)},,${row.quantity},${amountText(subtotalOf(row))}`,
     ),
     `,,Total,${amountText(report.total)}`,
   ]);
 }
 
 /**
- * The history: the business name, an empty line, the header under the settings'
- * currency, and one line per count in the given order. There is no total line.
+ * The history: the business name, an empty line, the header, and one line per count
+ * in the given order; there is no total line. Counts of one currency are headed by
+ * it ("Total USD"); counts of several have a column of their currency after the total.
  */
 export function historyCsvText(
   entries: readonly HistoryEntry[],
@@ -53,18 +70,20 @@ export function historyCsvText(
   currencyCode: string,
   t: ReportTexts,
 ): string {
+  const single = historyCurrency(entries, currencyCode);
   return lines([
-    businessName,
+    textField(businessName),
     '',
-    t.historyCsvHeader(currencyCode),
+    single === null ? t.mixedHistoryCsvHeader : t.historyCsvHeader(single),
     ...entries.map((entry) =>
       [
-        escapeCsvField(entry.title),
+        textField(entry.title),
         entryDateText(entry.dateTime),
         String(entry.billetesCount),
         String(entry.monedasCount),
         amountText(entry.total),
-        escapeCsvField(entry.note ?? ''),
+        ...(single === null ? [textField(entry.currencyCode)] : []),
+        textField(entry.note ?? ''),
       ].join(','),
     ),
   ]);

@@ -68,6 +68,16 @@ export function savedCountReport(entry: HistoryEntry): CountReport {
   };
 }
 
+/**
+ * The one currency of the listed counts, which heads the history's total column;
+ * `fallback` (the active currency) when nothing is listed, and null when the counts
+ * are of several currencies: their reports then name each count's currency.
+ */
+export function historyCurrency(entries: readonly HistoryEntry[], fallback: string): string | null {
+  const first = entries[0]?.currencyCode ?? fallback;
+  return entries.every((entry) => entry.currencyCode === first) ? first : null;
+}
+
 /** Only rows with at least one piece are written, in list order. */
 export function writtenRows(rows: readonly ExportRow[]): ExportRow[] {
   return rows.filter((row) => row.quantity >= 1);
