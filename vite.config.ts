@@ -60,7 +60,8 @@ export default defineConfig({
       },
       workbox: {
         // Not the manifest: the plugin adds the one it writes.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // The PDF writer's faces are WOFF files (see src/reports/pdfWriter.ts).
+        globPatterns: ['**/*.{js,css,html,woff,woff2,png,svg}'],
         navigateFallback: 'index.html',
         // The app is the one page; a path to a file (robots.txt) is never answered with it.
         navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/],

@@ -360,3 +360,21 @@ describe('the CSV in a spreadsheet', () => {
     await context.close();
   });
 });
+
+describe('the PDF in a reader', () => {
+  it('prints ₽ and a number of seven figures whole, in the faces it embeds', async () => {
+    const { page, context } = await appWith([
+      saved({ title: 'Caja ₽ rublos', currencyCode: 'RUB', total: 1_200_000, billetesCount: 240 }),
+    ]);
+    await new HistoryPage(page).open();
+    const pdf = await exportAs(page, 'Exportar historial', 'Exportar como PDF');
+    const text = pdfText(pdf.path);
+    expect(text).toContain('Caja ₽ rublos');
+    expect(text).toContain('Billetes Monedas Total RUB');
+    expect(text).toContain('Total acumulado: RUB 1200000.00');
+    expect(text.split(' ').filter((word) => word === '1200000.00')).toHaveLength(2);
+    const fonts = execFileSync('pdffonts', [pdf.path], { encoding: 'utf8' });
+    expect(fonts).toMatch(/\+Inter-Regular\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+    await context.close();
+  });
+});

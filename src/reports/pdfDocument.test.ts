@@ -2,15 +2,8 @@ import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';
-import {
-  countPdfDocument,
-  historyColumnWidths,
-  historyPdfDocument,
-  historyTotalLines,
-  pdfText,
-  TEXT_WIDTH,
-} from './pdfDocument';
-import { pdfInfo, pdfPagesText, pdfWords, renderPdfInNode } from './pdfTesting';
+import { countPdfDocument, historyPdfDocument, historyTotalLines, pdfInlines, pdfText } from './pdfDocument';
+import { pdfFonts, pdfInfo, pdfPagesText, pdfWords, renderPdfInNode } from './pdfTesting';
 import { savedCount, localMicros } from './reportFixtures';
 import { savedCountReport, type CountReport } from './reportData';
 
@@ -128,20 +121,51 @@ describe('the history report', () => {
     expect(info.pages).toBeGreaterThan(3);
     const pages = pdfPagesText(bytes, '-layout');
     expect(pages).toHaveLength(info.pages);
-    // The narrow Bills and Coins headers wrap inside their cells.
-    for (const pageText of pages)
-      expect(pageText).toMatch(/Título\s+Fecha\s+Billete\s+Moned\s+Total CUP\s+Observación/);
+    // No header breaks inside a word.
+    for (const pageText of pages) expect(pageText).toMatch(/Título\s+Fecha\s+Billetes\s+Monedas\s+Total/);
     expect(pages[0]).toContain('Caja 1, norte');
     expect(pages[0]).not.toContain('"Caja');
     expect(words(pages.at(-1)!)).toContain('Total acumulado: CUP 20050.00');
   });
 
-  it('shares the text width in the proportions of its columns', () => {
-    const widths = historyColumnWidths();
-    const outer = widths.map((w) => w + 10);
-    expect(outer.reduce((a, b) => a + b, 0) + 7).toBeCloseTo(TEXT_WIDTH, 6);
-    expect(widths[0]! / widths[2]!).toBeCloseTo(2.5, 6);
-    expect(widths[4]! / widths[3]!).toBeCloseTo(1.5, 6);
+  it('breaks no number and no header word, and lets the title and the note wrap between words', async () => {
+    const entries = [
+      savedCount({
+        title: 'Caja principal del turno de la mañana',
+        note: 'Entregado al administrador al cierre del día',
+        billetesCount: 12_345_678,
+        monedasCount: 99_999,
+        total: 1_200_000,
+      }),
+      savedCount({ title: 'Tarde', total: 99_999_999_000 }),
+    ];
+    for (const t of [es.reports, en.reports]) {
+      const bytes = await renderPdfInNode(historyPdfDocument(entries, 'CUP', head(), t));
+      const found = pdfWords(bytes).map((w) => w.word);
+      expect(found).toEqual(
+        expect.arrayContaining(['1200000.00', '99999999000.00', '12345678', '99999', t.bills, t.coins]),
+      );
+      const text = words(pdfPagesText(bytes)[0]!);
+      expect(text).toContain('principal');
+      expect(text).toContain('administrador');
+    }
+  });
+
+  it("heads the total with the currency of the listed counts, and names each count's when they differ", async () => {
+    const usd = [savedCount({ currencyCode: 'USD', total: 60 }), savedCount({ currencyCode: 'USD', total: 40 })];
+    const one = words(pdfPagesText(await renderPdfInNode(historyPdfDocument(usd, 'CUP', head(), en.reports)))[0]!);
+    expect(one).toContain('Total USD Observation / Note');
+    expect(one).toContain('Cumulative total: USD 100.00');
+    expect(one).not.toContain('CUP');
+    const mixed = [savedCount({ currencyCode: 'USD', total: 20.5 }), savedCount({ currencyCode: 'CUP', total: 1000 })];
+    const two = pdfPagesText(
+      await renderPdfInNode(historyPdfDocument(mixed, 'CUP', head(), es.reports)),
+      '-layout',
+    )[0]!;
+    expect(two).toMatch(/Total\s+Moneda\s+Observación/);
+    expect(two).toMatch(/ 20\.50\s+USD\s/);
+    expect(two).toMatch(/ 1000\.00\s+CUP\s/);
+    expect(words(two)).toContain('Total acumulado: USD 20.50 Total acumulado: CUP 1000.00');
   });
 
   it('adds no totals of different currencies together', () => {
@@ -159,25 +183,44 @@ describe('the history report', () => {
   });
 });
 
-describe('texts the standard font can show', () => {
+describe('texts the embedded faces can show', () => {
   it.each([
     ['Año ñandú ¿qué? ¡sí! 50 € • – “ok”', 'Año ñandú ¿qué? ¡sí! 50 € • – “ok”'],
+    ['1000 ₽, 50 ¥, 20 $, 5 £, ₱ 10', '1000 ₽, 50 ¥, 20 $, 5 £, ₱ 10'],
+    ['Łódź Őrség', 'Łódź Őrség'],
     ['Caja 😀 norte', 'Caja ? norte'],
-    ['−5 → 3', '?5 ? 3'],
+    ['−5 → 3', '−5 ? 3'],
     ['👨‍👩‍👧 familia 👍🏽', '? familia ?'],
     ['cafe\u0301', 'café'],
+    ['ca\u00adja', 'caja'],
     ['línea\r\notra\tcol', 'línea\notra col'],
     ['中文 Привет', '?? ??????'],
   ])('shows %j as %j', (text, shown) => {
     expect(pdfText(text)).toBe(shown);
   });
 
-  it('prints a title with an emoji and a minus sign as placeholders, not as stray glyphs', async () => {
-    const entries = [savedCount({ title: 'Caja 😀 −5', note: 'ñandú €' })];
-    const bytes = await renderPdfInNode(historyPdfDocument(entries, 'CUP', head(null, 'Café ✓'), en.reports));
+  it('sets what only the Latin Extended face holds in that face', () => {
+    expect(pdfInlines('Total CUP 5.00')).toBe('Total CUP 5.00');
+    expect(pdfInlines('1000 ₽ y ő')).toEqual([
+      '1000 ',
+      { text: '₽', font: 'Inter Extended' },
+      ' y ',
+      { text: 'ő', font: 'Inter Extended' },
+    ]);
+  });
+
+  it('prints ₽ and the other currency signs in embedded Inter, and an emoji as a placeholder', async () => {
+    const entries = [savedCount({ title: 'Caja 😀 −5', note: 'ñandú € 1000 ₽ 50 ¥ y 5 ₱' })];
+    const bytes = await renderPdfInNode(historyPdfDocument(entries, 'CUP', head(null, 'Café ₽ ✓'), en.reports));
     const text = words(pdfPagesText(bytes)[0]!);
-    expect(text).toContain('Café ?');
-    expect(text).toContain('Caja ? ?5');
-    expect(text).toContain('ñandú €');
+    expect(text).toContain('Café ₽ ?');
+    expect(text).toContain('Caja ? −5');
+    expect(pdfWords(bytes).map((w) => w.word)).toEqual(
+      expect.arrayContaining(['ñandú', '€', '1000', '₽', '50', '¥', '₱']),
+    );
+    expect(pdfFonts(bytes)).toEqual([
+      { name: 'Inter-Bold', embedded: true },
+      { name: 'Inter-Regular', embedded: true },
+    ]);
   });
 });

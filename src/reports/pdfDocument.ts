@@ -5,10 +5,12 @@ import { format } from 'date-fns';
 import { totalsByCurrency } from '../history/historyQueries';
 import type { Texts } from '../i18n/texts';
 import type { HistoryEntry } from '../storage/records';
+import { codePointSet, EXTENDED_CODE_POINTS, LATIN_CODE_POINTS } from './pdfFontCoverage';
 import {
   amountText,
   entryDateText,
   faceValueText,
+  historyCurrency,
   subtotalOf,
   writtenRows,
   type CountReport,
@@ -29,44 +31,60 @@ export interface PdfDocument {
   readonly content: readonly PdfNode[];
 }
 
-/** The writer's standard sans-serif face; no font file is embedded. */
-const PDF_FONT = 'Helvetica';
+/**
+ * Inter, embedded (only the glyphs a report uses): its Latin file, and for what only
+ * its Latin Extended file holds (₽, ₱, ő…) a family of its own, as the writer takes
+ * one file per family and weight.
+ */
+export const PDF_FONT = 'Inter';
+export const PDF_FONT_EXTENDED = 'Inter Extended';
 
 const PAGE_MARGIN = 56.69;
-const PAGE_WIDTH = 595.28;
-export const TEXT_WIDTH = PAGE_WIDTH - 2 * PAGE_MARGIN;
 const LOGO_BOX = 44;
 const LOGO_GAP = 12;
 const CELL_PADDING = 5;
 const GRID_LINE = 1;
-const HISTORY_COLUMN_PARTS = [2.5, 2, 1, 1, 1.5, 2.5];
 
-/**
- * The characters the standard font can draw (Windows-1252 beyond ASCII): anything
- * else would come out as wrong glyphs printed over the next text.
- */
-const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
-
-function drawable(char: string): boolean {
-  const code = char.codePointAt(0)!;
-  return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.has(char);
-}
+const LATIN = codePointSet(LATIN_CODE_POINTS);
+const EXTENDED = codePointSet(EXTENDED_CODE_POINTS);
+const drawable = (char: string): boolean => LATIN.has(char.codePointAt(0)!) || EXTENDED.has(char.codePointAt(0)!);
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /**
- * A text as the standard font can show it: accented letters, ñ, ¿, ¡, € and • stay;
- * line breaks stay line breaks and tabs become spaces; every other character (an
- * emoji, with its modifiers, or a sign such as −) becomes one "?".
+ * A text as the embedded faces can show it: the Spanish letters, the currency signs and
+ * the other Latin letters stay; line breaks stay line breaks and tabs become spaces; a
+ * soft hyphen is dropped; every other character (an emoji, with its modifiers, or a
+ * letter of another script) becomes one "?".
  */
 export function pdfText(text: string): string {
   let shown = '';
   for (const { segment } of graphemes.segment(text.normalize('NFC').replace(/\r\n?/g, '\n'))) {
     if (segment === '\n') shown += '\n';
     else if (segment === '\t') shown += ' ';
-    else shown += [...segment].every(drawable) ? segment : '?';
+    else if (segment !== '\u00ad') shown += [...segment].every(drawable) ? segment : '?';
   }
   return shown;
+}
+
+/** A text piece in the Latin Extended family; the rest inherits the Latin one. */
+type Inline = string | { readonly text: string; readonly font: string };
+
+/**
+ * A shown text as the writer's inline pieces: one plain text when the Latin face holds
+ * it all, else runs of the Latin and the Latin Extended face.
+ */
+export function pdfInlines(text: string): string | Inline[] {
+  const shown = pdfText(text);
+  const runs: { latin: boolean; text: string }[] = [];
+  for (const char of shown) {
+    const latin = char === '\n' || LATIN.has(char.codePointAt(0)!);
+    const last = runs.at(-1);
+    if (last?.latin === latin) last.text += char;
+    else runs.push({ latin, text: char });
+  }
+  if (runs.length <= 1 && (runs[0]?.latin ?? true)) return shown;
+  return runs.map((run) => (run.latin ? run.text : { text: run.text, font: PDF_FONT_EXTENDED }));
 }
 
 /** A 1-point black grid around and inside the table, 5 points of padding in every cell. */
@@ -81,7 +99,11 @@ const GRID_LAYOUT = {
   paddingBottom: () => CELL_PADDING,
 };
 
-const headerCell = (text: string) => ({ text: pdfText(text), bold: true, alignment: 'center' });
+/** A header breaks only between words: its columns are at least as wide as its longest word. */
+const headerCell = (text: string) => ({ text: pdfInlines(text), bold: true, alignment: 'center' });
+
+/** A number (an amount, a quantity) is never broken over two lines. */
+const numberCell = (text: string) => ({ text, noWrap: true });
 
 /**
  * The heading: the logo in a 44-point box (when there is one), then the business
@@ -90,8 +112,8 @@ const headerCell = (text: string) => ({ text: pdfText(text), bold: true, alignme
 function heading(businessName: string, title: string, hasLogo: boolean, builtAt: Date, t: ReportTexts): PdfNode[] {
   const names = {
     stack: [
-      { text: pdfText(businessName), bold: true, fontSize: 18 },
-      { text: pdfText(title), fontSize: 11, color: '#616161' },
+      { text: pdfInlines(businessName), bold: true, fontSize: 18 },
+      { text: pdfInlines(title), fontSize: 11, color: '#616161' },
     ],
   };
   const row = hasLogo
@@ -116,7 +138,7 @@ function heading(businessName: string, title: string, hasLogo: boolean, builtAt:
         },
       }
     : names;
-  return [row, { text: pdfText(t.generatedOn(format(builtAt, 'dd/MM/yyyy HH:mm'))), margin: [0, 8, 0, 16] }];
+  return [row, { text: pdfInlines(t.generatedOn(format(builtAt, 'dd/MM/yyyy HH:mm'))), margin: [0, 8, 0, 16] }];
 }
 
 function page(content: PdfNode[], logo: string | null): PdfDocument {
@@ -156,13 +178,17 @@ function countSection(
   const shown = writtenRows(rows);
   if (shown.length === 0) return [];
   return [
-    { text: pdfText(title), bold: true, margin: [0, 0, 0, 4] },
+    { text: pdfInlines(title), bold: true, margin: [0, 0, 0, 4] },
     {
       table: {
         headerRows: 1,
         body: [
           [headerCell(firstHeader), headerCell(t.quantity), headerCell(t.subtotal(currencyCode))],
-          ...shown.map((row) => [pdfText(first(row)), String(row.quantity), amountText(subtotalOf(row))]),
+          ...shown.map((row) => [
+            { text: pdfInlines(first(row)) },
+            numberCell(String(row.quantity)),
+            numberCell(amountText(subtotalOf(row))),
+          ]),
         ],
       },
       layout: GRID_LAYOUT,
@@ -181,71 +207,70 @@ export function countPdfDocument(report: CountReport, head: ReportHeading, t: Re
       ...countSection(t.bills, t.denomination, report.bills, faceValue, code, t),
       ...countSection(t.coins, t.denomination, report.coins, faceValue, code, t),
       ...countSection(t.transfer, t.paymentMethod, report.transfers, (row) => row.label ?? t.transfer, code, t),
-      { text: pdfText(t.cumulativeTotal(code, amountText(report.total))), bold: true, fontSize: 14 },
+      { text: pdfInlines(t.cumulativeTotal(code, amountText(report.total))), bold: true, fontSize: 14 },
     ],
     head.logo === null ? null : imageDataUrl(head.logo),
   );
 }
 
 /**
- * The widths the history columns are given: the text width shared in proportion to
- * their parts, less each column's padding and its share of the grid lines.
+ * The history total: one line under the listed counts' currency when they share one;
+ * counts in several currencies are not added together, and give one line per
+ * currency instead.
  */
-export function historyColumnWidths(): number[] {
-  const parts = HISTORY_COLUMN_PARTS.reduce((sum, part) => sum + part, 0);
-  const lines = (HISTORY_COLUMN_PARTS.length + 1) * GRID_LINE;
-  const content = TEXT_WIDTH - lines - HISTORY_COLUMN_PARTS.length * 2 * CELL_PADDING;
-  return HISTORY_COLUMN_PARTS.map((part) => (content * part) / parts);
+export function historyTotalLines(entries: readonly HistoryEntry[], currencyCode: string, t: ReportTexts): string[] {
+  const single = historyCurrency(entries, currencyCode);
+  if (single !== null) {
+    let sum = 0;
+    for (const entry of entries) sum += entry.total;
+    return [t.cumulativeTotal(single, amountText(sum))];
+  }
+  return totalsByCurrency(entries).map((total) => t.cumulativeTotal(total.currencyCode, amountText(total.total)));
 }
 
 /**
- * The history total: one line under the settings' currency when every listed count
- * shares one currency; counts in several currencies are not added together, and
- * give one line per currency instead.
+ * The history report: one table of the listed counts in their order, then the total
+ * lines. The date and number columns take the width of their widest text (a header
+ * breaks between its words, a number never), and the title and the note share the
+ * rest; counts of several currencies get a column of their currency after the total.
  */
-export function historyTotalLines(entries: readonly HistoryEntry[], currencyCode: string, t: ReportTexts): string[] {
-  const totals = totalsByCurrency(entries);
-  if (totals.length <= 1) {
-    let sum = 0;
-    for (const entry of entries) sum += entry.total;
-    return [t.cumulativeTotal(currencyCode, amountText(sum))];
-  }
-  return totals.map((total) => t.cumulativeTotal(total.currencyCode, amountText(total.total)));
-}
-
-/** The history report: one table of the listed counts in their order, then the total lines. */
 export function historyPdfDocument(
   entries: readonly HistoryEntry[],
   currencyCode: string,
   head: ReportHeading,
   t: ReportTexts,
 ): PdfDocument {
-  const cell = (text: string) => ({ text: pdfText(text), verticalAlignment: 'middle' });
+  const single = historyCurrency(entries, currencyCode);
+  const cell = (text: string) => ({ text: pdfInlines(text), verticalAlignment: 'middle' });
+  const number = (text: string) => ({ ...numberCell(text), verticalAlignment: 'middle' });
+  const headers =
+    single === null
+      ? [t.titleColumn, t.dateColumn, t.bills, t.coins, t.plainTotalColumn, t.currencyColumn, t.noteColumn]
+      : [t.titleColumn, t.dateColumn, t.bills, t.coins, t.totalColumn(single), t.noteColumn];
   return page(
     [
       ...heading(head.businessName, t.historyTitle, head.logo !== null, head.builtAt, t),
       {
         table: {
           headerRows: 1,
-          widths: historyColumnWidths(),
+          widths: headers.map((_, column) => (column === 0 || column === headers.length - 1 ? '*' : 'auto')),
           body: [
-            [t.titleColumn, t.dateColumn, t.bills, t.coins, t.totalColumn(currencyCode), t.noteColumn].map(headerCell),
-            ...entries.map((entry) =>
-              [
-                entry.title,
-                entryDateText(entry.dateTime),
-                String(entry.billetesCount),
-                String(entry.monedasCount),
-                amountText(entry.total),
-                entry.note ?? '',
-              ].map(cell),
-            ),
+            headers.map(headerCell),
+            ...entries.map((entry) => [
+              cell(entry.title),
+              cell(entryDateText(entry.dateTime)),
+              number(String(entry.billetesCount)),
+              number(String(entry.monedasCount)),
+              number(amountText(entry.total)),
+              ...(single === null ? [cell(entry.currencyCode)] : []),
+              cell(entry.note ?? ''),
+            ]),
           ],
         },
         layout: GRID_LAYOUT,
         margin: [0, 0, 0, 16],
       },
-      ...historyTotalLines(entries, currencyCode, t).map((line) => ({ text: pdfText(line), bold: true })),
+      ...historyTotalLines(entries, currencyCode, t).map((line) => ({ text: pdfInlines(line), bold: true })),
     ],
     head.logo === null ? null : imageDataUrl(head.logo),
   );

@@ -1,24 +1,26 @@
-// For tests in Node: the PDF writer's Node build with the same standard fonts as the
-// browser build, and the poppler tools that read a PDF back (pdftotext, pdfinfo).
+// For tests in Node: the PDF writer's Node build with the same embedded faces as the
+// browser's, and the poppler tools that read a PDF back (pdftotext, pdfinfo).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pdfmake from 'pdfmake';
-import type { PdfDocument } from './pdfDocument';
+import { PDF_FONT, PDF_FONT_EXTENDED, type PdfDocument } from './pdfDocument';
 
-const FACES = {
-  normal: 'Helvetica',
-  bold: 'Helvetica-Bold',
-  italics: 'Helvetica-Oblique',
-  bolditalics: 'Helvetica-BoldOblique',
-};
-const faceNames = new Set(Object.values(FACES));
+const require = createRequire(import.meta.url);
+const face = (file: string) => readFileSync(require.resolve(`@fontsource/inter/files/${file}`));
 
-pdfmake.addFonts({ Helvetica: FACES });
+pdfmake.addFonts({
+  [PDF_FONT]: { normal: face('inter-latin-400-normal.woff'), bold: face('inter-latin-700-normal.woff') },
+  [PDF_FONT_EXTENDED]: {
+    normal: face('inter-latin-ext-400-normal.woff'),
+    bold: face('inter-latin-ext-700-normal.woff'),
+  },
+});
 pdfmake.setUrlAccessPolicy(() => false);
-// The standard faces are the only "files" a report may name.
-pdfmake.setLocalAccessPolicy((path: string) => faceNames.has(path));
+// The faces come as bytes: a report names no file.
+pdfmake.setLocalAccessPolicy(() => false);
 
 export async function renderPdfInNode(document: PdfDocument): Promise<Uint8Array> {
   return new Uint8Array(await pdfmake.createPdf(document).getBuffer());
@@ -58,4 +60,21 @@ export function pdfWords(bytes: Uint8Array): { readonly word: string; readonly x
     xMin: Number(match[1]),
     yMin: Number(match[2]),
   }));
+}
+
+/** The fonts of a PDF by name (without the subset's tag), each once, and whether each is embedded. */
+export function pdfFonts(bytes: Uint8Array): { readonly name: string; readonly embedded: boolean }[] {
+  const rows = execFileSync('pdffonts', [saved(bytes)], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .slice(2);
+  const fonts = new Map<string, boolean>();
+  for (const row of rows) {
+    const [name, ...rest] = row.trim().split(/\s+/);
+    // The columns after the encoding: emb, sub, uni, object number and generation.
+    const embedded = rest.at(-5) === 'yes';
+    const plain = name!.replace(/^[A-Z]{6}\+/, '');
+    fonts.set(plain, (fonts.get(plain) ?? true) && embedded);
+  }
+  return [...fonts].map(([name, embedded]) => ({ name, embedded })).sort((a, b) => a.name.localeCompare(b.name));
 }

@@ -4,7 +4,7 @@ declare module 'pdfmake/build/pdfmake' {
     getBuffer(): Promise<Uint8Array>;
   }
   interface PdfMake {
-    addFontContainer(container: unknown): void;
+    addFonts(fonts: Record<string, Record<string, Uint8Array>>): void;
     setUrlAccessPolicy(allow: (url: string) => boolean): void;
     createPdf(document: unknown): PdfOutput;
   }
@@ -12,14 +12,9 @@ declare module 'pdfmake/build/pdfmake' {
   export default pdfMake;
 }
 
-declare module 'pdfmake/build/standard-fonts/Helvetica' {
-  const container: unknown;
-  export default container;
-}
-
 declare module 'pdfmake' {
   interface PdfMakeNode {
-    addFonts(fonts: Record<string, Record<string, string>>): void;
+    addFonts(fonts: Record<string, Record<string, Uint8Array>>): void;
     setUrlAccessPolicy(allow: (url: string) => boolean): void;
     setLocalAccessPolicy(allow: (path: string) => boolean): void;
     createPdf(document: unknown): { getBuffer(): Promise<Uint8Array> };
