@@ -51,11 +51,11 @@ describe('counter screen', () => {
     await expect.poll(() => counter.total()).toBe('3.000,00');
     expect(await counter.section('Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
     expect(await counter.conversions().getByRole('listitem').allInnerTexts()).toEqual([
-      '≈ 8.33 USD',
-      '≈ 7.89 EUR',
-      '≈ 150.00 MXN',
-      '≈ 750.00 RUB',
-      '≈ 60.00 CNY',
+      '≈ 8,33 USD',
+      '≈ 7,89 EUR',
+      '≈ 150,00 MXN',
+      '≈ 750,00 RUB',
+      '≈ 60,00 CNY',
     ]);
 
     // A row below the first screen, drawn a frame after it, shows its stored quantity too.

@@ -22,8 +22,8 @@ describe('exchange rates', () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const rates = new ExchangeRatesPage(page);
     await rates.open();
-    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 360.00 CUP');
-    expect(await rates.rateRow('CNY').innerText()).toContain('1 CNY = 50.00 CUP');
+    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 360,00 CUP');
+    expect(await rates.rateRow('CNY').innerText()).toContain('1 CNY = 50,00 CUP');
 
     // Nothing to save changes nothing and says nothing.
     for (const keys of ['0', '', '1.2.3']) {
@@ -36,7 +36,7 @@ describe('exchange rates', () => {
       await rates.rateEditor('USD').getByRole('button', { name: 'Guardar' }).click();
       await rates.editorClosed('USD');
     }
-    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 360.00 CUP');
+    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 360,00 CUP');
     expect(await toast(page, 'Tasa actualizada').count()).toBe(0);
 
     // A minus sign typed has no effect; a comma, the sign the app shows before
@@ -56,7 +56,7 @@ describe('exchange rates', () => {
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Enter');
     await rates.editorClosed('USD');
-    await expect.poll(() => rates.rateRow('USD').innerText()).toContain('1 USD = 365.50 CUP');
+    await expect.poll(() => rates.rateRow('USD').innerText()).toContain('1 USD = 365,50 CUP');
     await expect.poll(() => toast(page, 'Tasa actualizada (USD)').isVisible()).toBe(true);
 
     // Cancel keeps the rate; the editor opens with the rate as it now stands.
@@ -65,7 +65,7 @@ describe('exchange rates', () => {
     await page.keyboard.type('1');
     await rates.rateEditor('USD').getByRole('button', { name: 'Cancelar' }).click();
     await rates.editorClosed('USD');
-    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 365.50 CUP');
+    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 365,50 CUP');
 
     // The converter follows the new rate at once.
     await rates.amountField('USD').click();
@@ -74,7 +74,7 @@ describe('exchange rates', () => {
 
     await page.reload();
     await rates.open();
-    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 365.50 CUP');
+    expect(await rates.rateRow('USD').innerText()).toContain('1 USD = 365,50 CUP');
     await context.close();
   });
 
@@ -84,17 +84,17 @@ describe('exchange rates', () => {
     await new CounterPage(page).typeQuantity('1000 CUP', '3');
     await expect
       .poll(() => conversions(page))
-      .toEqual(['≈ 8.33 USD', '≈ 7.89 EUR', '≈ 150.00 MXN', '≈ 750.00 RUB', '≈ 60.00 CNY']);
+      .toEqual(['≈ 8,33 USD', '≈ 7,89 EUR', '≈ 150,00 MXN', '≈ 750,00 RUB', '≈ 60,00 CNY']);
 
     await rates.open();
     const eur = rates.conversionSwitch('EUR');
     await eur.uncheck();
     // The switch is not part of the row: flipping it opens no editor.
     expect(await rates.rateEditor('EUR').count()).toBe(0);
-    expect(await rates.rateRow('EUR').innerText()).toContain('1 EUR = 380.00 CUP');
+    expect(await rates.rateRow('EUR').innerText()).toContain('1 EUR = 380,00 CUP');
     await rates.backButton().click();
     await new CounterPage(page).open();
-    await expect.poll(() => conversions(page)).toEqual(['≈ 8.33 USD', '≈ 150.00 MXN', '≈ 750.00 RUB', '≈ 60.00 CNY']);
+    await expect.poll(() => conversions(page)).toEqual(['≈ 8,33 USD', '≈ 150,00 MXN', '≈ 750,00 RUB', '≈ 60,00 CNY']);
 
     await rates.open();
     const master = rates.masterSwitch();
@@ -113,7 +113,7 @@ describe('exchange rates', () => {
     await rates.open();
     expect(await master.isChecked()).toBe(false);
     await master.check();
-    expect(await rates.rateRow('EUR').innerText()).toContain('1 EUR = 380.00 CUP');
+    expect(await rates.rateRow('EUR').innerText()).toContain('1 EUR = 380,00 CUP');
     expect(await eur.isChecked()).toBe(false);
     expect(await rates.conversionSwitch('USD').isChecked()).toBe(true);
     await context.close();

@@ -190,7 +190,7 @@ describe('saved history filters', () => {
     expect(await history.chipNames()).toEqual([
       'Todos',
       'Esta semana',
-      'Más de $1,000,000',
+      'Más de $1.000.000',
       ...nine.map((f) => f.label),
       'Menos de $50',
     ]);

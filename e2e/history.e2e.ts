@@ -113,10 +113,11 @@ describe('the history list', () => {
     const first = await history.card('Cierre de caja').innerText();
     expect(first).toContain('9:05 AM');
     expect(first).toContain('1 billete, 0 monedas');
-    expect(first).toContain(`1.500,00${NBSP}$`);
+    expect(first).toContain(`1.500,00${NBSP}CUP`);
     expect(first).toContain('CUP TOTAL');
     // A count saved in dollars says so, whatever the counter is counting in now.
     expect(await history.card('Fondo del sábado').innerText()).toContain('USD TOTAL');
+    expect(await history.card('Fondo del sábado').innerText()).toContain(`20,00${NBSP}USD`);
     expect(await history.card('Fondo del sábado').innerText()).toContain('Contado dos veces');
     expect(await history.counts().innerText()).toContain('3 guardados');
     await snap(page, 'history-es');
@@ -140,7 +141,7 @@ describe('the history list', () => {
     await context.close();
   });
 
-  it('shows one total per currency, or one "$" total capped at 999.999.999.999', async () => {
+  it('shows one total per currency, or one total in its currency capped at 999.999.999.999', async () => {
     const { page, context, history } = await historyWith([
       saved({ title: 'Caja uno', total: 1000 }),
       saved({ title: 'Caja dos', total: 500.5 }),
@@ -152,10 +153,10 @@ describe('the history list', () => {
       .toEqual([`+999.999.999.999,00${NBSP}CUP`, `20,00${NBSP}USD`]);
     await snap(page, 'history-currencies');
     await history.search().fill('caja');
-    await expect.poll(() => history.totals().innerText()).toContain(`1.500,50${NBSP}$`);
+    await expect.poll(() => history.totals().innerText()).toContain(`1.500,50${NBSP}CUP`);
     expect(await history.totals().getByRole('listitem').count()).toBe(0);
     await history.search().fill('enorme');
-    await expect.poll(() => history.totals().innerText()).toContain(`+999.999.999.999,00${NBSP}$`);
+    await expect.poll(() => history.totals().innerText()).toContain(`+999.999.999.999,00${NBSP}CUP`);
     await context.close();
   });
 });
@@ -413,6 +414,11 @@ describe('the history in English, dark and narrow', () => {
       .poll(() => history.headings())
       .toEqual([`TODAY, ${dayMonth(daysAgo(0))}`, `YESTERDAY, ${dayMonth(daysAgo(1))}`]);
     expect(await history.card('Morning till').innerText()).toContain('12 bills, 1 coin');
+    // Each amount in the English form, named by its own currency.
+    expect(await history.card('Morning till').innerText()).toContain(`12,345.50${NBSP}CUP`);
+    expect(await history.card('Tips for the week, counted by the evening shift before closing').innerText()).toContain(
+      `85.00${NBSP}EUR`,
+    );
     expect(await history.totals('FILTERED TOTAL').getByRole('listitem').count()).toBe(3);
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'history-en-dark');
@@ -425,7 +431,7 @@ describe('the history in English, dark and narrow', () => {
     await history.card('Tips for the week, counted by the evening shift before closing').click();
     const sheet = history.sheet(/^Tips for the week/);
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual(['50\nx1', '0.50\nx2', 'Zelle\n1.500']);
+    expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual(['50\nx1', '0.50\nx2', 'Zelle\n1,500']);
     expect(await sheet.innerText()).toContain(' · EUR');
     await expectNoSeriousA11yViolations(page);
     await snap(page, 'history-sheet-320');

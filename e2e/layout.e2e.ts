@@ -406,7 +406,7 @@ describe('counter layout', () => {
     const counter = new CounterPage(page);
     await counter.typeQuantity('1000 CUP', '3');
     const conversions = counter.conversions();
-    await expect.poll(() => conversions.getByRole('listitem').first().innerText()).toBe('≈ 8.33 USD');
+    await expect.poll(() => conversions.getByRole('listitem').first().innerText()).toBe('≈ 8,33 USD');
     await page.evaluate(() => document.fonts.ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('DOM.enable');

@@ -71,7 +71,7 @@ describe('register payroll', () => {
     await payroll.percentField('Trabajador 2').fill('');
     await typeInto(page, payroll.percentField('Trabajador 2'), '50');
     expect(await payroll.percentField('Trabajador 2').inputValue()).toBe('40');
-    expect(await payroll.worker('Trabajador 2').innerText()).toContain(`Equivale a (40.0%):`);
+    expect(await payroll.worker('Trabajador 2').innerText()).toContain(`Equivale a (40,0%):`);
     await context.close();
   });
 

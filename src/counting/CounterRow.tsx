@@ -83,7 +83,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
             <span className="counter-row__code">{currencyCode}</span>
           </div>
         )}
-        <div className="counter-row__amount">= {formatPlainAmount(line.value * line.quantity)}</div>
+        <div className="counter-row__amount">= {formatPlainAmount(texts, line.value * line.quantity)}</div>
       </div>
       <div className={hidden ? 'counter-row__box counter-row__box--bare' : 'counter-row__box'}>
         {!hidden && (

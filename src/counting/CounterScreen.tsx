@@ -53,7 +53,11 @@ const Section = memo(function Section({
 }: SectionProps) {
   if (lines.length === 0 || shownRows === 0) return null;
   return (
-    <CountSection title={title} kind={kind} subtotal={formatMoney(hideDecimals, currencyCode, sectionTotal(lines))}>
+    <CountSection
+      title={title}
+      kind={kind}
+      subtotal={formatMoney(texts, hideDecimals, currencyCode, sectionTotal(lines))}
+    >
       {(shownRows < lines.length ? lines.slice(0, shownRows) : lines).map((line) => (
         <CounterRow
           key={denominationKey(line)}

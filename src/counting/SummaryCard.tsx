@@ -311,10 +311,10 @@ function Conversions({ lines, label }: { lines: readonly string[]; label: string
 export function SummaryCard({ total, target, modifying, busy, currency, settings, texts, actions }: SummaryCardProps) {
   usePreparedMeasuring();
   const t = texts.counter;
-  const money = (amount: number, code: string) => formatMoney(settings.hideDecimals, code, amount);
+  const money = (amount: number, code: string) => formatMoney(texts, settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
   const saveLabel = modifying ? t.modifyCount : t.saveCount;
-  const lines = conversionLines(total, currency, settings);
+  const lines = conversionLines(texts, total, currency, settings);
   let status = '';
   if (hasTarget) {
     if (target > total) status = t.remaining(money(target - total, currency));

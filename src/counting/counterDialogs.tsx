@@ -116,7 +116,7 @@ export function TargetDialog({ open, close, target, currencyCode }: TargetDialog
   // The field reads "." as the decimal point while amounts on screen use it between
   // thousands, so the goal that Save will set is shown as the screen writes it.
   const willSet = parseTarget(text);
-  const preview = willSet === null ? t.counter.noGoal : formatMoney(false, currencyCode, willSet);
+  const preview = willSet === null ? t.counter.noGoal : formatMoney(t, false, currencyCode, willSet);
   return (
     <AppDialog
       open={open}

@@ -61,7 +61,7 @@ async function confirmReset({ app, scope, texts }: Flow): Promise<void> {
 
 async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
   const count = app.counter.getSnapshot();
-  const text = formatMoney(app.settings.getSnapshot().hideDecimals, activeCurrency(count), total(count));
+  const text = formatMoney(texts, app.settings.getSnapshot().hideDecimals, activeCurrency(count), total(count));
   try {
     await app.platform.clipboard.writeText(text);
   } catch (error) {

@@ -1,8 +1,71 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { conversionLines, faceValueLabel, formatMoney, formatPlainAmount, type ConversionSettings } from './format';
+import { es } from '../i18n/es';
+import { CURRENCY_CATALOGUE } from './catalogue';
+import {
+  conversionLines,
+  faceValueLabel,
+  formatMoney,
+  formatPlainAmount,
+  inLanguageForm,
+  type ConversionSettings,
+  type NumberLanguage,
+} from './format';
 
 const NBSP = '\u00A0';
+// The English catalogue's form (the catalogue itself loads on demand; i18n checks the two agree).
+const english: NumberLanguage = { numberForm: { thousands: ',', decimal: '.' } };
+
+describe('one number form per language', () => {
+  it.each([
+    ['es', es, false, 33500, '33.500,00'],
+    ['en', english, false, 33500, '33,500.00'],
+    ['es', es, false, 93.06, '93,06'],
+    ['en', english, false, 93.06, '93.06'],
+    ['es', es, true, 1234567.5, '1.234.568'],
+    ['en', english, true, 1234567.5, '1,234,568'],
+    ['es', es, false, -1234.5, '-1.234,50'],
+    ['en', english, false, -1234.5, '-1,234.50'],
+    ['es', es, false, 99999999 * 20000, '1.999.999.980.000,00'],
+    ['en', english, false, 99999999 * 20000, '1,999,999,980,000.00'],
+    ['en', english, false, 0.05, '0.05'],
+    ['en', english, true, 999.5, '1,000'],
+  ])('%s writes %d (hidden decimals %s) as %j', (_code, language, hide, amount, expected) => {
+    expect(formatMoney(language, hide, '', amount)).toBe(expected);
+  });
+
+  it.each(CURRENCY_CATALOGUE.map((currency) => currency.code))(
+    'names %s after the amount in both languages',
+    (code) => {
+      expect(formatMoney(es, false, code, 1500.5)).toBe(`1.500,50${NBSP}${code}`);
+      expect(formatMoney(english, false, code, 1500.5)).toBe(`1,500.50${NBSP}${code}`);
+    },
+  );
+
+  it.each([
+    ['1234.5', '1.234,5', '1,234.5'],
+    ['-0.25', '-0,25', '-0.25'],
+    ['360.00', '360,00', '360.00'],
+    ['1000000', '1.000.000', '1,000,000'],
+    ['2e+21', '2e+21', '2e+21'],
+  ])('rewrites the fixed text %j as %j and %j', (fixed, spanish, inEnglish) => {
+    expect(inLanguageForm(es, fixed)).toBe(spanish);
+    expect(inLanguageForm(english, fixed)).toBe(inEnglish);
+  });
+
+  it('writes the conversion lines in Spanish form', () => {
+    const settings: ConversionSettings = {
+      enableExchangeRates: true,
+      exchangeRates: new Map([
+        ['USD', 360],
+        ['MXN', 20],
+      ]),
+      exchangeRateSwitches: new Map(),
+    };
+    expect(conversionLines(es, 33500, 'CUP', settings)).toEqual(['≈ 93,06 USD', '≈ 1.675,00 MXN']);
+    expect(conversionLines(english, 33500, 'CUP', settings)).toEqual(['≈ 93.06 USD', '≈ 1,675.00 MXN']);
+  });
+});
 
 describe('formatMoney', () => {
   it.each([
@@ -32,7 +95,7 @@ describe('formatMoney', () => {
     [2.675, '', '2,67'],
     [1.005, '', '1,00'],
   ])('shows %d with currency %j as %j', (amount, currency, expected) => {
-    expect(formatMoney(false, currency, amount)).toBe(expected);
+    expect(formatMoney(es, false, currency, amount)).toBe(expected);
   });
 
   it.each([
@@ -44,14 +107,14 @@ describe('formatMoney', () => {
     [999.5, '', '1.000'],
     [1000, 'EUR', '1.000' + NBSP + 'EUR'],
   ])('hides the decimals of %d with currency %j as %j', (amount, currency, expected) => {
-    expect(formatMoney(true, currency, amount)).toBe(expected);
+    expect(formatMoney(es, true, currency, amount)).toBe(expected);
   });
 
   it.each([
     ['  ', '1,00'],
     [' CUP ', '1,00' + NBSP + ' CUP'],
   ])('trims white space around currency text %j', (currency, expected) => {
-    expect(formatMoney(false, currency, 1)).toBe(expected);
+    expect(formatMoney(es, false, currency, 1)).toBe(expected);
   });
 
   it.each([
@@ -59,7 +122,7 @@ describe('formatMoney', () => {
     [Infinity, 'Infinity'],
     [-Infinity, '-Infinity'],
   ])('writes the non-finite amount %d as is', (amount, expected) => {
-    expect(formatMoney(false, 'CUP', amount)).toBe(expected);
+    expect(formatMoney(es, false, 'CUP', amount)).toBe(expected);
   });
 
   it('never begins or ends with white space', () => {
@@ -69,7 +132,7 @@ describe('formatMoney', () => {
         fc.string(),
         fc.double({ noNaN: true, noDefaultInfinity: true }),
         (hide, currency, amount) => {
-          const text = formatMoney(hide, currency, amount);
+          const text = formatMoney(es, hide, currency, amount);
           expect(text).toBe(text.trim());
         },
       ),
@@ -85,7 +148,7 @@ describe('formatMoney', () => {
         fc.integer({ min: 0, max: 47 }),
         (significand, exponent) => {
           const n = significand << BigInt(exponent);
-          const text = formatMoney(true, '', Number(n));
+          const text = formatMoney(es, true, '', Number(n));
           expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*$/);
           expect(text.replaceAll('.', '')).toBe(n.toString());
         },
@@ -96,7 +159,7 @@ describe('formatMoney', () => {
   it('writes two decimals within half a cent of the amount', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), (amount) => {
-        const text = formatMoney(false, '', amount);
+        const text = formatMoney(es, false, '', amount);
         expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*,\d{2}$/);
         const cents = Number(text.replace('-', '').replaceAll('.', '').replace(',', ''));
         expect(Math.abs(cents / 100 - Math.abs(amount))).toBeLessThanOrEqual(0.005 + 1e-6);
@@ -116,7 +179,7 @@ describe('formatPlainAmount', () => {
     [1234567.891, '1.234.567,89'],
     [999.995, '1.000,00'],
   ])('writes %d as %j', (amount, expected) => {
-    expect(formatPlainAmount(amount)).toBe(expected);
+    expect(formatPlainAmount(es, amount)).toBe(expected);
   });
 });
 
@@ -154,7 +217,7 @@ describe('conversionLines', () => {
   }
 
   it('converts a CUP total at every initial rate, in list order', () => {
-    expect(conversionLines(3600, 'CUP', settings())).toEqual([
+    expect(conversionLines(english, 3600, 'CUP', settings())).toEqual([
       '≈ 10.00 USD',
       '≈ 9.47 EUR',
       '≈ 180.00 MXN',
@@ -171,7 +234,7 @@ describe('conversionLines', () => {
     ['the total is negative', -3600, 'CUP', {}],
     ['the total is NaN', NaN, 'CUP', {}],
   ])('gives no lines when %s', (_case, total, currency, overrides) => {
-    expect(conversionLines(total, currency, settings(overrides))).toEqual([]);
+    expect(conversionLines(english, total, currency, settings(overrides))).toEqual([]);
   });
 
   it.each<[string, Partial<ConversionSettings>, string[]]>([
@@ -202,17 +265,17 @@ describe('conversionLines', () => {
       ['≈ 514.29 XYZ'],
     ],
   ])('at 3600 CUP, %s', (_case, overrides, expected) => {
-    expect(conversionLines(3600, 'CUP', settings(overrides))).toEqual(expected);
+    expect(conversionLines(english, 3600, 'CUP', settings(overrides))).toEqual(expected);
   });
 
   it.each([
     // The exact binary quotient decides: 1.005 is stored just below the half.
     [1.005, 1, '≈ 1.00 USD'],
     [0.125, 1, '≈ 0.13 USD'],
-    [1234567, 1, '≈ 1234567.00 USD'],
+    [1234567, 1, '≈ 1,234,567.00 USD'],
     [1e21, 0.5, '≈ 2e+21 USD'],
-  ])('writes %d at rate %d with a full stop and no grouping', (total, rate, expected) => {
+  ])('writes %d at rate %d in English form', (total, rate, expected) => {
     const single = settings({ exchangeRates: new Map([['USD', rate]]) });
-    expect(conversionLines(total, 'CUP', single)).toEqual([expected]);
+    expect(conversionLines(english, total, 'CUP', single)).toEqual([expected]);
   });
 });

@@ -1,17 +1,31 @@
-// Money texts for the screen, exports and shared messages.
+// Money texts for the screen and for the messages people read (copied and shared texts).
 //
-// Amounts are always written with Spanish symbols ("." between thousands, "," before
-// decimals), whatever the interface language. This is done by hand on purpose: the
-// platform's locale formatting leaves four-digit numbers ungrouped in Spanish ("1000")
-// and rounds the exact binary value, while counts must show "1.000" and round the
-// fraction as computed below.
+// Every amount is written in the form of the interface language, from one place:
+// Spanish "33.500,00" ("." between thousands, "," before decimals), English
+// "33,500.00". The form comes with the text catalogue (its `numberForm`), so whatever
+// has the catalogue writes amounts as its screen does. This is done by hand on purpose:
+// the platform's locale formatting leaves four-digit numbers ungrouped in Spanish
+// ("1000") and rounds the exact binary value, while counts must show "1.000" and round
+// the fraction as computed below. The exports that a machine reads (CSV, PDF) keep
+// their own fixed form and do not come here.
 
 import { findCurrency, type Denomination } from './catalogue';
 
-const THOUSANDS_SEPARATOR = '.';
-const DECIMAL_SEPARATOR = ',';
 const MINUS_SIGN = '-';
 const NO_BREAK_SPACE = '\u00A0';
+
+/** The marks a language writes numbers with. */
+interface NumberForm {
+  /** Between groups of three integer digits: "." in Spanish, "," in English. */
+  readonly thousands: string;
+  /** Before the decimals: "," in Spanish, "." in English. */
+  readonly decimal: string;
+}
+
+/** What the formatting functions read of a text catalogue: its number form. */
+export interface NumberLanguage {
+  readonly numberForm: NumberForm;
+}
 
 /** The fields of the settings snapshot that the conversion lines depend on. */
 export interface ConversionSettings {
@@ -22,17 +36,17 @@ export interface ConversionSettings {
   readonly exchangeRateSwitches: ReadonlyMap<string, boolean>;
 }
 
-function groupThousands(digits: string): string {
+function groupThousands(digits: string, form: NumberForm): string {
   const head = digits.length % 3 || 3;
   let grouped = digits.slice(0, head);
   for (let i = head; i < digits.length; i += 3) {
-    grouped += THOUSANDS_SEPARATOR + digits.slice(i, i + 3);
+    grouped += form.thousands + digits.slice(i, i + 3);
   }
   return grouped;
 }
 
-/** A finite amount with Spanish symbols and exactly `fractionDigits` (0 or 2) decimals. */
-function spanishNumber(amount: number, fractionDigits: 0 | 2): string {
+/** A finite amount in `form` with exactly `fractionDigits` (0 or 2) decimals. */
+function formNumber(amount: number, fractionDigits: 0 | 2, form: NumberForm): string {
   const magnitude = Math.abs(amount);
   const whole = Math.floor(magnitude);
   const scale = fractionDigits === 2 ? 100 : 1;
@@ -46,28 +60,43 @@ function spanishNumber(amount: number, fractionDigits: 0 | 2): string {
     integer += 1n;
     fraction = 0;
   }
-  let text = groupThousands(integer.toString());
-  if (fractionDigits === 2) text += DECIMAL_SEPARATOR + String(fraction).padStart(2, '0');
+  let text = groupThousands(integer.toString(), form);
+  if (fractionDigits === 2) text += form.decimal + String(fraction).padStart(2, '0');
   return amount < 0 ? MINUS_SIGN + text : text;
 }
 
 /**
- * The display text of an amount: "1.234,50 CUP" (with a no-break space before the
- * currency), "1.235 CUP" with decimals hidden, "1.000,00" without a currency text.
+ * The display text of an amount in the language's form: "1.234,50 CUP" in Spanish,
+ * "1,234.50 CUP" in English (with a no-break space before the currency), "1.235 CUP"
+ * with decimals hidden, "1.000,00" without a currency text.
  */
-export function formatMoney(hideDecimals: boolean, currency: string, amount: number): string {
+export function formatMoney(language: NumberLanguage, hideDecimals: boolean, currency: string, amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
-  let text = spanishNumber(amount, hideDecimals ? 0 : 2);
+  let text = formNumber(amount, hideDecimals ? 0 : 2, language.numberForm);
   if (currency !== '') text += NO_BREAK_SPACE + currency + ' ';
   // String.prototype.trim also removes the no-break space, so a blank currency text
   // leaves nothing behind the number.
   return text.trim();
 }
 
-/** An amount with Spanish symbols and no currency: "3.000" when whole, else "1,50". */
-export function formatPlainAmount(amount: number): string {
+/** An amount in the language's form and no currency: "3.000" when whole, else "1,50" (Spanish). */
+export function formatPlainAmount(language: NumberLanguage, amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
-  return spanishNumber(amount, amount === Math.round(amount) ? 0 : 2);
+  return formNumber(amount, amount === Math.round(amount) ? 0 : 2, language.numberForm);
+}
+
+/**
+ * A number already written with digits, an optional "-" and "." before its decimals
+ * (as toFixed writes it: "1234.5", "-0.25"), rewritten in the language's form with
+ * its integer digits grouped: "1.234,5" in Spanish, "1,234.5" in English. Any other
+ * text ("1e+21", "NaN") is returned as it is.
+ */
+export function inLanguageForm(language: NumberLanguage, fixed: string): string {
+  const parts = /^(-?)(\d+)(?:\.(\d+))?$/.exec(fixed);
+  if (parts === null) return fixed;
+  const [, sign = '', whole = '', decimals] = parts;
+  const form = language.numberForm;
+  return sign + groupThousands(whole, form) + (decimals === undefined ? '' : form.decimal + decimals);
 }
 
 /** The short name of a face value: "20000", "1", "0.50", "0.05" (full stop, no grouping). */
@@ -108,19 +137,26 @@ export function rowName(
 }
 
 /**
- * The "≈ 10.00 USD" lines under a CUP total (`currency` is the active one), one per
- * enabled currency with a usable rate, in the order of the rate list. A total in
- * another currency gets no lines.
+ * The "≈ 10,00 USD" lines under a CUP total (`currency` is the active one), one per
+ * enabled currency with a usable rate, in the order of the rate list, in the
+ * language's form. A total in another currency gets no lines.
  */
-export function conversionLines(total: number, currency: string, settings: ConversionSettings): string[] {
+export function conversionLines(
+  language: NumberLanguage,
+  total: number,
+  currency: string,
+  settings: ConversionSettings,
+): string[] {
   if (currency !== 'CUP' || !settings.enableExchangeRates || !(total > 0)) return [];
   const lines: string[] = [];
   for (const [code, rate] of settings.exchangeRates) {
     // `!(rate > 0)` also drops NaN; a zero rate must not divide the total.
     if (settings.exchangeRateSwitches.get(code) === false || !(rate > 0)) continue;
     // Unlike the amounts above, these lines round the exact binary quotient (ties to
-    // the larger value), which is what toFixed does; from 1e21 on it gives String().
-    lines.push('≈ ' + (total / rate).toFixed(2) + ' ' + code);
+    // the larger value), which is what toFixed does; from 1e21 on it gives String(),
+    // which stays as it is.
+    const text = inLanguageForm(language, (total / rate).toFixed(2));
+    lines.push('≈ ' + text + ' ' + code);
   }
   return lines;
 }

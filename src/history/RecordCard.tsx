@@ -48,7 +48,7 @@ export const RecordCard = memo(function RecordCard({ entry, hideDecimals, texts,
       </span>
       <span className="record-card__amounts">
         <span className="record-card__total">
-          <MoneyText text={formatMoney(hideDecimals, '$', entry.total)} />
+          <MoneyText text={formatMoney(texts, hideDecimals, entry.currencyCode, entry.total)} />
         </span>
         <span className="record-card__currency">{t.currencyTotal(entry.currencyCode)}</span>
       </span>

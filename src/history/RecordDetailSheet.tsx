@@ -6,7 +6,7 @@ import type { HistoryEntry } from '../storage/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import { useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
-import { longDate, shownNote, snapshotLineTexts, spanishDecimal } from './historyFormat';
+import { longDate, shownNote, snapshotLineTexts, decimalAmount } from './historyFormat';
 
 /** What the sheet of a saved count closes with: load it into the counter, or delete it. */
 export type HistoryEntryAction = 'restore' | 'delete';
@@ -24,7 +24,8 @@ const boxSx = {
 
 /** A saved count in full: its date and currency, its note, its lines and its total. */
 export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps) {
-  const t = useTexts().history;
+  const texts = useTexts();
+  const t = texts.history;
   const note = shownNote(entry);
   return (
     <BottomSheet open={open} onClose={() => close()} title={entry.title}>
@@ -40,7 +41,7 @@ export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps
       {entry.denominations.length > 0 ? (
         <Box component="ul" sx={{ m: 0, ...boxSx, listStyle: 'none', py: 0.5 }}>
           {entry.denominations.map((line, index) => {
-            const { name, amount } = snapshotLineTexts(line, t.transfer);
+            const { name, amount } = snapshotLineTexts(texts, line, t.transfer);
             return (
               <Box
                 component="li"
@@ -70,7 +71,7 @@ export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps
       )}
       <Box
         sx={{ mt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 2 }}
-        aria-label={`${t.total} ${spanishDecimal(entry.total)}`}
+        aria-label={`${t.total} ${decimalAmount(texts, entry.total)}`}
         role="group"
       >
         <Typography sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1, color: 'text.secondary' }}>
@@ -79,7 +80,7 @@ export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps
         <Typography
           sx={{ fontSize: 28, fontWeight: 700, color: 'primary.main', overflowWrap: 'anywhere', textAlign: 'end' }}
         >
-          {spanishDecimal(entry.total)}
+          {decimalAmount(texts, entry.total)}
         </Typography>
       </Box>
       <Button

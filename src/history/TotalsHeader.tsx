@@ -23,15 +23,15 @@ interface TotalsHeaderProps {
 
 /**
  * The visible counts' total and their number, on two cards side by side. Counts of
- * one currency give one total in "$"; counts of several give one total per
- * currency, each named by its code, since amounts of different currencies do not add.
+ * one currency give one total named by its code; counts of several give one total per
+ * currency, each named by its code too, since amounts of different currencies do not add.
  * While the counts are still being read the cards hold their place, so the list
  * below does not move when the figures come.
  */
 export function TotalsHeader({ totals, count, hideDecimals, texts }: TotalsHeaderProps) {
   const t = texts.history;
   const single = totals !== null && totals.length === 1 ? totals[0] : undefined;
-  const countText = count === null ? PENDING : t.savedCounts(count, formatPlainAmount(count));
+  const countText = count === null ? PENDING : t.savedCounts(count, formatPlainAmount(texts, count));
   return (
     <div className="totals">
       <div className="totals__card totals__card--total" role="group" aria-label={t.filteredTotal}>
@@ -42,10 +42,10 @@ export function TotalsHeader({ totals, count, hideDecimals, texts }: TotalsHeade
         {totals === null ? (
           <Value text={PENDING} />
         ) : single !== undefined ? (
-          <Value text={cappedMoney(hideDecimals, '$', single.total)} />
+          <Value text={cappedMoney(texts, hideDecimals, single.currencyCode, single.total)} />
         ) : (
           <PerCurrency
-            texts={totals.map(({ currencyCode, total }) => cappedMoney(hideDecimals, currencyCode, total))}
+            texts={totals.map(({ currencyCode, total }) => cappedMoney(texts, hideDecimals, currencyCode, total))}
           />
         )}
       </div>

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { es } from '../i18n/es';
 import type { HistoryDenominationSnapshot } from '../storage/records';
 import {
   cappedMoney,
+  decimalAmount,
   countsLine,
   dayHeading,
   longDate,
   snapshotLineTexts,
-  spanishDecimal,
   timeOfDay,
 } from './historyFormat';
+
+const english = { numberForm: { thousands: ',', decimal: '.' } };
 
 /** Local wall time in microseconds; month 1 is January. */
 const local = (year: number, month: number, day: number, h = 0, m = 0) =>
@@ -109,7 +112,7 @@ describe('countsLine', () => {
   });
 });
 
-describe('spanishDecimal', () => {
+describe('decimalAmount', () => {
   it.each([
     [1500, '1.500'],
     [1234.5, '1.234,5'],
@@ -122,7 +125,17 @@ describe('spanishDecimal', () => {
     [-0.0001, '0'],
     [1e21, '1.000.000.000.000.000.000.000'],
   ])('%d reads %s', (amount, text) => {
-    expect(spanishDecimal(amount)).toBe(text);
+    expect(decimalAmount(es, amount)).toBe(text);
+  });
+
+  it.each([
+    [1500, '1,500'],
+    [1234.5, '1,234.5'],
+    [0.125, '0.125'],
+    [-1234.25, '-1,234.25'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+  ])('%d reads %s in English', (amount, text) => {
+    expect(decimalAmount(english, amount)).toBe(text);
   });
 });
 
@@ -133,7 +146,11 @@ describe('cappedMoney', () => {
     [999_999_999_999.5, true, `+999.999.999.999${NBSP}$`],
     [1234.5, true, `1.235${NBSP}$`],
   ])('%d reads %s', (amount, hideDecimals, text) => {
-    expect(cappedMoney(hideDecimals, '$', amount)).toBe(text);
+    expect(cappedMoney(es, hideDecimals, '$', amount)).toBe(text);
+  });
+
+  it('caps in English form with the currency given', () => {
+    expect(cappedMoney(english, false, 'EUR', 2e12)).toBe(`+999,999,999,999.00${NBSP}EUR`);
   });
 });
 
@@ -153,6 +170,6 @@ describe('snapshotLineTexts', () => {
     [line({ type: 'digital', label: '', quantity: 20 }), 'Transferencia', '20'],
     [line({}), '0', 'x0'],
   ])('%j reads %s and %s', (snapshot, name, amount) => {
-    expect(snapshotLineTexts(snapshot, 'Transferencia')).toEqual({ name, amount });
+    expect(snapshotLineTexts(es, snapshot, 'Transferencia')).toEqual({ name, amount });
   });
 });

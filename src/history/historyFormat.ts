@@ -1,11 +1,12 @@
 // The texts of the history list and of a saved count's sheet: day headings, times,
-// dates, the bill and coin count, and the plain decimal amounts of the sheet.
+// dates, the bill and coin count, and the plain decimal amounts of the sheet, in the
+// number form of the language.
 //
 // Dates are written with the Spanish month names in both languages, as the
 // business's records are kept; only the words around them follow the language.
 
 import type { HistoryDenominationSnapshot, HistoryEntry } from '../storage/records';
-import { faceValueLabel, formatMoney } from '../counting/format';
+import { faceValueLabel, formatMoney, inLanguageForm, type NumberLanguage } from '../counting/format';
 
 const SPANISH_MONTHS = [
   'enero',
@@ -103,32 +104,28 @@ const MAX_DECIMALS = 3;
 // From here on a double has no fraction left and toFixed switches to an exponent.
 const NO_FRACTION = 2 ** 53;
 
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+$)/g, '.');
-}
-
 /**
- * An amount with Spanish symbols, at most three decimals and no trailing zeros, no
- * currency: 1500 gives "1.500", 1234.5 gives "1.234,5", 0.125 gives "0,125".
+ * An amount in the language's form, at most three decimals and no trailing zeros, no
+ * currency: 1500 gives "1.500", 1234.5 gives "1.234,5", 0.125 gives "0,125" (Spanish).
  */
-export function spanishDecimal(amount: number): string {
+export function decimalAmount(language: NumberLanguage, amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
   const magnitude = Math.abs(amount);
   const [whole = '0', fraction = ''] =
     magnitude >= NO_FRACTION ? [BigInt(magnitude).toString()] : magnitude.toFixed(MAX_DECIMALS).split('.');
   const decimals = fraction.replace(/0+$/, '');
-  const text = groupThousands(whole) + (decimals === '' ? '' : ',' + decimals);
+  const text = inLanguageForm(language, decimals === '' ? whole : `${whole}.${decimals}`);
   // A tiny negative amount that rounds to zero is written without a sign.
   return amount < 0 && /[1-9]/.test(text) ? '-' + text : text;
 }
 
 const TOTALS_CAP = 999_999_999_999;
 
-/** A total as money, capped: above 999.999.999.999 it reads "+999.999.999.999,00 $". */
-export function cappedMoney(hideDecimals: boolean, currency: string, amount: number): string {
+/** A total as money, capped: above 999.999.999.999 it reads "+999.999.999.999,00 USD" (Spanish). */
+export function cappedMoney(language: NumberLanguage, hideDecimals: boolean, currency: string, amount: number): string {
   return amount > TOTALS_CAP
-    ? '+' + formatMoney(hideDecimals, currency, TOTALS_CAP)
-    : formatMoney(hideDecimals, currency, amount);
+    ? '+' + formatMoney(language, hideDecimals, currency, TOTALS_CAP)
+    : formatMoney(language, hideDecimals, currency, amount);
 }
 
 export interface SnapshotLineTexts {
@@ -142,11 +139,15 @@ export interface SnapshotLineTexts {
  * A saved line of the sheet. A bill or coin without a face value, or a line
  * without a quantity, can only come from a hand-made backup: they read as 0.
  */
-export function snapshotLineTexts(line: HistoryDenominationSnapshot, unnamedTransfer: string): SnapshotLineTexts {
+export function snapshotLineTexts(
+  language: NumberLanguage,
+  line: HistoryDenominationSnapshot,
+  unnamedTransfer: string,
+): SnapshotLineTexts {
   const quantity = line.quantity ?? 0;
   if (line.type === 'digital') {
     const name = line.label === null || line.label === '' ? unnamedTransfer : line.label;
-    return { name, amount: spanishDecimal(quantity) };
+    return { name, amount: decimalAmount(language, quantity) };
   }
   return { name: faceValueLabel(line.value ?? 0), amount: `x${quantity}` };
 }

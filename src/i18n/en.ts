@@ -2,6 +2,7 @@ import type { Texts } from './es';
 
 export const en: Texts = {
   languageCode: 'en',
+  numberForm: { thousands: ',', decimal: '.' },
   loading: 'Loading',
   cancel: 'Cancel',
   save: 'Save',

@@ -4,6 +4,8 @@
 
 export const es = {
   languageCode: 'es',
+  // How amounts are written on screen and in the texts people read: 33.500,00.
+  numberForm: { thousands: '.', decimal: ',' },
   loading: 'Cargando',
   cancel: 'Cancelar',
   save: 'Guardar',
@@ -125,7 +127,7 @@ export const es = {
 
   // The filter chips and the new-filter dialog of the history tab.
   historyFilters: {
-    quickFilters: { todos: 'Todos', estaSemana: 'Esta semana', masDeMillon: 'Más de $1,000,000' },
+    quickFilters: { todos: 'Todos', estaSemana: 'Esta semana', masDeMillon: 'Más de $1.000.000' },
     presetNames: {
       today: 'Hoy',
       yesterday: 'Ayer',

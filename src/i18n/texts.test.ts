@@ -4,6 +4,11 @@ import { es } from './es';
 import { catalogues, TextCatalogues } from './texts';
 
 describe('the text catalogues', () => {
+  it('write numbers in the form of their language', () => {
+    expect(es.numberForm).toEqual({ thousands: '.', decimal: ',' });
+    expect(en.numberForm).toEqual({ thousands: ',', decimal: '.' });
+  });
+
   it('have Spanish at once, for any spelling of its code, without loading anything', async () => {
     const loadEnglish = vi.fn(() => Promise.resolve(en));
     const texts = new TextCatalogues(loadEnglish);

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
 import { total } from '../counting/counterSnapshot';
-import { formatMoney } from '../counting/format';
+import { formatMoney, inLanguageForm } from '../counting/format';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { DecimalField } from '../ui/DecimalField';
@@ -25,20 +25,21 @@ import { WorkerCard } from './PayrollWorkers';
 /** The page's body: its entries, the plan of the live count, and what it shows of both. */
 function PayrollBody({ scope }: { scope: ScreenScope }) {
   const app = useAppRoot<CountingRoot>();
-  const t = useTexts().payroll;
+  const texts = useTexts();
+  const t = texts.payroll;
   const palette = paletteOf(useTheme());
   const count = useSnapshot(app.counter);
   const hideDecimals = useSnapshotValue(app.settings, (s) => s.hideDecimals);
 
   const [holder] = useState(() => new PayrollEntriesHolder(() => total(app.counter.getSnapshot())));
   const entries = useSnapshot(holder);
-  const actions = useMemo(() => payrollActions(app, scope, t, holder), [app, scope, t, holder]);
+  const actions = useMemo(() => payrollActions(app, scope, texts, holder), [app, scope, texts, holder]);
   const colours = useMemo(() => payrollColours(palette), [palette]);
 
   const plan = useMemo(() => planOf(count, entries), [count, entries]);
   const available = total(count);
   const currency = activeCurrency(count);
-  const money = (amount: number) => formatMoney(hideDecimals, currency, amount);
+  const money = (amount: number) => formatMoney(texts, hideDecimals, currency, amount);
   const exceedsWarning = t.exceedsPool(money(plan.totalPayments), money(plan.pool), money(plan.excess));
   const showResult = plan.totalPayments > 0 && plan.requiredPieces.length > 0;
   const poolHasText = entries.poolText !== '';
@@ -85,7 +86,7 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
       {plan.hasPoolPercentage && (
         <div className={plan.exceedsPool ? 'payroll-box payroll-box--error' : 'payroll-box'} data-testid="payroll-pool">
           <p className="payroll-box__head">
-            <span>{t.assignedPool(poolPercentage(entries.poolText).toFixed(1))}</span>
+            <span>{t.assignedPool(inLanguageForm(texts, poolPercentage(entries.poolText).toFixed(1)))}</span>
             <span className="payroll-box__amount">{money(plan.pool)}</span>
           </p>
           {plan.exceedsPool ? (

@@ -8,6 +8,8 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import { argbToCss, withOpacity } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
+import { inLanguageForm } from '../counting/format';
+import { useTexts } from '../ui/appContext';
 import { DecimalField } from '../ui/DecimalField';
 import { amountValue, type PaymentType } from './payroll';
 import type { PayrollTexts, WorkerActions } from './payrollActions';
@@ -126,6 +128,7 @@ export const WorkerCard = memo(function WorkerCard({
   t,
   actions,
 }: WorkerCardProps) {
+  const texts = useTexts();
   const shownName = worker.name === '' ? t.unnamedWorker(position) : worker.name;
   const isFixed = worker.type === 'fixed';
   const label = isFixed ? t.amountLabel : t.percentLabel;
@@ -154,7 +157,7 @@ export const WorkerCard = memo(function WorkerCard({
       />
       {equivalent !== null && (
         <div className="payroll-equivalent">
-          <span>{t.equivalent(amountValue(worker).toFixed(1))}</span>
+          <span>{t.equivalent(inLanguageForm(texts, amountValue(worker).toFixed(1)))}</span>
           <span className="payroll-equivalent__amount">{equivalent}</span>
         </div>
       )}

@@ -120,7 +120,7 @@ function PoolSection({
   const quantity = (line: Denomination) => pool.get(denominationKey(line)) ?? 0;
   const subtotal = lines.reduce((sum, line) => sum + line.value * quantity(line), 0);
   return (
-    <CountSection title={title} subtotal={formatMoney(false, row.currencyCode, subtotal)}>
+    <CountSection title={title} subtotal={formatMoney(row.texts, false, row.currencyCode, subtotal)}>
       {lines.map((line) => (
         <TipPoolRow key={denominationKey(line)} line={line} quantity={quantity(line)} {...row} />
       ))}
@@ -196,7 +196,7 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
   const t = texts.tipPool;
   const currencyCode = useSnapshotValue(app.counter, activeCurrency);
   const mode = settings.stepperButtonsMode;
-  const money = (amount: number) => formatMoney(settings.hideDecimals, currencyCode, amount);
+  const money = (amount: number) => formatMoney(texts, settings.hideDecimals, currencyCode, amount);
 
   const bills = useMemo(() => enabledLines(counter, 'billete'), [counter]);
   const coins = useMemo(() => enabledLines(counter, 'moneda'), [counter]);

@@ -279,7 +279,7 @@ describe('planPayroll: the pool and the totals', () => {
 });
 
 describe('payrollBreakdownText', () => {
-  const money = (amount: number) => formatMoney(false, 'CUP', amount);
+  const money = (amount: number) => formatMoney(es, false, 'CUP', amount);
 
   it('lists each worker with their pieces, then the pieces to take out', () => {
     const snapshot = count({ 1000: 1, 100: 5, 50: 2, '1 coin': 3 });
@@ -312,7 +312,9 @@ describe('payrollBreakdownText', () => {
 
   it('names an unnamed worker by position in English, and writes face values of coins with two decimals', () => {
     const snapshot = count({ 1: 1, '0.5 coin': 2 }, { currency: 'USD' });
-    const text = payrollBreakdownText(plan(snapshot, [percent('100')]), en.payroll, (x) => formatMoney(true, 'USD', x));
+    const text = payrollBreakdownText(plan(snapshot, [percent('100')]), en.payroll, (x) =>
+      formatMoney(en, true, 'USD', x),
+    );
     expect(text).toBe(
       [
         'Register Payroll - 2\u00A0USD',

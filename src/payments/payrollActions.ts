@@ -35,7 +35,8 @@ export interface WorkerActions {
 }
 
 /** What the page's buttons and fields do. */
-export function payrollActions(app: CountingRoot, scope: ScreenScope, t: PayrollTexts, holder: PayrollEntriesHolder) {
+export function payrollActions(app: CountingRoot, scope: ScreenScope, texts: Texts, holder: PayrollEntriesHolder) {
+  const t = texts.payroll;
   let sharing = false;
   const worker: WorkerActions = {
     name: (id, text) => holder.rename(id, text),
@@ -64,7 +65,7 @@ export function payrollActions(app: CountingRoot, scope: ScreenScope, t: Payroll
         const count = app.counter.getSnapshot();
         const plan = planOf(count, holder.getSnapshot());
         const money = (amount: number) =>
-          formatMoney(app.settings.getSnapshot().hideDecimals, activeCurrency(count), amount);
+          formatMoney(texts, app.settings.getSnapshot().hideDecimals, activeCurrency(count), amount);
         await copyThenShare(
           app.platform,
           scope,

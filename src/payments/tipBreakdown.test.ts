@@ -89,14 +89,14 @@ describe('tipBreakdownText', () => {
     const split = splitEquitably(rows, pool([[500, 1]]), 2);
     expect(tipBreakdownText(split, en, false, 'CUP')).toBe(
       text([
-        'Tip Pool - 500,00 CUP',
+        'Tip Pool - 500.00 CUP',
         'Number of people: 2',
-        'Each person receives: 0,00 CUP',
+        'Each person receives: 0.00 CUP',
         '',
         '',
-        '⚠️ Cash to distribute due to lack of change: 500,00 CUP',
+        '⚠️ Cash to distribute due to lack of change: 500.00 CUP',
         'Remaining pieces in tip pool:',
-        '  • 1x 500 (500,00 CUP)',
+        '  • 1x 500 (500.00 CUP)',
       ]),
     );
   });

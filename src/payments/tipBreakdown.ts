@@ -25,7 +25,7 @@ export function personHeading(entry: PersonShare, texts: Texts, money: (amount: 
 /** The breakdown put on the clipboard and shared, every line ending with a line break. */
 export function tipBreakdownText(split: TipSplit, texts: Texts, hideDecimals: boolean, currency: string): string {
   const t = texts.tipPool;
-  const money = (amount: number) => formatMoney(hideDecimals, currency, amount);
+  const money = (amount: number) => formatMoney(texts, hideDecimals, currency, amount);
   const pieces = (count: number, denomination: Denomination) =>
     `${count}x ${pieceLabel(denomination, texts.counter.transfer)}`;
   const lines = [

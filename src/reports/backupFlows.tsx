@@ -105,7 +105,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
     <ConfirmDialog
       {...props}
       title={t.restoreTitle}
-      text={t.restoreText(formatPlainAmount(count))}
+      text={t.restoreText(formatPlainAmount(texts, count))}
       confirmLabel={t.restoreConfirm}
     />
   ));

@@ -114,6 +114,7 @@ function RateRow({
   onEdit: () => void;
   onShown: (shown: boolean) => void;
 }) {
+  const texts = useTexts();
   const p = paletteOf(useTheme());
   return (
     <Box sx={{ position: 'relative' }}>
@@ -146,7 +147,7 @@ function RateRow({
             {code}
           </Typography>
           <Typography component="span" sx={{ display: 'block', fontSize: 13, fontWeight: 600, color: 'primary.main' }}>
-            <RateLineText line={rateLine(code, rate)} />
+            <RateLineText line={rateLine(texts, code, rate)} />
           </Typography>
         </Box>
         <Box component="span" sx={{ flex: 'none', width: SWITCH_WIDTH }} />

@@ -117,7 +117,8 @@ function useResultInView(field: RefObject<HTMLInputElement | null>, room: RefObj
  * that dropping a refused character leaves the caret where the user types.
  */
 export function InverseConverter({ rates, codes, state, onChange }: InverseConverterProps) {
-  const t = useTexts().exchangeRates;
+  const texts = useTexts();
+  const t = texts.exchangeRates;
   const p = paletteOf(useTheme());
   const { code, amountText } = state;
   const resultId = useId();
@@ -199,7 +200,7 @@ export function InverseConverter({ rates, codes, state, onChange }: InverseConve
                 fontVariantNumeric: 'tabular-nums',
               }}
             >
-              {equivalentText(equivalent)}
+              {equivalentText(texts, equivalent)}
             </Box>
           </Box>
         )}

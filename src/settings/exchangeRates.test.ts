@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { es } from '../i18n/es';
 import { currencyBadge, parseRate, rateEditorText, rateLine } from './exchangeRates';
 
+const english = { numberForm: { thousands: ',', decimal: '.' } };
+
 describe('rateLine', () => {
-  it.each<[string, number | undefined, string]>([
-    ['USD', 360, '1 USD = 360.00 CUP'],
-    ['USD', 365.5, '1 USD = 365.50 CUP'],
-    ['EUR', 0.125, '1 EUR = 0.13 CUP'],
-    ['MXN', undefined, '1 MXN = 0.00 CUP'],
-    ['RUB', 0, '1 RUB = 0.00 CUP'],
-    ['CNY', 1e21, '1 CNY = 1000000000000000000000.00 CUP'],
-  ])('%s at %s reads "%s"', (code, rate, line) => {
-    expect(rateLine(code, rate)).toBe(line);
+  it.each<[string, number | undefined, string, string]>([
+    ['USD', 360, '1 USD = 360,00 CUP', '1 USD = 360.00 CUP'],
+    ['USD', 365.5, '1 USD = 365,50 CUP', '1 USD = 365.50 CUP'],
+    ['EUR', 0.125, '1 EUR = 0,13 CUP', '1 EUR = 0.13 CUP'],
+    ['MXN', undefined, '1 MXN = 0,00 CUP', '1 MXN = 0.00 CUP'],
+    ['RUB', 0, '1 RUB = 0,00 CUP', '1 RUB = 0.00 CUP'],
+    ['EUR', 1250, '1 EUR = 1.250,00 CUP', '1 EUR = 1,250.00 CUP'],
+    ['CNY', 1e21, '1 CNY = 1.000.000.000.000.000.000.000,00 CUP', '1 CNY = 1,000,000,000,000,000,000,000.00 CUP'],
+  ])('%s at %s reads "%s" in Spanish and "%s" in English', (code, rate, spanish, inEnglish) => {
+    expect(rateLine(es, code, rate)).toBe(spanish);
+    expect(rateLine(english, code, rate)).toBe(inEnglish);
   });
 });
 

@@ -2,6 +2,7 @@
 // unit of a foreign currency is worth.
 
 import { parseDecimalText } from '../counting/decimalText';
+import { inLanguageForm, type NumberLanguage } from '../counting/format';
 
 /** The foreign currencies the page lists, in this order; CUP is the reference and never listed. */
 export const LISTED_CURRENCIES: readonly string[] = Object.freeze(['USD', 'EUR', 'MXN', 'RUB', 'CNY']);
@@ -16,9 +17,9 @@ function rateText(rate: number | undefined): string {
   return Math.abs(rate) < 1e21 ? rate.toFixed(2) : `${BigInt(Math.round(rate)).toString()}.00`;
 }
 
-/** The line under a currency's code: "1 USD = 360.00 CUP". */
-export function rateLine(code: string, rate: number | undefined): string {
-  return `1 ${code} = ${rateText(rate)} CUP`;
+/** The line under a currency's code, in the language's form: "1 USD = 360,00 CUP" in Spanish. */
+export function rateLine(language: NumberLanguage, code: string, rate: number | undefined): string {
+  return `1 ${code} = ${inLanguageForm(language, rateText(rate))} CUP`;
 }
 
 /** What the editor opens with: the rate with two decimals, or nothing when there is no usable rate. */

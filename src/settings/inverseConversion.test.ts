@@ -1,3 +1,4 @@
+import { es } from '../i18n/es';
 import { describe, expect, it } from 'vitest';
 import { converterAmount, equivalentInCup, equivalentText } from './inverseConversion';
 
@@ -45,6 +46,6 @@ describe('equivalentText', () => {
     [0.125 * 380, `47,50${NBSP}CUP`],
     [1234567.891, `1.234.567,89${NBSP}CUP`],
   ])('%s CUP reads "%s", decimals always shown', (equivalent, text) => {
-    expect(equivalentText(equivalent)).toBe(text);
+    expect(equivalentText(es, equivalent)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 // The inverse converter: what an amount of a foreign currency is worth in CUP at the
 // settings' rates.
 
-import { formatMoney } from '../counting/format';
+import { formatMoney, type NumberLanguage } from '../counting/format';
 import { parseDecimalText } from '../counting/decimalText';
 
 /** What the converter holds while its page is open: the selected code and the amount field's text. */
@@ -34,6 +34,6 @@ export function equivalentInCup(text: string, code: string, rates: ReadonlyMap<s
 }
 
 /** The equivalent as money in CUP, always with two decimals, whether or not decimals are hidden elsewhere. */
-export function equivalentText(equivalent: number): string {
-  return formatMoney(false, 'CUP', equivalent);
+export function equivalentText(language: NumberLanguage, equivalent: number): string {
+  return formatMoney(language, false, 'CUP', equivalent);
 }

@@ -147,7 +147,7 @@ async function setTransferEnabled({ app, scope, texts }: Flow, enabled: boolean)
     const hideDecimals = app.settings.getSnapshot().hideDecimals;
     const currency = activeCurrency(count);
     const amounts = held.map(
-      (line) => `${lineName(line, currency)} ${formatMoney(hideDecimals, currency, line.quantity)}`,
+      (line) => `${lineName(line, currency)} ${formatMoney(texts, hideDecimals, currency, line.quantity)}`,
     );
     const confirmed = await scope.open<true>((props) => (
       <ConfirmDialog
