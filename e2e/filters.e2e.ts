@@ -51,36 +51,71 @@ describe('saved history filters', () => {
     await page.keyboard.type('x,');
     expect(await min.inputValue()).toBe('1500.5');
     expect(await min.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(5);
+    // What the field will take, as the screen writes amounts.
+    await expect.poll(() => dialog.innerText()).toContain('$1.500,50');
     await snap(page, 'filters-dialog-amount-es');
     await create.click();
     await noOverlay(page);
-    expect(await history.pressed('Más de $1501')).toBe('true');
+    expect(await history.pressed('Más de $1.501')).toBe('true');
     expect(await history.pressed('Todos')).toBe('false');
     await expectNoSeriousA11yViolations(page);
 
-    await history.chip('Más de $1501').click();
+    await history.chip('Más de $1.501').click();
     await expect.poll(() => history.pressed('Todos')).toBe('true');
-    expect(await history.pressed('Más de $1501')).toBe('false');
-    await history.chip('Más de $1501').click();
-    await expect.poll(() => history.pressed('Más de $1501')).toBe('true');
+    expect(await history.pressed('Más de $1.501')).toBe('false');
+    await history.chip('Más de $1.501').click();
+    await expect.poll(() => history.pressed('Más de $1.501')).toBe('true');
 
-    const closeMark = history.deleteFilterButton('Más de $1501');
+    const closeMark = history.deleteFilterButton('Más de $1.501');
     const box = await closeMark.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(48);
     expect(box?.height).toBeGreaterThanOrEqual(48);
     await closeMark.click();
     const confirm = history.deleteFilterDialog();
-    await expect.poll(() => confirm.innerText()).toContain('¿Eliminar el filtro "Más de $1501"?');
+    await expect.poll(() => confirm.innerText()).toContain('¿Eliminar el filtro "Más de $1.501"?');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await noOverlay(page);
-    expect(await history.pressed('Más de $1501')).toBe('true');
+    expect(await history.pressed('Más de $1.501')).toBe('true');
     await closeMark.click();
     await confirm.getByRole('button', { name: 'Eliminar' }).click();
     await noOverlay(page);
-    expect(await history.chip('Más de $1501').count()).toBe(0);
+    expect(await history.chip('Más de $1.501').count()).toBe(0);
     // The deleted filter was the selected one: none is left selected.
     expect(await history.pressed('Todos')).toBe('true');
     expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+
+  it('reads "10.000" as ten thousand, shows what each field takes and refuses a minimum above the maximum', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const history = new HistoryPage(page);
+    await history.open();
+    await history.openNewFilter();
+    const dialog = history.newFilterDialog();
+    const min = dialog.getByRole('textbox', { name: 'Monto mínimo' });
+    const max = dialog.getByRole('textbox', { name: 'Monto máximo' });
+    const create = dialog.getByRole('button', { name: 'Crear' });
+    await max.click();
+    await page.keyboard.type('10.000');
+    await expect.poll(() => dialog.innerText()).toContain('$10.000,00');
+    await min.click();
+    await page.keyboard.type('20000');
+    await expect
+      .poll(() => dialog.getByRole('alert').innerText())
+      .toBe('El monto mínimo no puede ser mayor que el máximo');
+    expect(await create.isDisabled()).toBe(true);
+    await snap(page, 'filters-dialog-min-above-max');
+    // Three decimals are neither cents nor a group of thousands: refused, never read as another amount.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('0,125');
+    await expect.poll(() => dialog.innerText()).toContain('No es un monto: escribe, por ejemplo, 10.000 o 10,50');
+    expect(await create.isDisabled()).toBe(true);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('500');
+    await expect.poll(() => dialog.getByRole('alert').count()).toBe(0);
+    await create.click();
+    await noOverlay(page);
+    expect(await history.pressed('Entre $10.000 y $500')).toBe('true');
     await context.close();
   });
 

@@ -141,6 +141,26 @@ describe('the history list', () => {
     await context.close();
   });
 
+  it('finds a count by its amount written as its card shows it, in either language', async () => {
+    const { context, history } = await historyWith([
+      saved({ title: 'Turno de mañana', total: 7843 }),
+      saved({ title: 'Semana', total: 16211, dateTime: daysAgo(1) }),
+    ]);
+    await expect.poll(() => history.cards().count()).toBe(2);
+    expect(await history.card('Turno de mañana').innerText()).toContain(`7.843,00${NBSP}CUP`);
+    for (const [query, title] of [
+      ['7.843', 'Turno de mañana'],
+      ['16.211,00', 'Semana'],
+      ['16,211.00', 'Semana'],
+      ['7843', 'Turno de mañana'],
+    ] as const) {
+      await history.search().fill(query);
+      await expect.poll(() => history.cards().count()).toBe(1);
+      expect(await history.card(title).count()).toBe(1);
+    }
+    await context.close();
+  });
+
   it('shows one total per currency, or one total in its currency capped at 999.999.999.999', async () => {
     const { page, context, history } = await historyWith([
       saved({ title: 'Caja uno', total: 1000 }),

@@ -29,3 +29,34 @@ export function parseDecimalText(text: string): number {
   const trimmed = text.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
 }
+
+const GROUP = /^\d{3}$/;
+const FIRST_GROUP = /^[1-9]\d{0,2}$/;
+
+/**
+ * An amount of money typed in a decimal field, whichever mark the user's language puts
+ * between thousands: a mark followed by one or two digits (or ending the text, as
+ * while "10." is typed) is the decimal point, since money has at most two decimals;
+ * a mark followed by three digits groups thousands. So "10.000" and "10,000" are ten
+ * thousand, "1.234,5" and "1,234.50" are 1234.5, and "10.5" is 10.5. A text that is
+ * neither ("1.2.3", "0.125", "1234.567", "10.0001") reads as null, never as some other
+ * amount; so does an empty text, or digits too many for a finite double.
+ */
+export function parseMoneyText(text: string): number | null {
+  const trimmed = text.trim().replaceAll(',', '.');
+  if (!/^[\d.]+$/.test(trimmed)) return null;
+  const parts = trimmed.split('.');
+  const last = parts[parts.length - 1]!;
+  const decimals = parts.length > 1 && last.length <= 2 ? last : '';
+  const groups = decimals === '' && !(parts.length > 1 && last === '') ? parts : parts.slice(0, -1);
+  let whole: string;
+  if (groups.length === 1) {
+    whole = groups[0]!;
+    if (whole === '' && decimals === '') return null;
+  } else {
+    if (!FIRST_GROUP.test(groups[0]!) || !groups.slice(1).every((group) => GROUP.test(group))) return null;
+    whole = groups.join('');
+  }
+  const value = Number(`${whole === '' ? '0' : whole}.${decimals === '' ? '0' : decimals}`);
+  return Number.isFinite(value) ? value : null;
+}

@@ -36,6 +36,15 @@ export interface ConversionSettings {
   readonly exchangeRateSwitches: ReadonlyMap<string, boolean>;
 }
 
+/**
+ * Both forms the app writes numbers in, for what reads amounts as either language
+ * shows them (the history's search); the catalogues carry the form of their own.
+ */
+export const SHOWN_NUMBER_FORMS: readonly NumberLanguage[] = Object.freeze([
+  { numberForm: { thousands: '.', decimal: ',' } },
+  { numberForm: { thousands: ',', decimal: '.' } },
+]);
+
 function groupThousands(digits: string, form: NumberForm): string {
   const head = digits.length % 3 || 3;
   let grouped = digits.slice(0, head);

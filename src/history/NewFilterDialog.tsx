@@ -6,6 +6,8 @@ import { Box, Button, ToggleButton, ToggleButtonGroup, Typography } from '@mui/m
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { editDecimalText } from '../counting/decimalText';
+import { formatMoney } from '../counting/format';
+import type { Texts } from '../i18n/texts';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
@@ -21,8 +23,10 @@ import {
   FIRST_PICKABLE_DAY,
   formatDay,
   INITIAL_NEW_FILTER_STATE,
+  amountProblem,
   isDuplicate,
   LAST_PICKABLE_DAY,
+  parseAmount,
   newFilterId,
   pickedDay,
   withPickedDay,
@@ -34,24 +38,52 @@ import { DecimalField } from '../ui/DecimalField';
 interface AmountFieldProps {
   readonly label: string;
   readonly text: string;
+  /** Under the field: the amount it will filter by, or what is wrong with it. */
+  readonly note: string | null;
+  readonly wrong: boolean;
   readonly onText: (text: string) => void;
   readonly onEnter: () => void;
   readonly autoFocus?: boolean;
 }
 
 /** "$ " then digits and "." (a "," read as "."); other characters are dropped as typed, the caret staying where the user edits. */
-function AmountField({ label, text, onText, onEnter, autoFocus = false }: AmountFieldProps) {
+function AmountField({ label, text, note, wrong, onText, onEnter, autoFocus = false }: AmountFieldProps) {
+  const palette = paletteOf(useTheme());
   return (
-    <DecimalField
-      autoFocus={autoFocus}
-      label={label}
-      text={text}
-      edit={editDecimalText}
-      onText={onText}
-      onEnter={onEnter}
-      prefix="$"
-    />
+    <Box>
+      <DecimalField
+        autoFocus={autoFocus}
+        label={label}
+        text={text}
+        edit={editDecimalText}
+        onText={onText}
+        onEnter={onEnter}
+        prefix="$"
+      />
+      {/* The field writes "." for either mark, so what it will take is shown as the screen writes amounts. */}
+      <Typography
+        aria-live="polite"
+        sx={{
+          minHeight: 20,
+          mt: 0.5,
+          fontSize: 14,
+          fontWeight: 600,
+          color: argbToCss(wrong ? palette.error : palette.onSurfaceVariant),
+        }}
+      >
+        {note}
+      </Typography>
+    </Box>
   );
+}
+
+/** The note under an amount field: the amount as the screen writes it, or null while the field is empty. */
+function amountNote(texts: Texts, text: string): string | null {
+  if (text.trim() === '') return null;
+  const amount = parseAmount(text);
+  return amount === null
+    ? texts.historyFilters.unreadableAmount
+    : texts.historyFilters.amountTaken(formatMoney(texts, false, '', amount));
 }
 
 interface DayButtonProps {
@@ -138,11 +170,12 @@ export function NewFilterDialog({ open, close, filters, onDuplicate }: NewFilter
   const palette = paletteOf(useTheme());
   const [state, setState] = useState<NewFilterState>(INITIAL_NEW_FILTER_STATE);
   const enabled = canCreate(state);
+  const problem = amountProblem(state);
   const help = { fontSize: 13, color: argbToCss(palette.onSurfaceVariant) };
 
   const create = () => {
     if (!canCreate(state)) return;
-    const filter = buildFilter(state, t, newFilterId(nowMicros(), filters));
+    const filter = buildFilter(state, texts, newFilterId(nowMicros(), filters));
     if (isDuplicate(filter, filters)) onDuplicate();
     else close(filter);
   };
@@ -207,15 +240,24 @@ export function NewFilterDialog({ open, close, filters, onDuplicate }: NewFilter
             autoFocus
             label={t.minAmount}
             text={state.minText}
+            note={amountNote(texts, state.minText)}
+            wrong={problem === 'unreadableMin'}
             onText={(minText) => setState((s) => ({ ...s, minText }))}
             onEnter={create}
           />
           <AmountField
             label={t.maxAmount}
             text={state.maxText}
+            note={amountNote(texts, state.maxText)}
+            wrong={problem === 'unreadableMax'}
             onText={(maxText) => setState((s) => ({ ...s, maxText }))}
             onEnter={create}
           />
+          {problem === 'minAboveMax' && (
+            <Typography role="alert" sx={{ fontSize: 14, fontWeight: 600, color: argbToCss(palette.error), mt: -1 }}>
+              {t.minAboveMax}
+            </Typography>
+          )}
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -59,8 +59,9 @@ describe('the search', () => {
     ['   ', ['Cierre de caja', 'Venta', 'Fondo', 'Café', 'Enorme']],
     ['  CaJa ', ['Cierre de caja']],
     ['1500', ['Cierre de caja', 'Venta']],
-    ['1.500', []],
-    ['.5', ['Fondo']],
+    // As a Spanish card shows 1.500,00 and 21.500,75.
+    ['1.500', ['Cierre de caja', 'Venta']],
+    ['.5', ['Cierre de caja', 'Venta', 'Fondo']],
     ['10.50', ['Fondo']],
     ['cafe', []],
     ['CAFÉ', ['Café']],
@@ -72,9 +73,39 @@ describe('the search', () => {
   });
 });
 
+describe('the search of an amount as a card shows it', () => {
+  const entries = [
+    entry({ title: 'Turno', total: 7843 }),
+    entry({ title: 'Semana', total: 16211 }),
+    entry({ title: 'Propinas', total: 93.06 }),
+    entry({ title: 'Devolución', total: -1234.5 }),
+  ];
+
+  it.each([
+    // Spanish, with and without decimals.
+    ['7.843', ['Turno']],
+    ['7.843,00', ['Turno']],
+    ['16.211,00', ['Semana']],
+    ['93,06', ['Propinas']],
+    ['-1.234,50', ['Devolución']],
+    // English.
+    ['7,843', ['Turno']],
+    ['16,211.00', ['Semana']],
+    ['93.06', ['Propinas']],
+    ['-1,234.5', ['Devolución']],
+    // The stored form, as before.
+    ['16211', ['Semana']],
+    // A mark where no card puts one finds nothing.
+    ['78,43', []],
+    ['16.21,1', []],
+  ])('%j finds %j', (searchText, found) => {
+    expect(titles(snapshotOf(entries, { searchText }))).toEqual(found);
+  });
+});
+
 describe('a search kept across keys', () => {
   // Few characters, so that queries often hold each other and often find something.
-  const text = fc.string({ unit: fc.constantFrom('a', 'b', 'A', ' ', '1', '0', '.', '-'), maxLength: 4 });
+  const text = fc.string({ unit: fc.constantFrom('a', 'b', 'A', ' ', '1', '0', '.', ',', '-'), maxLength: 4 });
   const entryArb = fc.record({
     title: text,
     note: fc.option(text),

@@ -6,6 +6,7 @@
 // string tests the search needs, on texts each record computes once. A screen that
 // searches on every key keeps its recent searches (`EntrySearch`).
 
+import { formatMoney, SHOWN_NUMBER_FORMS } from '../counting/format';
 import type { HistoryEntry } from '../storage/records';
 import { customFilterTest, startOfWeek, type CustomFilter } from './customFilter';
 
@@ -83,9 +84,9 @@ function filterTest(snapshot: HistoryView, now: number): ((entry: HistoryEntry) 
 }
 
 // A total at or above 1e21 (or not finite) is written with an exponent or in words;
-// any other total's two-decimal text holds only digits, a period and a minus sign.
+// any other total's texts hold only digits, points, commas and a minus sign.
 const PLAIN_AMOUNT_LIMIT = 1e21;
-const AMOUNT_CHARACTERS = /^[0-9.-]+$/;
+const AMOUNT_CHARACTERS = /^[0-9.,-]+$/;
 
 /**
  * Each count's title and note in lower case, joined by a character no search can
@@ -106,11 +107,16 @@ function searchableText(entry: HistoryEntry): string {
 
 const amountTexts = new WeakMap<HistoryEntry, string>();
 
-/** The total as the search reads it, "1500.00". */
+/**
+ * The total as the search reads it: "16211.00", and as the cards show it in either
+ * language, "16.211,00" and "16,211.00" (their whole part is what a card with hidden
+ * decimals shows), joined by a character no search can hold.
+ */
 function amountText(entry: HistoryEntry): string {
   let text = amountTexts.get(entry);
   if (text === undefined) {
     text = entry.total.toFixed(2);
+    for (const language of SHOWN_NUMBER_FORMS) text += '\u0000' + formatMoney(language, false, '', entry.total);
     amountTexts.set(entry, text);
   }
   return text;
@@ -146,7 +152,7 @@ function searchEntries(entries: readonly HistoryEntry[], query: string): History
  * Remembers the last few searches over one list of counts, for a screen that searches
  * again on every key. A query holding an earlier one finds a part of what that one
  * found (every text it is looked for in holds the earlier query too, and a query of
- * digits, points and minus signs is made of such characters throughout), so a typed
+ * digits, points, commas and minus signs is made of such characters throughout), so a typed
  * key searches only the counts the text before it found; a deleted key finds its
  * earlier result again. A new list of counts forgets them all.
  */
@@ -182,7 +188,7 @@ export class EntrySearch {
 
 /**
  * The counts the history shows and exports: those the search finds (in the title,
- * the note, or the total written "1500.00") and the filter in force keeps (the
+ * the note, or the total written "1500.00", "1.500,00" or "1,500.00") and the filter in force keeps (the
  * selected saved filter, otherwise the quick filter), newest first. `now` decides
  * the date filters; pass it to read several queries at one instant. A screen that
  * reads it on every key passes its own `EntrySearch`.

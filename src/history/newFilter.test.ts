@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { en } from '../i18n/en';
 import { es } from '../i18n/es';
 import {
+  amountProblem,
   buildFilter,
   canCreate,
   formatDay,
@@ -44,13 +45,17 @@ const days = (startDate: number | null, endDate: number | null): NewFilterState 
   endDate,
 });
 
-const es_ = es.historyFilters;
-const en_ = en.historyFilters;
+const es_ = es;
+const en_ = en;
 
 describe('the amount fields', () => {
   it.each([
-    ['1.000', 1],
+    // A mark before three digits groups thousands: "10.000" is never ten.
+    ['1.000', 1000],
+    ['10.000', 10000],
+    ['10,000', 10000],
     ['1500.5', 1500.5],
+    ['0.125', null],
     ['.5', 0.5],
     ['5.', 5],
     ['0', 0],
@@ -59,7 +64,7 @@ describe('the amount fields', () => {
     ['1.2.3', null],
     ['abc', null],
     ['9'.repeat(400), null],
-  ])('read %j as %s, "." being the decimal point', (text, value) => {
+  ])('read %j as %s', (text, value) => {
     expect(parseAmount(text)).toBe(value);
   });
 });
@@ -75,6 +80,12 @@ describe('the Create button', () => {
     ['min 0.01', amounts('0.01', ''), true],
     ['max 7 alone', amounts('', '7'), true],
     ['min 0 with max 500', amounts('0', '500'), true],
+    ['min 500 with max 10.000', amounts('500', '10.000'), true],
+    ['min 500 with max 500', amounts('500', '500'), true],
+    ['min 600 above max 500', amounts('600', '500'), false],
+    ['min 500 above max 10.0 (ten)', amounts('500', '10.0'), false],
+    ['an unreadable max with a min', amounts('100', '0.125'), false],
+    ['an unreadable min with a max', amounts('1.2.3', '500'), false],
     ['by date with only an amount typed', { ...amounts('100', ''), type: 'dateRange' as const }, false],
     ['by date with nothing chosen', byDate, false],
     ['by date with a start', days(local(2025, 3, 1), null), true],
@@ -89,8 +100,9 @@ describe('a new filter', () => {
   it.each([
     ['min 100, max 500', amounts('100', '500'), 'Entre $500 y $100', 'Between $500 and $100', 100, 500],
     ['min 500', amounts('500', ''), 'Más de $500', 'More than $500', 500, null],
-    ['min 1.000', amounts('1.000', ''), 'Más de $1', 'More than $1', 1, null],
-    ['min 1500.5', amounts('1500.5', ''), 'Más de $1501', 'More than $1501', 1500.5, null],
+    ['min 1.000', amounts('1.000', ''), 'Más de $1.000', 'More than $1,000', 1000, null],
+    ['min 500, max 10.000', amounts('500', '10.000'), 'Entre $10.000 y $500', 'Between $10,000 and $500', 500, 10000],
+    ['min 1500.5', amounts('1500.5', ''), 'Más de $1.501', 'More than $1,501', 1500.5, null],
     ['min 2.49', amounts('2.49', ''), 'Más de $2', 'More than $2', 2.49, null],
     ['min 0, max 500', amounts('0', '500'), 'Entre $500 y $0', 'Between $500 and $0', 0, 500],
     ['max 250', amounts('', '250'), 'Menos de $250', 'Less than $250', null, 250],
@@ -213,5 +225,18 @@ describe('a picked day', () => {
     ['2025-02-30', null],
   ])('%j reads as its local midnight, within 2020 to 2100', (value, micros) => {
     expect(pickedDay(value)).toBe(micros);
+  });
+});
+
+describe('what is wrong with the amounts', () => {
+  it.each([
+    [amounts('', ''), null],
+    [amounts('500', '10.000'), null],
+    [amounts('0.125', ''), 'unreadableMin'],
+    [amounts('', '1.2.3'), 'unreadableMax'],
+    [amounts('600', '500'), 'minAboveMax'],
+    [amounts('10.001', '10.000'), 'minAboveMax'],
+  ])('%j: %s', (state, problem) => {
+    expect(amountProblem(state)).toBe(problem);
   });
 });

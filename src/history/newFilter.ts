@@ -7,6 +7,8 @@
 // summer time lands an hour off midnight, and can land in the wrong day.
 
 import { format } from 'date-fns';
+import { parseMoneyText } from '../counting/decimalText';
+import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import { parseIsoDateTime } from '../storage/dateTime';
 import {
@@ -44,27 +46,39 @@ export const INITIAL_NEW_FILTER_STATE: NewFilterState = Object.freeze({
   presetLabel: null,
 });
 
-export type FilterLabelTexts = Pick<Texts['historyFilters'], 'lessThan' | 'moreThan' | 'between' | 'since' | 'until'>;
+/** What a new filter's label is written with: the chip texts and the number form of the language. */
+export type FilterLabelTexts = Pick<Texts, 'historyFilters' | 'numberForm'>;
 
 // ---- The amount fields ----
 
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
 /**
- * A field's number, "." being the decimal point ("1.000" is one), or null when the
- * text is no such number. Digits too many for a finite double read as none, since
- * the stored filter could not hold them.
+ * A field's amount, or null when the text is none: a mark before three digits groups
+ * thousands and one before one or two digits is the decimal point (`parseMoneyText`),
+ * so "10.000" is ten thousand in either language and never ten.
  */
 export function parseAmount(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return parseMoneyText(text);
+}
+
+/** Why the amounts cannot make a filter, for the dialog to say; null when nothing is wrong. */
+export type AmountProblem = 'unreadableMin' | 'unreadableMax' | 'minAboveMax';
+
+export function amountProblem(state: NewFilterState): AmountProblem | null {
+  const min = parseAmount(state.minText);
+  const max = parseAmount(state.maxText);
+  if (state.minText.trim() !== '' && min === null) return 'unreadableMin';
+  if (state.maxText.trim() !== '' && max === null) return 'unreadableMax';
+  // A range that keeps nothing is refused rather than saved.
+  if (min !== null && max !== null && min > max) return 'minAboveMax';
+  return null;
 }
 
 const aboveZero = (text: string): boolean => (parseAmount(text) ?? 0) > 0;
 
 export function canCreate(state: NewFilterState): boolean {
-  if (state.type === 'amountAbove') return aboveZero(state.minText) || aboveZero(state.maxText);
+  if (state.type === 'amountAbove') {
+    return amountProblem(state) === null && (aboveZero(state.minText) || aboveZero(state.maxText));
+  }
   return state.datePreset !== null || state.startDate !== null || state.endDate !== null;
 }
 
@@ -127,14 +141,11 @@ function formatShortDay(micros: number): string {
 
 // ---- Creating ----
 
-/** The nearest whole number, a half going up, with neither grouping nor decimals: 1500.5 → "1501". */
-function wholeText(amount: number): string {
-  // BigInt writes every digit where String() would switch to "1e+21".
-  return BigInt(Math.round(amount)).toString();
-}
-
-/** The label a new filter gets, in the language of `texts`. The maximum comes first. */
-function filterLabel(state: NewFilterState, texts: FilterLabelTexts): string {
+/** The label a new filter gets, in the language of `language`. The maximum comes first. */
+function filterLabel(state: NewFilterState, language: FilterLabelTexts): string {
+  const texts = language.historyFilters;
+  // The nearest whole number, a half going up, grouped as the language groups thousands: 1500.5 → "1.501".
+  const wholeText = (amount: number) => formatMoney(language, true, '', amount);
   if (state.type === 'amountAbove') {
     const min = parseAmount(state.minText);
     const max = parseAmount(state.maxText);

@@ -142,6 +142,10 @@ export const es = {
     amountHelp: 'Puedes dejar uno vacío si solo necesitas un límite (ej. sin máximo = "más de").',
     minAmount: 'Monto mínimo',
     maxAmount: 'Monto máximo',
+    // What an amount field will filter by, as the user types it.
+    amountTaken: (amount: string) => `$${amount}`,
+    unreadableAmount: 'No es un monto: escribe, por ejemplo, 10.000 o 10,50',
+    minAboveMax: 'El monto mínimo no puede ser mayor que el máximo',
     dateHelp: 'O elige un rango manual (puedes dejar una fecha vacía si solo necesitas un límite).',
     sinceUnset: 'Desde ...',
     untilUnset: 'Hasta ...',
