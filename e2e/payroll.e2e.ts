@@ -93,7 +93,7 @@ describe('register payroll', () => {
 
     await payroll.copyButton().click();
     await expect.poll(() => toast(page, 'status', 'Desglose copiado al portapapeles').isVisible()).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('(20.0% de caja)');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('(20,0% de caja)');
     await context.close();
   });
 
@@ -133,7 +133,7 @@ describe('register payroll', () => {
     const pieces = payroll.pieces();
     await expect.poll(() => pieces.getByRole('listitem').count()).toBe(3);
     expect((await pieces.getByRole('listitem').allInnerTexts()).map((text) => text.replace(/\s*\n\s*/g, ' '))).toEqual([
-      `1000 Extraer 1 piezas de caja 1.000,00${NBSP}CUP`,
+      `1000 Extraer 1 pieza de caja 1.000,00${NBSP}CUP`,
       `100 Extraer 2 piezas de caja 200,00${NBSP}CUP`,
       `1 Extraer 3 piezas de caja 3,00${NBSP}CUP`,
     ]);
@@ -184,7 +184,7 @@ describe('register payroll', () => {
         '   - 1x 200',
         '   - 1x 5',
         '',
-        `👤 Trabajador 2: ${money('151,00')} (10.0% de caja)`,
+        `👤 Trabajador 2: ${money('151,00')} (10,0% de caja)`,
         '   - 2x 50',
         '',
         '------------------------------',

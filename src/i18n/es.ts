@@ -64,7 +64,6 @@ export const es = {
     quantity: 'Cantidad',
     current: 'Actual',
     result: 'Resultado',
-    // The same sentence in both languages.
     goalText: 'Establece la cifra a la que deseas llegar en este conteo.',
   },
 
@@ -190,14 +189,14 @@ export const es = {
     paymentType: 'Tipo de pago',
     fixed: 'Fijo ($)',
     percentage: 'Porcentaje (%)',
-    // The field labels and the equivalence are the same in both languages.
     amountLabel: 'Monto a pagar',
     percentLabel: 'Porcentaje de caja',
+    percentOfRegister: (percent: string) => `${percent}% de caja`,
     equivalent: (percent: string) => `Equivale a (${percent}%):`,
     addWorker: '+ Agregar trabajador / pago',
     totalPayments: 'Total a pagar en la nómina',
     requiredPieces: 'Billetes y monedas requeridos',
-    extract: (count: number) => `Extraer ${count} piezas de caja`,
+    extract: (count: number) => (count === 1 ? 'Extraer 1 pieza de caja' : `Extraer ${count} piezas de caja`),
     shortBy: (amount: string) => `Faltan ${amount} por falta de billetes o efectivo en caja.`,
     remainingCash: 'Efectivo restante en caja',
     deduct: 'Descontar de la caja activa',
@@ -218,17 +217,15 @@ export const es = {
     peopleHint: 'Ej: 4',
     sharePerPerson: 'Reparto equitativo por persona',
     eachReceives: 'Cada persona recibe:',
-    // "Persona" in both languages.
     person: (person: number, amount: string) => `👤 Persona ${person} (${amount})`,
     /** Consecutive persons who receive the same, in a split among many. */
     persons: (first: number, last: number, amount: string) => `👤 Personas ${first} a ${last} (${amount} cada una)`,
-    // The same sentence in both languages.
-    noShare: (people: number) => `No alcanza ningún billete completo para dividir entre ${people} personas.`,
+    noShare: (people: number) =>
+      `No alcanza ningún billete completo para dividir entre ${people} ${people === 1 ? 'persona' : 'personas'}.`,
     unresolved:
       'Este bote tiene demasiadas piezas para encontrar a tiempo el reparto exacto. Cambia la cantidad de personas o de piezas.',
     leftover: 'Efectivo por distribuir por falta de cambio',
     remainingPieces: 'Piezas sobrantes en el bote',
-    // The same words in both languages.
     copyAndShare: 'Copiar y Compartir Reparto',
     copied: 'Desglose copiado al portapapeles',
     copyFailed: (error: string) => `No se pudo copiar: ${error}`,

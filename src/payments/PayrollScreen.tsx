@@ -31,7 +31,9 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
   const count = useSnapshot(app.counter);
   const hideDecimals = useSnapshotValue(app.settings, (s) => s.hideDecimals);
 
-  const [holder] = useState(() => new PayrollEntriesHolder(() => total(app.counter.getSnapshot())));
+  const [holder] = useState(
+    () => new PayrollEntriesHolder(() => total(app.counter.getSnapshot()), texts.payroll.unnamedWorker),
+  );
   const entries = useSnapshot(holder);
   const actions = useMemo(() => payrollActions(app, scope, texts, holder), [app, scope, texts, holder]);
   const colours = useMemo(() => payrollColours(palette), [palette]);

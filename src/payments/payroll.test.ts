@@ -284,7 +284,7 @@ describe('payrollBreakdownText', () => {
   it('lists each worker with their pieces, then the pieces to take out', () => {
     const snapshot = count({ 1000: 1, 100: 5, 50: 2, '1 coin': 3 });
     const result = plan(snapshot, [fixed('1153', 'Ana'), percent('12.5', ''), percent('', 'Eva')]);
-    expect(payrollBreakdownText(result, es.payroll, money)).toBe(
+    expect(payrollBreakdownText(result, es.payroll, money, es)).toBe(
       [
         'Nómina de Caja - 1.353,00\u00A0CUP',
         '',
@@ -294,10 +294,10 @@ describe('payrollBreakdownText', () => {
         '   - 1x 50',
         '   - 3x 1',
         '',
-        '👤 Trabajador 2: 200,00\u00A0CUP (12.5% de caja)',
+        '👤 Trabajador 2: 200,00\u00A0CUP (12,5% de caja)',
         '   - 2x 100',
         '',
-        '👤 Eva: 0,00\u00A0CUP (0.0% de caja)',
+        '👤 Eva: 0,00\u00A0CUP (0,0% de caja)',
         '',
         '------------------------------',
         'Billetes y monedas requeridos:',
@@ -312,14 +312,17 @@ describe('payrollBreakdownText', () => {
 
   it('names an unnamed worker by position in English, and writes face values of coins with two decimals', () => {
     const snapshot = count({ 1: 1, '0.5 coin': 2 }, { currency: 'USD' });
-    const text = payrollBreakdownText(plan(snapshot, [percent('100')]), en.payroll, (x) =>
-      formatMoney(en, true, 'USD', x),
+    const text = payrollBreakdownText(
+      plan(snapshot, [percent('100')]),
+      en.payroll,
+      (x) => formatMoney(en, true, 'USD', x),
+      en,
     );
     expect(text).toBe(
       [
         'Register Payroll - 2\u00A0USD',
         '',
-        '👤 Worker 1: 2\u00A0USD (100.0% de caja)',
+        '👤 Worker 1: 2\u00A0USD (100.0% of register)',
         '   - 1x 1',
         '   - 2x 0.50',
         '',

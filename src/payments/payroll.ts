@@ -3,7 +3,7 @@
 
 import type { Denomination } from '../counting/catalogue';
 import { parseDecimalText } from '../counting/decimalText';
-import { faceValueLabel } from '../counting/format';
+import { faceValueLabel, inLanguageForm, type NumberLanguage } from '../counting/format';
 
 export type PaymentType = 'fixed' | 'percentage';
 
@@ -185,6 +185,8 @@ export interface BreakdownTexts {
   /** What a worker whose name was erased is called: "Worker 2". */
   readonly unnamedWorker: (position: number) => string;
   readonly requiredPieces: string;
+  /** A percentage worker's share: "12,5% de caja", "12.5% of register". */
+  readonly percentOfRegister: (percent: string) => string;
   /** A transfer line without a label. */
   readonly transfer: string;
 }
@@ -220,13 +222,14 @@ export function payrollBreakdownText<W extends PayrollWorker>(
   plan: PayrollPlan<W>,
   texts: BreakdownTexts,
   money: (amount: number) => string,
+  language: NumberLanguage,
 ): string {
   const lines: string[] = [breakdownSubject(plan, texts, money), ''];
   plan.payouts.forEach((payout, index) => {
     const worker = payout.worker;
     const name = worker.name === '' ? texts.unnamedWorker(index + 1) : worker.name;
-    // "% de caja" in both languages.
-    const suffix = worker.type === 'percentage' ? ` (${percentText(amountValue(worker))}% de caja)` : '';
+    const percent = inLanguageForm(language, percentText(amountValue(worker)));
+    const suffix = worker.type === 'percentage' ? ` (${texts.percentOfRegister(percent)})` : '';
     lines.push(`👤 ${name}: ${money(payout.payment)}${suffix}`);
     for (const piece of payout.pieces)
       lines.push(`   - ${piece.count}x ${pieceLabel(piece.denomination, texts.transfer)}`);

@@ -70,7 +70,7 @@ export function payrollActions(app: CountingRoot, scope: ScreenScope, texts: Tex
           app.platform,
           scope,
           t,
-          payrollBreakdownText(plan, t, money),
+          payrollBreakdownText(plan, t, money, texts),
           breakdownSubject(plan, t, money),
         );
       } finally {

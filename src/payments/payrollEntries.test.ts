@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { en } from '../i18n/en';
+import { es } from '../i18n/es';
 import type { PaymentType, PayrollWorker } from './payroll';
 import { limitPoolText, limitText, limitWorkerEntries, PayrollEntriesHolder } from './payrollEntries';
 
@@ -130,7 +132,7 @@ describe('limitWorkerEntries', () => {
 });
 
 describe('PayrollEntriesHolder', () => {
-  const holderWith = (available: number) => new PayrollEntriesHolder(() => available);
+  const holderWith = (available: number) => new PayrollEntriesHolder(() => available, es.payroll.unnamedWorker);
 
   it('opens with one fixed worker named "Trabajador 1" and names new ones by their number', () => {
     const holder = holderWith(1000);
@@ -144,6 +146,12 @@ describe('PayrollEntriesHolder', () => {
       ['Trabajador 3', 'Trabajador 3', 'fixed', ''],
     ]);
     expect(new Set(holder.getSnapshot().workers.map((w) => w.id)).size).toBe(3);
+  });
+
+  it('names new workers in the language it is given', () => {
+    const holder = new PayrollEntriesHolder(() => 1000, en.payroll.unnamedWorker);
+    holder.addWorker();
+    expect(holder.getSnapshot().workers.map((w) => w.nameText)).toEqual(['Worker 1', 'Worker 2']);
   });
 
   it('keeps the caret where the user edits, and puts it at the end of a text a limit rewrote', () => {

@@ -70,11 +70,6 @@ export function limitWorkerEntries<W extends PayrollWorker>(
   return { workers: rewritten.size === 0 ? workers : limited, rewritten };
 }
 
-/** The name a new worker is given, in both languages: "Trabajador 3" for the third. */
-function newWorkerName(position: number): string {
-  return `Trabajador ${position}`;
-}
-
 /** A worker as the page holds it: the name field's text beside the trimmed name the plan uses. */
 export interface WorkerEntry extends PayrollWorker {
   readonly id: number;
@@ -97,7 +92,14 @@ export interface PayrollEntries {
 export class PayrollEntriesHolder extends SnapshotStore<PayrollEntries> {
   private nextId = 1;
 
-  constructor(private readonly available: () => number) {
+  /**
+   * `newWorkerName` names a new worker by its place in the list, in the language in use
+   * ("Trabajador 3", "Worker 3"): the catalogue's `payroll.unnamedWorker`.
+   */
+  constructor(
+    private readonly available: () => number,
+    private readonly newWorkerName: (position: number) => string,
+  ) {
     super({ poolText: '', workers: [] });
     this.addWorker();
   }
@@ -131,7 +133,7 @@ export class PayrollEntriesHolder extends SnapshotStore<PayrollEntries> {
 
   addWorker(): void {
     const entries = this.getSnapshot();
-    const name = newWorkerName(entries.workers.length + 1);
+    const name = this.newWorkerName(entries.workers.length + 1);
     const added: WorkerEntry = { id: this.nextId++, name, nameText: name, type: 'fixed', amount: '' };
     this.limit({ ...entries, workers: [...entries.workers, added] });
   }
