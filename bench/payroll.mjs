@@ -61,12 +61,20 @@ function hardCases(m) {
       quantity: typeof quantity === 'function' ? quantity(i) : quantity,
     }));
   };
-  const totalOf = (pieces) => pieces.reduce((sum, line) => sum + line.value * line.quantity, 0);
   const workers = (count, make) =>
     Array.from({ length: count }, (_, i) => ({ name: `Trabajador ${i + 1}`, ...make(i) }));
   const cases = [];
   const add = (name, pieces, list, percent, pool = String(percent)) =>
-    cases.push({ name, pieces, workers: list, available: totalOf(pieces), percent, pool });
+    cases.push({
+      name,
+      pieces,
+      workers: list,
+      available: m.cashOf(pieces),
+      percent,
+      pool,
+      // Every case holds every line of its currency, so its smallest is the currency's.
+      unit: Math.min(...pieces.map((line) => line.value)),
+    });
   const cup = lines('CUP', 99_999_999);
   add(
     'CUP, 17 lines full, 10 fixed workers of 19999.99',
@@ -132,8 +140,8 @@ function timeCalls(call, runs) {
 /** What each keystroke in the page costs: the plan and the field limits of that keystroke. */
 function planFigures(m) {
   return hardCases(m).map((c) => {
-    const plan = timeCalls(() => m.planPayroll(c.pieces, c.workers, c.available, c.percent), PLAN_RUNS);
-    const limits = timeCalls(() => m.limitWorkerEntries(c.workers, c.available, c.pool), PLAN_RUNS);
+    const plan = timeCalls(() => m.planPayroll(c.pieces, c.workers, c.available, c.percent, c.unit), PLAN_RUNS);
+    const limits = timeCalls(() => m.limitWorkerEntries(c.workers, c.available, c.pool, c.unit), PLAN_RUNS);
     const both = plan.map((t, i) => t + limits[i]);
     return { name: c.name, median: median(both), worst: Math.max(...both) };
   });

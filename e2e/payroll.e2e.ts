@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { caret, expectNoSeriousA11yViolations, newApp, noOverlay, openTab, snap, startBrowser, tab } from './harness';
 import { CounterPage } from './pages/counter';
 import { PayrollPage } from './pages/payroll';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 
@@ -157,6 +158,79 @@ describe('register payroll', () => {
     expect(await counter.quantity('1000 CUP').inputValue()).toBe('1');
     expect(await counter.quantity('100 CUP').inputValue()).toBe('3');
     expect(await counter.quantity('1 CUP, moneda').inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('pays USD to the cent, says when the pieces cannot meet an amount, and keeps what remains exact', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseCurrency('USD');
+    // 99.70 USD, with 0.50, 0.25 and 0.10 coins among them.
+    await countCash(page, {
+      '50 USD': 1,
+      '20 USD': 1,
+      '10 USD': 2,
+      '2 USD': 4,
+      '0.50 USD': 2,
+      '0.25 USD': 2,
+      '0.10 USD': 2,
+    });
+    const payroll = new PayrollPage(page);
+    await payroll.open();
+    const usd = (text: string) => `${text}${NBSP}USD`;
+    expect(await payroll.figure('available').innerText()).toBe(usd('99,70'));
+    await typeInto(page, payroll.amountField('Trabajador 1'), '12.75');
+    await expect.poll(() => payroll.figure('remaining').innerText()).toBe(usd('86,95'));
+    expect(await payroll.pieceRows()).toEqual([
+      `10 Extraer 1 piezas de caja ${usd('10,00')}`,
+      `2 Extraer 1 piezas de caja ${usd('2,00')}`,
+      `0.50 Extraer 1 piezas de caja ${usd('0,50')}`,
+      `0.25 Extraer 1 piezas de caja ${usd('0,25')}`,
+    ]);
+    expect(await payroll.inexact('Trabajador 1').count()).toBe(0);
+
+    // What is left cannot make 12.73 without a 0.01 coin: 12.70 is paid, and the page says so.
+    await payroll.addWorker();
+    await typeInto(page, payroll.amountField('Trabajador 2'), '12.73');
+    await expect
+      .poll(() => payroll.inexact('Trabajador 2').innerText())
+      .toBe(`Las piezas pagan ${usd('12,70')}, ${usd('0,03')} menos que el monto.`);
+    expect(await payroll.figure('remaining').innerText()).toBe(usd('74,25'));
+    expect(
+      await payroll.root.getByText(`Faltan ${usd('0,03')} por falta de billetes o efectivo en caja.`).count(),
+    ).toBe(1);
+    await snap(page, 'payroll-cents');
+    await expectNoSeriousA11yViolations(page);
+    await context.close();
+  });
+
+  it('pays from bills and coins only, and shows the transfers apart', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.switch('Habilitar Transferencia').check();
+    await countCash(page, { '1000 CUP': 1, '100 CUP': 10, POS: 500 });
+    const payroll = new PayrollPage(page);
+    await payroll.open();
+    const cup = (text: string) => `${text}${NBSP}CUP`;
+    expect(await payroll.figure('available').innerText()).toBe(cup('2.000,00'));
+    expect(await payroll.transfers().innerText()).toBe(
+      `Transferencias contadas, no se paga con ellas: ${cup('500,00')}`,
+    );
+    await typeInto(page, payroll.poolField(), '50');
+    await expect.poll(() => payroll.figure('pool').innerText()).toContain(cup('1.000,00'));
+    await payroll.makePercentage('Trabajador 1');
+    await typeInto(page, payroll.percentField('Trabajador 1'), '10');
+    await expect.poll(() => payroll.pieceRows()).toEqual([`100 Extraer 2 piezas de caja ${cup('200,00')}`]);
+    expect(await payroll.worker('Trabajador 1').getByText('Equivale a (10.0%):').count()).toBe(1);
+    expect(await payroll.worker('Trabajador 1').innerText()).toContain(cup('200,00'));
+    expect(await payroll.figure('remaining').innerText()).toBe(cup('1.800,00'));
+    // The pool is half the bills and coins: a fixed amount stops at what the 200 leave of it.
+    await payroll.addWorker();
+    await typeInto(page, payroll.amountField('Trabajador 2'), '2500');
+    await expect.poll(() => payroll.amountField('Trabajador 2').inputValue()).toBe('800');
+    await snap(page, 'payroll-transfers');
     await context.close();
   });
 

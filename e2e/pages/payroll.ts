@@ -76,6 +76,22 @@ export class PayrollPage {
     return this.root.getByRole('list', { name: 'Billetes y monedas requeridos' });
   }
 
+  /** Each required piece's row as it reads, its lines joined by spaces: "10 Extraer 1 piezas de caja 10,00 USD". */
+  async pieceRows(): Promise<string[]> {
+    const texts = await this.pieces().getByRole('listitem').allInnerTexts();
+    return texts.map((text) => text.replace(/\s*\n\s*/g, ' '));
+  }
+
+  /** The line under the available cash with the transfers, which the payroll never pays from. */
+  transfers(): Locator {
+    return this.root.getByText(/^Transferencias contadas/);
+  }
+
+  /** The note on a worker's card when the pieces cannot meet the amount exactly. */
+  inexact(worker: string): Locator {
+    return this.worker(worker).getByText(/^Las piezas pagan/);
+  }
+
   /** A figure of the page as it reads: what the count holds, the pool, what is left. */
   figure(which: 'available' | 'pool' | 'remaining'): Locator {
     return this.root.getByTestId(`payroll-${which}`);

@@ -176,6 +176,8 @@ export const es = {
     title: 'Nómina de Caja',
     availableCash: 'Efectivo disponible en caja activa',
     noCash: 'No hay efectivo contado en la caja activa. Realiza un conteo en la pantalla principal primero.',
+    /** The transfer lines' money, which is in the count but not in the drawer. */
+    transfersApart: (amount: string) => `Transferencias contadas, no se paga con ellas: ${amount}`,
     poolLabel: '% del ingreso total de la caja a distribuir',
     poolHint: 'Ej: 10',
     clearPool: 'Borrar',
@@ -198,6 +200,8 @@ export const es = {
     requiredPieces: 'Billetes y monedas requeridos',
     extract: (count: number) => (count === 1 ? 'Extraer 1 pieza de caja' : `Extraer ${count} piezas de caja`),
     shortBy: (amount: string) => `Faltan ${amount} por falta de billetes o efectivo en caja.`,
+    /** Under a worker whose pieces cannot meet the amount exactly. */
+    inexact: (paid: string, gap: string) => `Las piezas pagan ${paid}, ${gap} menos que el monto.`,
     remainingCash: 'Efectivo restante en caja',
     deduct: 'Descontar de la caja activa',
     deducted: 'Billetes descontados de la caja activa correctamente',

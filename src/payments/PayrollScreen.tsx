@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
-import { total } from '../counting/counterSnapshot';
 import { formatMoney, inLanguageForm } from '../counting/format';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
@@ -16,7 +15,7 @@ import { SubPage } from '../ui/SubPage';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { amountValue, pieceLabel, poolPercentage, workerPayment } from './payroll';
 import './payroll.css';
-import { payrollActions, planOf } from './payrollActions';
+import { drawerOf, payrollActions, planOf, transfersOf } from './payrollActions';
 import { payrollColours } from './payrollColours';
 import { PayrollEntriesHolder } from './payrollEntries';
 import { AddWorkerButton, PieceRow, ResultButtons, WarningBox } from './PayrollResult';
@@ -32,14 +31,15 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
   const hideDecimals = useSnapshotValue(app.settings, (s) => s.hideDecimals);
 
   const [holder] = useState(
-    () => new PayrollEntriesHolder(() => total(app.counter.getSnapshot()), texts.payroll.unnamedWorker),
+    () => new PayrollEntriesHolder(() => drawerOf(app.counter.getSnapshot()), texts.payroll.unnamedWorker),
   );
   const entries = useSnapshot(holder);
   const actions = useMemo(() => payrollActions(app, scope, texts, holder), [app, scope, texts, holder]);
   const colours = useMemo(() => payrollColours(palette), [palette]);
 
   const plan = useMemo(() => planOf(count, entries), [count, entries]);
-  const available = total(count);
+  const { available, unit } = drawerOf(count);
+  const transfers = transfersOf(count);
   const currency = activeCurrency(count);
   const money = (amount: number) => formatMoney(texts, hideDecimals, currency, amount);
   const exceedsWarning = t.exceedsPool(money(plan.totalPayments), money(plan.pool), money(plan.excess));
@@ -70,6 +70,7 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
         <p className="payroll-cash__amount" data-testid="payroll-available">
           {money(available)}
         </p>
+        {transfers > 0 && <p className="payroll-cash__transfers">{t.transfersApart(money(transfers))}</p>}
         {available === 0 && <p className="payroll-cash__empty">{t.noCash}</p>}
       </div>
 
@@ -103,20 +104,28 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
       {!plan.hasPoolPercentage && plan.exceedsPool && <WarningBox>{exceedsWarning}</WarningBox>}
 
       <div className="payroll-workers">
-        {entries.workers.map((worker, index) => (
-          <WorkerCard
-            key={worker.id}
-            worker={worker}
-            position={index + 1}
-            canRemove={entries.workers.length >= 2}
-            equivalent={
-              worker.type === 'percentage' && amountValue(worker) > 0 ? money(workerPayment(worker, available)) : null
-            }
-            currencyCode={currency}
-            t={t}
-            actions={actions.worker}
-          />
-        ))}
+        {entries.workers.map((worker, index) => {
+          const payout = plan.payouts[index];
+          return (
+            <WorkerCard
+              key={worker.id}
+              worker={worker}
+              position={index + 1}
+              canRemove={entries.workers.length >= 2}
+              equivalent={
+                worker.type === 'percentage' && amountValue(worker) > 0
+                  ? money(workerPayment(worker, available, unit))
+                  : null
+              }
+              inexact={
+                payout !== undefined && payout.short > 0 ? t.inexact(money(payout.paid), money(payout.short)) : null
+              }
+              currencyCode={currency}
+              t={t}
+              actions={actions.worker}
+            />
+          );
+        })}
         <AddWorkerButton label={t.addWorker} onClick={actions.addWorker} />
       </div>
 

@@ -114,6 +114,8 @@ interface WorkerCardProps {
   readonly canRemove: boolean;
   /** The money a percentage worker's share comes to, when it is above 0. */
   readonly equivalent: string | null;
+  /** What the worker's pieces pay and how far short, when they cannot meet the payment exactly. */
+  readonly inexact: string | null;
   readonly currencyCode: string;
   readonly t: PayrollTexts;
   readonly actions: WorkerActions;
@@ -124,6 +126,7 @@ export const WorkerCard = memo(function WorkerCard({
   position,
   canRemove,
   equivalent,
+  inexact,
   currencyCode,
   t,
   actions,
@@ -161,6 +164,7 @@ export const WorkerCard = memo(function WorkerCard({
           <span className="payroll-equivalent__amount">{equivalent}</span>
         </div>
       )}
+      {inexact !== null && <p className="payroll-worker__inexact">{inexact}</p>}
     </div>
   );
 });

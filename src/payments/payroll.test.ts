@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { CUP, findCurrency, linesForCurrency, type Denomination } from '../counting/catalogue';
-import { enabledLines, total, type CounterSnapshot } from '../counting/counterSnapshot';
+import { enabledLines, type CounterSnapshot } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';
 import {
+  cashOf,
+  centsOfText,
   payrollBreakdownText,
   percentText,
   planPayroll,
   roundHalfAway,
+  smallestPiece,
   workerPayment,
   type PaymentType,
   type PayrollPlan,
@@ -47,10 +50,18 @@ const pieceLines = (snapshot: CounterSnapshot) => [
 const fixed = (amount: string, name = ''): PayrollWorker => ({ name, type: 'fixed', amount });
 const percent = (amount: string, name = ''): PayrollWorker => ({ name, type: 'percentage', amount });
 
-/** The plan of a count as the payroll page asks for it. */
+/** The plan of a count as the payroll page asks for it: from its bills and coins, to its smallest piece. */
 function plan(snapshot: CounterSnapshot, workers: readonly PayrollWorker[], pool = 0): PayrollPlan {
-  return planPayroll(pieceLines(snapshot), workers, total(snapshot), pool);
+  const pieces = pieceLines(snapshot);
+  return planPayroll(pieces, workers, cashOf(pieces), pool, smallestPiece(findCurrency(snapshot.currencyCode)!));
 }
+
+/** 99.70 USD with 0.50, 0.25 and 0.10 coins among them. */
+const usd9970 = () =>
+  count(
+    { 50: 1, 20: 1, 10: 1, 5: 1, 2: 1, 1: 1, '1 coin': 10, '0.5 coin': 2, '0.25 coin': 2, '0.1 coin': 2 },
+    { currency: 'USD' },
+  );
 
 /** "1000 x1" for each line: a face value and its kind's initial when a coin. */
 const described = (lines: PayrollPlan['requiredPieces']) =>
@@ -73,22 +84,46 @@ describe('roundHalfAway', () => {
 });
 
 describe('workerPayment', () => {
-  it.each<[PaymentType, string, number, number]>([
-    ['fixed', '10.5', 1000, 10.5],
-    ['fixed', ' 250 ', 1000, 250],
-    ['fixed', '', 1000, 0],
-    ['fixed', '1.2.3', 1000, 0],
-    ['fixed', '.', 1000, 0],
-    ['fixed', '.5', 1000, 0.5],
-    ['fixed', '0', 1000, 0],
-    ['percentage', '10', 1234.56, 123],
-    ['percentage', '150', 1234.56, 1235],
-    ['percentage', '12.5', 1000, 125],
-    ['percentage', '5', 10, 1],
-    ['percentage', '4', 10, 0],
-    ['percentage', 'abc', 1000, 0],
-  ])('%s "%s" of %s is %s', (type, amount, available, expected) => {
-    expect(workerPayment({ name: '', type, amount }, available)).toBe(expected);
+  it.each<[PaymentType, string, number, number, number]>([
+    ['fixed', '10.5', 1000, 1, 10.5],
+    ['fixed', ' 250 ', 1000, 1, 250],
+    ['fixed', '', 1000, 1, 0],
+    ['fixed', '1.2.3', 1000, 1, 0],
+    ['fixed', '.', 1000, 1, 0],
+    ['fixed', '.5', 1000, 1, 0.5],
+    ['fixed', '0', 1000, 1, 0],
+    ['fixed', '12.75', 99.7, 0.01, 12.75],
+    ['fixed', '12.755', 99.7, 0.01, 12.76],
+    ['fixed', '0.001', 99.7, 0.01, 0],
+    ['percentage', '10', 1234.56, 1, 123],
+    ['percentage', '150', 1234.56, 1, 1235],
+    ['percentage', '12.5', 1000, 1, 125],
+    ['percentage', '5', 10, 1, 1],
+    ['percentage', '4', 10, 1, 0],
+    ['percentage', 'abc', 1000, 1, 0],
+    ['percentage', '10', 1234.56, 0.01, 123.46],
+    ['percentage', '10', 99.7, 0.01, 9.97],
+    ['percentage', '12.5', 99.7, 0.01, 12.46],
+    ['percentage', '10', 99.7, 0.05, 9.95],
+    ['percentage', '100', 0.3, 0.01, 0.3],
+  ])('%s "%s" of %s to the piece of %s is %s', (type, amount, available, unit, expected) => {
+    expect(workerPayment({ name: '', type, amount }, available, unit)).toBe(expected);
+  });
+});
+
+describe('centsOfText', () => {
+  it.each([
+    ['12.75', 1275],
+    ['12.7', 1270],
+    ['12.', 1200],
+    ['.5', 50],
+    ['0.29', 29],
+    ['1.005', 101],
+    ['1.0049', 100],
+    ['', 0],
+    ['1.2.3', 0],
+  ])('reads "%s" as %s cents', (text, cents) => {
+    expect(centsOfText(text)).toBe(cents);
   });
 });
 
@@ -134,12 +169,20 @@ describe('planPayroll: the pieces each worker takes', () => {
       shortfall: 300,
     },
     {
-      case: 'the remainder is rounded after each step, so 10.5 takes a 1 coin too',
+      case: 'what the pieces cannot meet is paid short, never rounded up to a piece more',
       quantities: { 10: 1, '1 coin': 5 },
       workers: [fixed('10.5')],
-      pieces: [['10 x1', '1 coin x1']],
-      required: ['10 x1', '1 coin x1'],
-      shortfall: -1,
+      pieces: [['10 x1']],
+      required: ['10 x1'],
+      shortfall: 0.5,
+    },
+    {
+      case: '1250.50 CUP takes pieces of 1250, the smallest coin being 1',
+      quantities: { 1000: 1, 200: 2, 100: 5, 50: 10, '1 coin': 5 },
+      workers: [fixed('1250.50')],
+      pieces: [['1000 x1', '200 x1', '50 x1']],
+      required: ['1000 x1', '200 x1', '50 x1'],
+      shortfall: 0.5,
     },
     {
       case: 'a bill comes before the coin of the same face value',
@@ -173,6 +216,61 @@ describe('planPayroll: the pieces each worker takes', () => {
     for (const line of result.requiredPieces) expect(line.amount).toBe(line.count * line.denomination.value);
   });
 
+  it.each<{ case: string; amount: string; pieces: string[]; paid: number; short: number; remaining: number }>([
+    {
+      case: '12.75 USD is paid exactly with coins',
+      amount: '12.75',
+      pieces: ['10 x1', '2 x1', '0.5 coin x1', '0.25 coin x1'],
+      paid: 12.75,
+      short: 0,
+      remaining: 86.95,
+    },
+    {
+      case: '12.73 USD, with no 0.01 coin, is paid 0.03 short',
+      amount: '12.73',
+      pieces: ['10 x1', '2 x1', '0.5 coin x1', '0.1 coin x2'],
+      paid: 12.7,
+      short: 0.03,
+      remaining: 87,
+    },
+    {
+      case: 'all the cash is paid to the cent',
+      amount: '99.70',
+      pieces: [
+        '50 x1',
+        '20 x1',
+        '10 x1',
+        '5 x1',
+        '2 x1',
+        '1 x1',
+        '1 coin x10',
+        '0.5 coin x2',
+        '0.25 coin x2',
+        '0.1 coin x2',
+      ],
+      paid: 99.7,
+      short: 0,
+      remaining: 0,
+    },
+  ])('pays to the cent out of 99.70 USD: $case', ({ amount, pieces, paid, short, remaining }) => {
+    const result = plan(usd9970(), [fixed(amount)]);
+    const [payout] = result.payouts;
+    expect(described(payout!.pieces)).toEqual(pieces);
+    expect([payout!.paid, payout!.short, result.shortfall, result.remainingCash]).toEqual([
+      paid,
+      short,
+      short,
+      remaining,
+    ]);
+  });
+
+  it('keeps every figure exact in cents over many workers', () => {
+    const workers = Array.from({ length: 9 }, () => fixed('0.1'));
+    const result = plan(count({ '0.1 coin': 20 }, { currency: 'USD' }), workers);
+    expect([result.totalPayments, result.remainingCash, result.shortfall]).toEqual([0.9, 1.1, 0]);
+    expect(result.requiredPieces.map((line) => line.amount)).toEqual([0.9]);
+  });
+
   it('leaves the count it plans from as it was', () => {
     const snapshot = count({ 1000: 2, 100: 3 });
     const before = JSON.stringify(snapshot);
@@ -182,7 +280,7 @@ describe('planPayroll: the pieces each worker takes', () => {
 
   it('hands out the denominations of the count it was given', () => {
     const pieces = pieceLines(count({ 200: 1 }));
-    const result = planPayroll(pieces, [fixed('200')], 200, 0);
+    const result = planPayroll(pieces, [fixed('200')], 200, 0, 1);
     expect(result.requiredPieces[0]!.denomination).toBe(pieces.find((line) => line.value === 200));
   });
 });
@@ -196,7 +294,7 @@ describe('planPayroll: the pool and the totals', () => {
     expected: Partial<PayrollPlan>;
   }>([
     {
-      case: 'the pool percentage is rounded to whole units',
+      case: 'the pool percentage is rounded to the smallest piece, 1 CUP',
       snapshot: count({ 500: 1, 200: 2, 50: 1, 20: 1, 10: 3, 5: 1 }),
       workers: [fixed('60')],
       percent: 10,
@@ -208,6 +306,20 @@ describe('planPayroll: the pool and the totals', () => {
         excess: 0,
         unallocatedPool: 41,
         remainingCash: 945,
+      },
+    },
+    {
+      case: 'the pool percentage is rounded to the smallest piece, 0.01 USD',
+      snapshot: usd9970(),
+      workers: [percent('10'), fixed('0.05')],
+      percent: 10,
+      expected: {
+        pool: 9.97,
+        totalPayments: 10.02,
+        exceedsPool: true,
+        excess: 0.05,
+        shortfall: 0.07,
+        remainingCash: 89.75,
       },
     },
     {
@@ -225,18 +337,25 @@ describe('planPayroll: the pool and the totals', () => {
       expected: { pool: 1000, totalPayments: 2000, exceedsPool: true, excess: 1000, unallocatedPool: 0 },
     },
     {
-      case: 'a percentage above 100 pays all the cash',
+      case: 'a percentage above 100 pays all the cash, to the cent',
       snapshot: count({ 100: 10, '0.5 coin': 1 }, { currency: 'USD' }),
       workers: [percent('150')],
       percent: 0,
-      expected: { totalPayments: 1001, exceedsPool: true, excess: 1 },
+      expected: { totalPayments: 1000.5, exceedsPool: false, excess: 0, shortfall: 0, remainingCash: 0 },
     },
     {
-      case: 'transfers count in the cash but are never handed out',
+      case: 'transfers are not cash: all of it is the bills and coins',
       snapshot: count({ 1000: 2 }, { transfers: 500 }),
       workers: [percent('100')],
       percent: 0,
-      expected: { pool: 2500, totalPayments: 2500, shortfall: 500, remainingCash: 500 },
+      expected: { pool: 2000, totalPayments: 2000, shortfall: 0, remainingCash: 0 },
+    },
+    {
+      case: 'percentages are of the bills and coins, never of the transfers',
+      snapshot: count({ 1000: 2 }, { transfers: 500 }),
+      workers: [percent('10'), percent('5')],
+      percent: 50,
+      expected: { pool: 1000, totalPayments: 300, unallocatedPool: 700, remainingCash: 2000 },
     },
     {
       case: 'no workers: the empty plan',
@@ -252,8 +371,9 @@ describe('planPayroll: the pool and the totals', () => {
   it('is the empty plan, whatever the workers, when no bill or coin line is enabled', () => {
     const keys = [...CUP.bills.map(String), ...CUP.coins.map((value) => `${value} coin`)];
     const snapshot = count({}, { transfers: 1234.5, disabled: keys });
+    // The transfers are no cash to pay from.
     expect(plan(snapshot, [fixed('100'), percent('50')], 10)).toEqual({
-      pool: roundHalfAway(123.45),
+      pool: 0,
       hasPoolPercentage: true,
       totalPayments: 0,
       exceedsPool: false,
@@ -261,8 +381,8 @@ describe('planPayroll: the pool and the totals', () => {
       payouts: [],
       requiredPieces: [],
       shortfall: 0,
-      remainingCash: 1234.5,
-      unallocatedPool: 123,
+      remainingCash: 0,
+      unallocatedPool: 0,
     });
   });
 

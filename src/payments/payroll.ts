@@ -1,7 +1,7 @@
 // Which bills and coins of the live count each worker of a payroll receives, and the
 // text breakdown of the result. Pure: the payroll page calls it on every keystroke.
 
-import type { Denomination } from '../counting/catalogue';
+import type { CurrencyDefinition, Denomination } from '../counting/catalogue';
 import { parseDecimalText } from '../counting/decimalText';
 import { faceValueLabel, inLanguageForm, type NumberLanguage } from '../counting/format';
 
@@ -27,22 +27,26 @@ export interface PieceLine {
 interface WorkerPayout<W extends PayrollWorker = PayrollWorker> {
   readonly worker: W;
   readonly payment: number;
+  /** What the pieces come to: the payment, or less when the pieces cannot meet it exactly. */
+  readonly paid: number;
+  /** How far the pieces fall short of the payment: 0 when they meet it exactly. */
+  readonly short: number;
   /** Largest face value first, at most one line per denomination. */
   readonly pieces: readonly PieceLine[];
 }
 
 export interface PayrollPlan<W extends PayrollWorker = PayrollWorker> {
-  /** The money to distribute: the pool percentage of the available cash (whole units), or all of it. */
+  /** The money to distribute: the pool percentage of the cash (to the smallest piece), or all of it. */
   readonly pool: number;
   readonly hasPoolPercentage: boolean;
   readonly totalPayments: number;
   readonly exceedsPool: boolean;
-  /** How much the payments exceed the pool, in whole units; 0 when they do not. */
+  /** How much the payments exceed the pool; 0 when they do not. */
   readonly excess: number;
   readonly payouts: readonly WorkerPayout<W>[];
   /** Every piece handed out, one line per denomination, largest face value first. */
   readonly requiredPieces: readonly PieceLine[];
-  /** Payments the pieces could not cover, in whole units; 0 or negative when they cover them. */
+  /** Payments the pieces could not cover; 0 when they cover them (pieces never pay more). */
   readonly shortfall: number;
   readonly remainingCash: number;
   readonly unallocatedPool: number;
@@ -56,6 +60,25 @@ export function roundHalfAway(x: number): number {
   // Math.round is exact on the magnitude (0.49999999999999994 stays 0, where adding
   // 0.5 and flooring would give 1); "+ 0" turns the −0 of −0.4 into 0.
   return (x < 0 ? -Math.round(-x) : Math.round(x)) + 0;
+}
+
+// The plan counts money in whole cents, so that 99.70 − 12.75 is 86.95 and never
+// 86.94999999999999; amounts come in and go out in currency units at its edges.
+// The largest cash a count holds (17 lines of 99,999,999 pieces of 20000) stays far
+// within the integers a double holds exactly.
+const toCents = (amount: number): number => roundHalfAway(amount * 100);
+const fromCents = (cents: number): number => cents / 100;
+
+/** The smallest bill or coin of a currency, in its units: 1 for CUP, 0.01 for USD. */
+export function smallestPiece(currency: CurrencyDefinition): number {
+  return Math.min(...currency.bills, ...currency.coins);
+}
+
+/** The cash of the bill and coin lines given (enabled ones only), summed in cents. */
+export function cashOf(pieces: readonly Denomination[]): number {
+  let cents = 0;
+  for (const line of pieces) if (line.enabled) cents += toCents(line.value) * line.quantity;
+  return fromCents(cents);
 }
 
 const clampPercent = (value: number): number => Math.min(100, Math.max(0, value));
@@ -72,18 +95,41 @@ export function amountValue(worker: PayrollWorker): number {
 }
 
 /**
- * What a worker is paid out of `available` cash: a fixed amount as entered, or the
- * percentage of the available cash (not of the pool) in whole units; 0 for no amount.
+ * A decimal field's amount in whole cents, read from its digits (a third decimal
+ * rounds the cent, halves up), so that "12.755" is 1276 cents where 12.755 × 100 is
+ * 1275.4999…; 0 when the text is not a number.
  */
-export function workerPayment(worker: PayrollWorker, available: number): number {
-  const value = amountValue(worker);
-  if (!(value > 0)) return 0;
-  return worker.type === 'fixed' ? value : roundHalfAway((available * value) / 100);
+export function centsOfText(text: string): number {
+  const trimmed = text.trim();
+  if (parseDecimalText(trimmed) === 0) return 0;
+  const [whole = '', decimals = ''] = trimmed.split('.');
+  const cents = Number(whole === '' ? '0' : whole) * 100 + Number(decimals.padEnd(2, '0').slice(0, 2));
+  return cents + (decimals.length > 2 && decimals[2]! >= '5' ? 1 : 0);
 }
 
-/** The pool of a percentage `percent` (already within 0..100) of `available` cash. */
-export function poolOf(available: number, percent: number): number {
-  return percent > 0 ? roundHalfAway((available * percent) / 100) : available;
+/** `percent` % of `cents`, to the nearest multiple of `unitCents`, halves away from zero. */
+function shareInCents(cents: number, percent: number, unitCents: number): number {
+  return roundHalfAway((cents * percent) / 100 / unitCents) * unitCents;
+}
+
+function paymentInCents(worker: PayrollWorker, availableCents: number, unitCents: number): number {
+  const value = amountValue(worker);
+  if (!(value > 0)) return 0;
+  return worker.type === 'fixed' ? centsOfText(worker.amount) : shareInCents(availableCents, value, unitCents);
+}
+
+/**
+ * What a worker is paid out of `available` cash: a fixed amount as entered (to the
+ * cent), or the percentage of the available cash (not of the pool) to the smallest
+ * piece `unit` of the currency; 0 for no amount.
+ */
+export function workerPayment(worker: PayrollWorker, available: number, unit: number): number {
+  return fromCents(paymentInCents(worker, toCents(available), toCents(unit)));
+}
+
+/** The pool of a percentage `percent` (already within 0..100) of `available` cash, to the smallest piece `unit`. */
+export function poolOf(available: number, percent: number, unit: number): number {
+  return percent > 0 ? fromCents(shareInCents(toCents(available), percent, toCents(unit))) : available;
 }
 
 /** Stable: lines of equal face value keep their order, so a bill stays before a coin of its value. */
@@ -93,22 +139,28 @@ function byFaceValueDescending<T>(items: readonly T[], value: (item: T) => numbe
 
 /**
  * Plans a payroll paid out of the live count. `pieces` are the enabled bill lines then
- * the enabled coin lines, in the counter's order; `available` is the count's total
- * (transfers included, though they are never handed out); `percent` the pool
- * percentage within 0..100.
+ * the enabled coin lines, in the counter's order; `available` is their cash (`cashOf`:
+ * transfers are not in the drawer, so nothing is paid from them or reckoned on them);
+ * `percent` the pool percentage within 0..100; `unit` the currency's smallest piece,
+ * to which percentages of the cash are paid.
  *
  * Each worker in turn takes the largest pieces that fit into what remains of their
  * payment, out of the pieces the workers before them left. Greedy on purpose: no
  * backtracking and no breaking of a larger piece, so what the pieces cannot cover
- * shows as a shortfall. What remains is rounded to whole units after every step.
+ * shows as a shortfall. Everything is reckoned in whole cents, so the pieces never pay
+ * more than the payment and what remains is exact.
  */
 export function planPayroll<W extends PayrollWorker>(
   pieces: readonly Denomination[],
   workers: readonly W[],
   available: number,
   percent: number,
+  unit: number,
 ): PayrollPlan<W> {
-  const pool = poolOf(available, percent);
+  const availableCents = toCents(available);
+  const unitCents = Math.max(1, toCents(unit));
+  const poolCents = percent > 0 ? shareInCents(availableCents, percent, unitCents) : availableCents;
+  const pool = percent > 0 ? fromCents(poolCents) : available;
   const hasPoolPercentage = percent > 0;
   if (pieces.length === 0 || workers.length === 0) {
     return {
@@ -129,51 +181,59 @@ export function planPayroll<W extends PayrollWorker>(
   for (const line of pieces) if (line.quantity > 0) availability.set(line, line.quantity);
   // The order is the same for every worker: the lines that ran out are skipped by their count.
   const order = byFaceValueDescending([...availability.keys()], (line) => line.value);
+  const faceCents = new Map(order.map((line) => [line, toCents(line.value)]));
 
   const payouts: WorkerPayout<W>[] = [];
+  let paymentsCents = 0;
   for (const worker of workers) {
-    const payment = workerPayment(worker, available);
+    const paymentCents = paymentInCents(worker, availableCents, unitCents);
+    paymentsCents += paymentCents;
     const lines: PieceLine[] = [];
-    let remaining = payment;
-    if (payment > 0) {
-      for (const denomination of order) {
-        const face = denomination.value;
-        const left = availability.get(denomination) ?? 0;
-        if (face <= 0 || remaining < face || left < 1) continue;
-        const count = Math.min(Math.floor(remaining / face), left);
-        if (count <= 0) continue;
-        lines.push({ denomination, count, amount: count * face });
-        remaining = roundHalfAway(remaining - count * face);
-        availability.set(denomination, left - count);
-      }
+    let remaining = paymentCents;
+    for (const denomination of order) {
+      if (remaining <= 0) break;
+      const face = faceCents.get(denomination)!;
+      const left = availability.get(denomination) ?? 0;
+      if (face <= 0 || remaining < face || left < 1) continue;
+      const count = Math.min(Math.floor(remaining / face), left);
+      lines.push({ denomination, count, amount: fromCents(count * face) });
+      remaining -= count * face;
+      availability.set(denomination, left - count);
     }
-    payouts.push({ worker, payment, pieces: lines });
+    payouts.push({
+      worker,
+      payment: fromCents(paymentCents),
+      paid: fromCents(paymentCents - remaining),
+      short: fromCents(remaining),
+      pieces: lines,
+    });
   }
 
   const counts = new Map<Denomination, number>();
   for (const payout of payouts) {
     for (const line of payout.pieces) counts.set(line.denomination, (counts.get(line.denomination) ?? 0) + line.count);
   }
+  let handedOutCents = 0;
   const requiredPieces = byFaceValueDescending([...counts], ([line]) => line.value).map(
-    ([denomination, count]): PieceLine => ({ denomination, count, amount: count * denomination.value }),
+    ([denomination, count]): PieceLine => {
+      const cents = count * faceCents.get(denomination)!;
+      handedOutCents += cents;
+      return { denomination, count, amount: fromCents(cents) };
+    },
   );
 
-  let totalPayments = 0;
-  for (const payout of payouts) totalPayments += payout.payment;
-  let handedOut = 0;
-  for (const line of requiredPieces) handedOut += line.amount;
-  const exceedsPool = pool < totalPayments;
+  const exceedsPool = poolCents < paymentsCents;
   return {
     pool,
     hasPoolPercentage,
-    totalPayments,
+    totalPayments: fromCents(paymentsCents),
     exceedsPool,
-    excess: exceedsPool ? roundHalfAway(totalPayments - pool) : 0,
+    excess: exceedsPool ? fromCents(paymentsCents - poolCents) : 0,
     payouts,
     requiredPieces,
-    shortfall: roundHalfAway(totalPayments - handedOut),
-    remainingCash: roundHalfAway(available - handedOut),
-    unallocatedPool: Math.max(pool - totalPayments, 0),
+    shortfall: fromCents(paymentsCents - handedOutCents),
+    remainingCash: fromCents(availableCents - handedOutCents),
+    unallocatedPool: fromCents(Math.max(poolCents - paymentsCents, 0)),
   };
 }
 

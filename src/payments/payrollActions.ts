@@ -1,7 +1,8 @@
 // What the payroll page's buttons and fields do, over its entries and the live count.
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
-import { enabledLines, total, type CounterSnapshot } from '../counting/counterSnapshot';
+import { CUP, findCurrency } from '../counting/catalogue';
+import { enabledLines, sectionTotal, type CounterSnapshot } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import { copyThenShare } from '../ui/copyThenShare';
@@ -9,9 +10,11 @@ import type { FieldEdit } from '../ui/fieldEdit';
 import type { ScreenScope } from '../ui/screenScope';
 import {
   breakdownSubject,
+  cashOf,
   payrollBreakdownText,
   planPayroll,
   poolPercentage,
+  smallestPiece,
   type PaymentType,
   type PayrollPlan,
 } from './payroll';
@@ -19,10 +22,25 @@ import type { PayrollEntries, PayrollEntriesHolder, WorkerEntry } from './payrol
 
 export type PayrollTexts = Texts['payroll'];
 
+const piecesOf = (count: CounterSnapshot) => [...enabledLines(count, 'billete'), ...enabledLines(count, 'moneda')];
+
+/**
+ * What the payroll pays from: the live count's bills and coins (its transfers are not
+ * in the drawer), and the smallest piece of its currency.
+ */
+export function drawerOf(count: CounterSnapshot): { readonly available: number; readonly unit: number } {
+  return { available: cashOf(piecesOf(count)), unit: smallestPiece(findCurrency(activeCurrency(count)) ?? CUP) };
+}
+
+/** The money of the live count's transfer lines, counted but never paid from; 0 while transfers are off. */
+export function transfersOf(count: CounterSnapshot): number {
+  return sectionTotal(enabledLines(count, 'digital'));
+}
+
 /** The plan of the live count for the page's entries: what the page shows and what a deduction takes out. */
 export function planOf(count: CounterSnapshot, entries: PayrollEntries): PayrollPlan<WorkerEntry> {
-  const pieces = [...enabledLines(count, 'billete'), ...enabledLines(count, 'moneda')];
-  return planPayroll(pieces, entries.workers, total(count), poolPercentage(entries.poolText));
+  const { available, unit } = drawerOf(count);
+  return planPayroll(piecesOf(count), entries.workers, available, poolPercentage(entries.poolText), unit);
 }
 
 /** What a worker's card does. */

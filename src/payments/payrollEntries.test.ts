@@ -39,6 +39,8 @@ describe('limitWorkerEntries', () => {
   it.each<{
     case: string;
     available: number;
+    /** The currency's smallest piece: 1 for CUP unless a case names another. */
+    unit?: number;
     pool: string;
     workers: PayrollWorker[];
     amounts: string[];
@@ -109,6 +111,33 @@ describe('limitWorkerEntries', () => {
       rewritten: [1, 2],
     },
     {
+      case: 'fixed amounts stop at the cent the pool has left',
+      available: 99.7,
+      unit: 0.01,
+      pool: '',
+      workers: [F('87.15'), F('20')],
+      amounts: ['87.15', '12.55'],
+      rewritten: [1],
+    },
+    {
+      case: 'a percentage of the cash counts to the smallest piece against the pool',
+      available: 99.7,
+      unit: 0.01,
+      pool: '',
+      workers: [P('10'), F('95')],
+      amounts: ['10', '89.73'],
+      rewritten: [1],
+    },
+    {
+      case: 'a third decimal that rounds the amount past the limit is held to it',
+      available: 12.75,
+      unit: 0.01,
+      pool: '',
+      workers: [F('12.755')],
+      amounts: ['12.75'],
+      rewritten: [0],
+    },
+    {
       case: 'amounts within the limits, empty ones and unreadable ones stay as typed',
       available: 10000,
       pool: '',
@@ -116,23 +145,24 @@ describe('limitWorkerEntries', () => {
       amounts: ['1.2.3', '', '10', ' 7 '],
       rewritten: [],
     },
-  ])('$case', ({ available, pool, workers, amounts, rewritten }) => {
-    const limited = limitWorkerEntries(workers, available, pool);
+  ])('$case', ({ available, unit = 1, pool, workers, amounts, rewritten }) => {
+    const limited = limitWorkerEntries(workers, available, pool, unit);
     expect(limited.workers.map((w) => w.amount)).toEqual(amounts);
     expect([...limited.rewritten]).toEqual(rewritten);
     // Applying the limits again finds nothing left to change.
-    expect(limitWorkerEntries(limited.workers, available, pool).rewritten.size).toBe(0);
+    expect(limitWorkerEntries(limited.workers, available, pool, unit).rewritten.size).toBe(0);
   });
 
   it('keeps the other fields of the entries and the list itself when nothing changes', () => {
     const workers = [{ ...F('100'), id: 7, nameText: ' Ana ' }];
-    expect(limitWorkerEntries(workers, 1000, '').workers).toBe(workers);
-    expect(limitWorkerEntries(workers, 50, '').workers).toEqual([{ ...workers[0], amount: '50' }]);
+    expect(limitWorkerEntries(workers, 1000, '', 1).workers).toBe(workers);
+    expect(limitWorkerEntries(workers, 50, '', 1).workers).toEqual([{ ...workers[0], amount: '50' }]);
   });
 });
 
 describe('PayrollEntriesHolder', () => {
-  const holderWith = (available: number) => new PayrollEntriesHolder(() => available, es.payroll.unnamedWorker);
+  const holderWith = (available: number) =>
+    new PayrollEntriesHolder(() => ({ available, unit: 1 }), es.payroll.unnamedWorker);
 
   it('opens with one fixed worker named "Trabajador 1" and names new ones by their number', () => {
     const holder = holderWith(1000);
@@ -149,7 +179,7 @@ describe('PayrollEntriesHolder', () => {
   });
 
   it('names new workers in the language it is given', () => {
-    const holder = new PayrollEntriesHolder(() => 1000, en.payroll.unnamedWorker);
+    const holder = new PayrollEntriesHolder(() => ({ available: 1000, unit: 1 }), en.payroll.unnamedWorker);
     holder.addWorker();
     expect(holder.getSnapshot().workers.map((w) => w.nameText)).toEqual(['Worker 1', 'Worker 2']);
   });

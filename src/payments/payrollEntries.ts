@@ -4,7 +4,7 @@
 import { SnapshotStore } from '../core/snapshotStore';
 import { editDecimalText, parseDecimalText } from '../counting/decimalText';
 import type { FieldEdit } from '../ui/fieldEdit';
-import { poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
+import { centsOfText, poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
 
 export type { FieldEdit };
 
@@ -39,15 +39,17 @@ export interface LimitedWorkers<W extends PayrollWorker> {
  * (`available` cash, or its pool percentage). A percentage worker's money comes out
  * of the available cash, not the pool, and still counts against the pool for the
  * fixed workers below it; it may push the total past the pool (the page warns).
- * Applying the limits again changes nothing.
+ * Money is reckoned in cents, percentages of the cash to the currency's smallest
+ * piece `unit`, as the plan pays them. Applying the limits again changes nothing.
  */
 export function limitWorkerEntries<W extends PayrollWorker>(
   workers: readonly W[],
   available: number,
   poolText: string,
+  unit: number,
 ): LimitedWorkers<W> {
-  const pool = poolOf(available, poolPercentage(poolText));
-  let moneyUsed = 0;
+  const poolCents = Math.round(poolOf(available, poolPercentage(poolText), unit) * 100);
+  let centsUsed = 0;
   let percentUsed = 0;
   const rewritten = new Set<number>();
   const limited = workers.map((worker, index): W => {
@@ -57,11 +59,11 @@ export function limitWorkerEntries<W extends PayrollWorker>(
       const cap = Math.min(100, Math.max(0, 100 - percentUsed));
       if (value > cap) next = { ...worker, amount: limitText(cap, 1) };
       percentUsed += parseDecimalText(next.amount);
-      moneyUsed += workerPayment(next, available);
+      centsUsed += Math.round(workerPayment(next, available, unit) * 100);
     } else {
-      const cap = Math.min(pool, Math.max(0, pool - moneyUsed));
-      if (value > cap) next = { ...worker, amount: limitText(cap, 2) };
-      moneyUsed += parseDecimalText(next.amount);
+      const capCents = Math.min(poolCents, Math.max(0, poolCents - centsUsed));
+      if (centsOfText(worker.amount) > capCents) next = { ...worker, amount: limitText(capCents / 100, 2) };
+      centsUsed += centsOfText(next.amount);
     }
     if (next.amount === worker.amount) return worker;
     rewritten.add(index);
@@ -93,11 +95,12 @@ export class PayrollEntriesHolder extends SnapshotStore<PayrollEntries> {
   private nextId = 1;
 
   /**
-   * `newWorkerName` names a new worker by its place in the list, in the language in use
-   * ("Trabajador 3", "Worker 3"): the catalogue's `payroll.unnamedWorker`.
+   * `cash` is what the live count holds in bills and coins and the smallest piece of its
+   * currency; `newWorkerName` names a new worker by its place in the list, in the language
+   * in use ("Trabajador 3", "Worker 3"): the catalogue's `payroll.unnamedWorker`.
    */
   constructor(
-    private readonly available: () => number,
+    private readonly cash: () => { readonly available: number; readonly unit: number },
     private readonly newWorkerName: (position: number) => string,
   ) {
     super({ poolText: '', workers: [] });
@@ -160,7 +163,8 @@ export class PayrollEntriesHolder extends SnapshotStore<PayrollEntries> {
   }
 
   private limit(entries: PayrollEntries): ReadonlySet<number> {
-    const { workers, rewritten } = limitWorkerEntries(entries.workers, this.available(), entries.poolText);
+    const { available, unit } = this.cash();
+    const { workers, rewritten } = limitWorkerEntries(entries.workers, available, entries.poolText, unit);
     this.publish({ ...entries, workers });
     return rewritten;
   }
