@@ -122,6 +122,8 @@ describe('centsOfText', () => {
     ['1.0049', 100],
     ['', 0],
     ['1.2.3', 0],
+    ['.', 0],
+    [' 7 ', 700],
   ])('reads "%s" as %s cents', (text, cents) => {
     expect(centsOfText(text)).toBe(cents);
   });

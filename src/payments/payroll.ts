@@ -66,7 +66,7 @@ export function roundHalfAway(x: number): number {
 // 86.94999999999999; amounts come in and go out in currency units at its edges.
 // The largest cash a count holds (17 lines of 99,999,999 pieces of 20000) stays far
 // within the integers a double holds exactly.
-const toCents = (amount: number): number => roundHalfAway(amount * 100);
+export const toCents = (amount: number): number => roundHalfAway(amount * 100);
 const fromCents = (cents: number): number => cents / 100;
 
 /** The smallest bill or coin of a currency, in its units: 1 for CUP, 0.01 for USD. */
@@ -94,16 +94,19 @@ export function amountValue(worker: PayrollWorker): number {
   return worker.type === 'percentage' ? clampPercent(value) : value;
 }
 
+/** The whole and decimal digits of a decimal field's number, as `parseDecimalText` reads it. */
+const DECIMAL_PARTS = /^(?=\.?\d)(\d*)\.?(\d*)$/;
+
 /**
  * A decimal field's amount in whole cents, read from its digits (a third decimal
  * rounds the cent, halves up), so that "12.755" is 1276 cents where 12.755 × 100 is
  * 1275.4999…; 0 when the text is not a number.
  */
 export function centsOfText(text: string): number {
-  const trimmed = text.trim();
-  if (parseDecimalText(trimmed) === 0) return 0;
-  const [whole = '', decimals = ''] = trimmed.split('.');
-  const cents = Number(whole === '' ? '0' : whole) * 100 + Number(decimals.padEnd(2, '0').slice(0, 2));
+  const match = DECIMAL_PARTS.exec(text.trim());
+  if (match === null) return 0;
+  const [, whole = '', decimals = ''] = match;
+  const cents = Number(whole) * 100 + Number(decimals.padEnd(2, '0').slice(0, 2));
   return cents + (decimals.length > 2 && decimals[2]! >= '5' ? 1 : 0);
 }
 
@@ -112,10 +115,11 @@ function shareInCents(cents: number, percent: number, unitCents: number): number
   return roundHalfAway((cents * percent) / 100 / unitCents) * unitCents;
 }
 
-function paymentInCents(worker: PayrollWorker, availableCents: number, unitCents: number): number {
+/** `workerPayment` in whole cents, of cash and a smallest piece in cents. */
+export function paymentInCents(worker: PayrollWorker, availableCents: number, unitCents: number): number {
+  if (worker.type === 'fixed') return centsOfText(worker.amount);
   const value = amountValue(worker);
-  if (!(value > 0)) return 0;
-  return worker.type === 'fixed' ? centsOfText(worker.amount) : shareInCents(availableCents, value, unitCents);
+  return value > 0 ? shareInCents(availableCents, value, unitCents) : 0;
 }
 
 /**
@@ -177,11 +181,11 @@ export function planPayroll<W extends PayrollWorker>(
     };
   }
 
-  const availability = new Map<Denomination, number>();
-  for (const line of pieces) if (line.quantity > 0) availability.set(line, line.quantity);
+  const withPieces = pieces.filter((line) => line.quantity > 0);
   // The order is the same for every worker: the lines that ran out are skipped by their count.
-  const order = byFaceValueDescending([...availability.keys()], (line) => line.value);
-  const faceCents = new Map(order.map((line) => [line, toCents(line.value)]));
+  const order = byFaceValueDescending(withPieces, (line) => line.value);
+  const faces = order.map((line) => toCents(line.value));
+  const left = order.map((line) => line.quantity);
 
   const payouts: WorkerPayout<W>[] = [];
   let paymentsCents = 0;
@@ -190,15 +194,13 @@ export function planPayroll<W extends PayrollWorker>(
     paymentsCents += paymentCents;
     const lines: PieceLine[] = [];
     let remaining = paymentCents;
-    for (const denomination of order) {
-      if (remaining <= 0) break;
-      const face = faceCents.get(denomination)!;
-      const left = availability.get(denomination) ?? 0;
-      if (face <= 0 || remaining < face || left < 1) continue;
-      const count = Math.min(Math.floor(remaining / face), left);
-      lines.push({ denomination, count, amount: fromCents(count * face) });
+    for (let i = 0; i < order.length && remaining > 0; i += 1) {
+      const face = faces[i]!;
+      if (face <= 0 || remaining < face || left[i]! < 1) continue;
+      const count = Math.min(Math.floor(remaining / face), left[i]!);
+      lines.push({ denomination: order[i]!, count, amount: fromCents(count * face) });
       remaining -= count * face;
-      availability.set(denomination, left - count);
+      left[i] = left[i]! - count;
     }
     payouts.push({
       worker,
@@ -216,7 +218,7 @@ export function planPayroll<W extends PayrollWorker>(
   let handedOutCents = 0;
   const requiredPieces = byFaceValueDescending([...counts], ([line]) => line.value).map(
     ([denomination, count]): PieceLine => {
-      const cents = count * faceCents.get(denomination)!;
+      const cents = count * toCents(denomination.value);
       handedOutCents += cents;
       return { denomination, count, amount: fromCents(cents) };
     },

@@ -4,7 +4,15 @@
 import { SnapshotStore } from '../core/snapshotStore';
 import { editDecimalText, parseDecimalText } from '../counting/decimalText';
 import type { FieldEdit } from '../ui/fieldEdit';
-import { centsOfText, poolOf, poolPercentage, workerPayment, type PaymentType, type PayrollWorker } from './payroll';
+import {
+  centsOfText,
+  paymentInCents,
+  poolOf,
+  poolPercentage,
+  toCents,
+  type PaymentType,
+  type PayrollWorker,
+} from './payroll';
 
 export type { FieldEdit };
 
@@ -48,22 +56,25 @@ export function limitWorkerEntries<W extends PayrollWorker>(
   poolText: string,
   unit: number,
 ): LimitedWorkers<W> {
-  const poolCents = Math.round(poolOf(available, poolPercentage(poolText), unit) * 100);
+  const availableCents = toCents(available);
+  const unitCents = Math.max(1, toCents(unit));
+  const poolCents = toCents(poolOf(available, poolPercentage(poolText), unit));
   let centsUsed = 0;
   let percentUsed = 0;
   const rewritten = new Set<number>();
   const limited = workers.map((worker, index): W => {
-    const value = parseDecimalText(worker.amount);
     let next = worker;
     if (worker.type === 'percentage') {
+      const value = parseDecimalText(worker.amount);
       const cap = Math.min(100, Math.max(0, 100 - percentUsed));
       if (value > cap) next = { ...worker, amount: limitText(cap, 1) };
-      percentUsed += parseDecimalText(next.amount);
-      centsUsed += Math.round(workerPayment(next, available, unit) * 100);
+      percentUsed += next === worker ? value : parseDecimalText(next.amount);
+      centsUsed += paymentInCents(next, availableCents, unitCents);
     } else {
+      const cents = centsOfText(worker.amount);
       const capCents = Math.min(poolCents, Math.max(0, poolCents - centsUsed));
-      if (centsOfText(worker.amount) > capCents) next = { ...worker, amount: limitText(capCents / 100, 2) };
-      centsUsed += centsOfText(next.amount);
+      if (cents > capCents) next = { ...worker, amount: limitText(capCents / 100, 2) };
+      centsUsed += next === worker ? cents : centsOfText(next.amount);
     }
     if (next.amount === worker.amount) return worker;
     rewritten.add(index);
