@@ -183,10 +183,10 @@ describe('register payroll', () => {
     await typeInto(page, payroll.amountField('Trabajador 1'), '12.75');
     await expect.poll(() => payroll.figure('remaining').innerText()).toBe(usd('86,95'));
     expect(await payroll.pieceRows()).toEqual([
-      `10 Extraer 1 piezas de caja ${usd('10,00')}`,
-      `2 Extraer 1 piezas de caja ${usd('2,00')}`,
-      `0.50 Extraer 1 piezas de caja ${usd('0,50')}`,
-      `0.25 Extraer 1 piezas de caja ${usd('0,25')}`,
+      `10 Extraer 1 pieza de caja ${usd('10,00')}`,
+      `2 Extraer 1 pieza de caja ${usd('2,00')}`,
+      `0.50 Extraer 1 pieza de caja ${usd('0,50')}`,
+      `0.25 Extraer 1 pieza de caja ${usd('0,25')}`,
     ]);
     expect(await payroll.inexact('Trabajador 1').count()).toBe(0);
 
@@ -223,7 +223,7 @@ describe('register payroll', () => {
     await payroll.makePercentage('Trabajador 1');
     await typeInto(page, payroll.percentField('Trabajador 1'), '10');
     await expect.poll(() => payroll.pieceRows()).toEqual([`100 Extraer 2 piezas de caja ${cup('200,00')}`]);
-    expect(await payroll.worker('Trabajador 1').getByText('Equivale a (10.0%):').count()).toBe(1);
+    expect(await payroll.worker('Trabajador 1').getByText('Equivale a (10,0%):').count()).toBe(1);
     expect(await payroll.worker('Trabajador 1').innerText()).toContain(cup('200,00'));
     expect(await payroll.figure('remaining').innerText()).toBe(cup('1.800,00'));
     // The pool is half the bills and coins: a fixed amount stops at what the 200 leave of it.
