@@ -1,5 +1,7 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newApp, snap, startBrowser, tab } from './harness';
 import { SettingsPage } from './pages/settings';
 
@@ -22,6 +24,32 @@ const BACKUP = JSON.stringify({
     },
   ],
 });
+
+/**
+ * Another site: "localhost" where the app is served from 127.0.0.1. Its page posts a
+ * backup to the app's share target as soon as it opens, as any site could.
+ */
+let otherSite: Server;
+let otherSiteUrl = '';
+beforeAll(async () => {
+  otherSite = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const policy = url.searchParams.get('referrer') === 'none' ? '<meta name="referrer" content="no-referrer">' : '';
+    const action = JSON.stringify(new URL('share-target', `${baseUrl}/`).href);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(`<!doctype html>${policy}<form method="post" enctype="multipart/form-data" action=${action}>
+<input type="file" name="backup"></form><script>
+const input = document.querySelector('input');
+const files = new DataTransfer();
+files.items.add(new File([${JSON.stringify(BACKUP)}], 'contador_respaldo_1740870000000.json', { type: 'application/json' }));
+input.files = files.files;
+document.forms[0].submit();
+</script>`);
+  });
+  await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
+  otherSiteUrl = `http://localhost:${(otherSite.address() as AddressInfo).port}/`;
+});
+afterAll(() => new Promise<void>((resolve) => otherSite.close(() => resolve())));
 
 /** A fresh profile whose page the app's service worker controls, as in the installed app. */
 async function controlledApp() {
@@ -102,6 +130,10 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
     const dialog = new SettingsPage(page).restoreConfirm();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.textContent()).toContain('Se encontró un respaldo con 1 registro(s)');
+    // It names the file and its size, so that a restore the user did not start is seen for what it is.
+    expect(await dialog.textContent()).toContain(
+      `Archivo: contador_respaldo_1740870000000.json (${Buffer.byteLength(BACKUP)} bytes)`,
+    );
     await snap(page, 'share-target-restore');
     await dialog.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
     await expect
@@ -119,6 +151,26 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
       .poll(() => page.getByRole('alert').filter({ hasText: 'Archivo de respaldo no válido' }).count())
       .toBe(1);
     expect(await dialog.count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['with its address as the referrer', ''],
+    ['sending no referrer (its origin "null")', '?referrer=none'],
+  ])('refuses a backup posted by a page of another site %s', async (_case, query) => {
+    const { page, context } = await controlledApp();
+    await page.goto(otherSiteUrl + query);
+    // The app opens as it does without a share: no restore, and nothing kept.
+    await page.waitForURL((url) => url.origin === baseUrl, { waitUntil: 'commit' });
+    await page.locator('[role="tablist"]').waitFor({ state: 'attached' });
+    expect(new URL(page.url()).search).toBe('');
+    await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
+    expect(await storedShares(page)).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await new SettingsPage(page).restoreConfirm().count()).toBe(0);
+    await tab(page, 'Historial').click();
+    await expect.poll(() => page.getByText('No hay registros guardados').count()).toBeGreaterThan(0);
+    expect(await page.getByText('Caja del sábado').count()).toBe(0);
     await context.close();
   });
 

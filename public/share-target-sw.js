@@ -8,6 +8,15 @@
 // The shared request is outside input. Only one file part is taken; its bytes are
 // stored as they came, under a neutral media type, and never read or run here. A body
 // larger than the limit is not read to its end.
+//
+// Only a share the browser itself sends is taken: any page on any site can post a form
+// to this address, and the app would open the restore for it. The browser's share
+// navigation comes from no page (no client, no referrer, the origin "null", as for any
+// navigation the browser starts) and carries a multipart body of the browser's own
+// making; a page's form always carries the form boundary Blink writes, even when the
+// page hides its origin (no referrer, a sandboxed frame, a redirect, a blank pop-up,
+// which all arrive with the origin "null"). The Sec-Fetch-* headers would say it too,
+// but the network adds them after the worker. A form of the app's own page is taken too.
 
 /** The most bytes a shared file may have: the restore's own limit (MAX_BACKUP_BYTES), which refuses larger files by their size alone. */
 const SHARED_FILE_LIMIT = 64 * 1024 * 1024;
@@ -19,16 +28,51 @@ const FILE_FIELD = 'backup';
 const CACHE_NAME = 'brenvik-shared-backup';
 const MARKER = 'shared-backup';
 const NAME_LIMIT = 255;
+/** The boundary of every multipart form a page submits in Chromium ("----WebKitFormBoundary" and 16 characters). */
+const PAGE_FORM_BOUNDARY = /;\s*boundary="?-+WebKitFormBoundary/i;
 
 const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 const scope = worker.registration.scope;
 const shareTargetUrl = new URL('share-target', scope).href;
+const ownOrigin = new URL(scope).origin;
 
 worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'POST' || request.url.split(/[?#]/)[0] !== shareTargetUrl) return;
-  event.respondWith(receiveShare(request));
+  event.respondWith(
+    sentByTheBrowser(event).then(
+      (taken) => (taken ? receiveShare(request) : startPage()),
+      () => startPage(),
+    ),
+  );
 });
+
+/** The start page as it opens without a share: what a refused post gets. */
+function startPage() {
+  return Response.redirect(new URL('./', scope).href, 303);
+}
+
+/**
+ * Whether the post is a share the browser sent (from another app, through the system
+ * share sheet) or a form of the app's own page, rather than a page of another site's.
+ * @param {FetchEvent} event
+ * @returns {Promise<boolean>}
+ */
+async function sentByTheBrowser(event) {
+  const request = event.request;
+  const origin = request.headers.get('origin');
+  if (origin === ownOrigin) return true;
+  if (origin !== null && origin !== 'null') return false;
+  if (request.referrer !== '') return false;
+  // A navigation the browser starts in a tab that shows the app names the app's page
+  // as its client; one from a page of another site names that page, which this worker
+  // cannot see.
+  if (event.clientId !== '') {
+    const client = await worker.clients.get(event.clientId);
+    if (client === undefined || new URL(client.url).origin !== ownOrigin) return false;
+  }
+  return !PAGE_FORM_BOUNDARY.test(request.headers.get('content-type') ?? '');
+}
 
 /**
  * Stores what was shared under a fresh id and answers with a redirect to the start
@@ -54,7 +98,7 @@ async function receiveShare(request) {
       }),
     );
   } catch {
-    return Response.redirect(new URL('./', scope).href, 303);
+    return startPage();
   }
   return Response.redirect(new URL(`./?${MARKER}=${id}`, scope).href, 303);
 }

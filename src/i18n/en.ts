@@ -325,6 +325,7 @@ export const en: Texts = {
     restoreTitle: 'Restore backup',
     restoreText: (written: string) =>
       `Found a backup with ${written} record(s). This will replace your current history. Do you want to continue?`,
+    restoreFile: (name: string, size: string) => (name === '' ? `Unnamed file (${size})` : `File: ${name} (${size})`),
     restoreConfirm: 'Restore backup',
     restored: 'Restore backup',
     restoreFailed: (error: string) => `Could not restore the backup: ${error}`,

@@ -348,6 +348,9 @@ export const es = {
     /** `written` is the number of counts as the screen writes numbers. */
     restoreText: (written: string) =>
       `Se encontró un respaldo con ${written} registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?`,
+    /** The file a restore would read, named by the confirmation; `size` as `fileSizeText` writes it. */
+    restoreFile: (name: string, size: string) =>
+      name === '' ? `Archivo sin nombre (${size})` : `Archivo: ${name} (${size})`,
     restoreConfirm: 'Restaurar copia de seguridad',
     restored: 'Restaurar copia de seguridad',
     restoreFailed: (error: string) => `No se pudo restaurar la copia de seguridad: ${error}`,

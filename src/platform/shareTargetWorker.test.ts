@@ -8,7 +8,25 @@ const SCOPE = 'https://brenvik.test/app/';
 /** The worker's limit, the restore's own (checked beside the restore). */
 const LIMIT = 64 * 1024 * 1024;
 
-type FetchListener = (event: { request: Request; respondWith(response: Promise<Response>): void }) => void;
+type FetchListener = (event: {
+  request: Request;
+  clientId: string;
+  respondWith(response: Promise<Response>): void;
+}) => void;
+
+/** Where a post came from, as the worker sees it. */
+interface Sender {
+  /** The Origin header; null for none. */
+  readonly origin: string | null;
+  readonly referrer: string;
+  /** The client the navigation names: '' for none. */
+  readonly clientId: string;
+}
+
+/** The browser's own share: a navigation it starts itself, from no page. */
+const SHARE_SHEET: Sender = { origin: 'null', referrer: '', clientId: '' };
+/** The page of the app that is open (in the tab a share may be sent to). */
+const APP_CLIENT = { id: 'app-page', url: 'https://brenvik.test/app/' };
 
 /** Cache Storage in memory, keyed by URL. */
 function memoryCaches() {
@@ -30,21 +48,44 @@ function memoryCaches() {
   };
 }
 
+/**
+ * The request as the worker receives it from this sender: Node's Request keeps neither
+ * an Origin header nor an empty referrer of its own.
+ */
+function sentBy(request: Request, sender: Sender): Request {
+  const headers = new Headers(request.headers);
+  if (sender.origin !== null) headers.set('origin', sender.origin);
+  return new Proxy(request, {
+    get(target, property) {
+      if (property === 'headers') return headers;
+      if (property === 'referrer') return sender.referrer;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 function worker() {
   let listener: FetchListener | undefined;
   const caches = memoryCaches();
   const self = {
     registration: { scope: SCOPE },
     crypto: globalThis.crypto,
+    // Only this origin's own pages: a page of another site is never among them.
+    clients: { get: async (id: string) => (id === APP_CLIENT.id ? APP_CLIENT : undefined) },
     addEventListener: (type: string, handler: FetchListener) => {
       if (type === 'fetch') listener = handler;
     },
   };
   runInNewContext(source, { self, caches, Response, Request, Blob, URL, encodeURIComponent });
   /** What the worker answers, or undefined when it leaves the request alone. */
-  const fetch = async (request: Request): Promise<Response | undefined> => {
+  const fetch = async (request: Request, sender: Sender = SHARE_SHEET): Promise<Response | undefined> => {
     let answer: Promise<Response> | undefined;
-    listener?.({ request, respondWith: (response) => (answer = response) });
+    listener?.({
+      request: sentBy(request, sender),
+      clientId: sender.clientId,
+      respondWith: (response) => (answer = response),
+    });
     return answer;
   };
   /** The one stored entry's id (from its key), name, size and bytes. */
@@ -158,6 +199,63 @@ describe('the service worker receiving a shared backup', () => {
     });
     markerOf(await fetch(request));
     expect((await stored()).map(({ size, text }) => ({ size, text }))).toEqual([{ size: 0, text: '' }]);
+  });
+
+  /** A body as Chromium's form submission writes it. */
+  const pageForm = () =>
+    new Request(`${SCOPE}share-target`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=----WebKitFormBoundaryAbCdEfGhIjKlMnOp' },
+      body: `------WebKitFormBoundaryAbCdEfGhIjKlMnOp\r\nContent-Disposition: form-data; name="backup"; filename="a.json"\r\nContent-Type: application/json\r\n\r\n${BACKUP}\r\n------WebKitFormBoundaryAbCdEfGhIjKlMnOp--\r\n`,
+    });
+  const other = 'https://other.test';
+
+  it.each<[string, Sender, () => Request]>([
+    [
+      'the share sheet, while the app is open',
+      { ...SHARE_SHEET, clientId: APP_CLIENT.id },
+      () => share(formWith(new File([BACKUP], 'a.json'))),
+    ],
+    [
+      'a form of the app itself',
+      { origin: 'https://brenvik.test', referrer: APP_CLIENT.url, clientId: APP_CLIENT.id },
+      pageForm,
+    ],
+  ])('takes a share from %s', async (_case, sender, request) => {
+    const { fetch, stored } = worker();
+    markerOf(await fetch(request(), sender));
+    expect((await stored()).map((entry) => entry.text)).toEqual([BACKUP]);
+  });
+
+  it.each<[string, Sender, () => Request]>([
+    ['a page of another site', { origin: other, referrer: `${other}/`, clientId: 'other-page' }, pageForm],
+    [
+      'a page of another site that sends no referrer',
+      { origin: 'null', referrer: '', clientId: 'other-page' },
+      pageForm,
+    ],
+    ['a blank pop-up of another site that sends no referrer', { origin: 'null', referrer: '', clientId: '' }, pageForm],
+    [
+      'a page of another site, whatever its body',
+      { origin: other, referrer: '', clientId: '' },
+      () => share(formWith(new File([BACKUP], 'a.json'))),
+    ],
+    [
+      'a referrer of another site',
+      { origin: 'null', referrer: `${other}/`, clientId: '' },
+      () => share(formWith(new File([BACKUP], 'a.json'))),
+    ],
+    [
+      'a page of another site, named as the client',
+      { origin: 'null', referrer: '', clientId: 'other-page' },
+      () => share(formWith(new File([BACKUP], 'a.json'))),
+    ],
+  ])('refuses a post from %s: the start page opens with nothing kept', async (_case, sender, request) => {
+    const { fetch, stored } = worker();
+    const response = await fetch(request(), sender);
+    expect(response?.status).toBe(303);
+    expect(response?.headers.get('location')).toBe(SCOPE);
+    expect(await stored()).toEqual([]);
   });
 
   it('leaves every other request to the rest of the worker', async () => {

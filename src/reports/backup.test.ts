@@ -4,7 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
 import type { PickedFile } from '../platform/services';
 import { DENOMINATION_TYPES, resumenConteo, type HistoryEntry } from '../storage/records';
-import { MAX_BACKUP_BYTES, backupFile, backupFileName, encodeBackup, readBackupBytes, readBackupFile } from './backup';
+import {
+  MAX_BACKUP_BYTES,
+  backupFile,
+  backupFileName,
+  encodeBackup,
+  fileSizeText,
+  readBackupBytes,
+  readBackupFile,
+} from './backup';
 
 // A fixed offset: a local date-time without zone names two instants in the hour a
 // change from summer time repeats, so only such a zone gives every instant back.
@@ -162,6 +170,25 @@ describe('readBackupBytes', () => {
   ])('refuses %s as a whole', (_name, bytes) => {
     expect(readBackupBytes(bytes)).toBeNull();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('fileSizeText', () => {
+  it.each([
+    [14, ',', '14 bytes'],
+    [999, ',', '999 bytes'],
+    [1000, ',', '1,0 kB'],
+    [1234, ',', '1,2 kB'],
+    [1234, '.', '1.2 kB'],
+    [9949, ',', '9,9 kB'],
+    [9950, ',', '10 kB'],
+    [345_678, ',', '346 kB'],
+    [999_499, ',', '999 kB'],
+    [999_500, ',', '1,0 MB'],
+    [12_345_678, ',', '12 MB'],
+    [MAX_BACKUP_BYTES, '.', '67 MB'],
+  ])('writes %i bytes with "%s" as %s', (bytes, mark, text) => {
+    expect(fileSizeText(bytes, mark)).toBe(text);
   });
 });
 

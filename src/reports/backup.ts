@@ -58,6 +58,19 @@ export function backupFile(entries: readonly HistoryEntry[], nowMicros: number, 
  * The saved counts of a picked backup file, or null when it is no readable backup:
  * too large (refused from its size alone), or refused by `readBackupBytes`.
  */
+/**
+ * A file's size as the phone's file manager shows it, in decimal units: "532 bytes",
+ * "1,2 kB", "345 kB", "12 MB", with one decimal below ten and the language's mark.
+ */
+export function fileSizeText(bytes: number, decimalMark: string): string {
+  if (bytes < 1000) return `${bytes} bytes`;
+  const [unit, size] = Math.round(bytes / 1000) < 1000 ? (['kB', 1000] as const) : (['MB', 1_000_000] as const);
+  const tenths = Math.round((bytes * 10) / size);
+  const amount =
+    tenths < 100 ? `${Math.floor(tenths / 10)}${decimalMark}${tenths % 10}` : String(Math.round(bytes / size));
+  return `${amount} ${unit}`;
+}
+
 export async function readBackupFile(file: PickedFile): Promise<HistoryEntry[] | null> {
   if (!(file.size <= MAX_BACKUP_BYTES)) return null;
   return readBackupBytes(await file.bytes());

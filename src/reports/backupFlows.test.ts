@@ -52,8 +52,13 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
     const unsubscribe = overlays.subscribe(() => {
       for (const overlay of overlays.getSnapshot().entries) {
         if (!overlay.open) continue;
-        const dialog = overlay.render({ open: true, close: () => {} }) as ReactElement<{ title: string; text: string }>;
-        dialogs.push(`${dialog.props.title}: ${dialog.props.text}`);
+        const dialog = overlay.render({ open: true, close: () => {} }) as ReactElement<{
+          title: string;
+          text: string;
+          subject?: string;
+        }>;
+        const subject = dialog.props.subject === undefined ? '' : `${dialog.props.subject} | `;
+        dialogs.push(`${dialog.props.title}: ${subject}${dialog.props.text}`);
         overlay.close(answers.shift());
       }
     });
@@ -154,7 +159,7 @@ describe('restoring', () => {
     const { run, toasts, dialogs, stored } = await setup([entry('a', 0)]);
     await run((flow) => restoreFromFile(flow, fileOf([entry('r', 1)])), undefined);
     expect(dialogs).toEqual([
-      'Restaurar copia de seguridad: Se encontró un respaldo con 1 registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?',
+      'Restaurar copia de seguridad: Archivo: respaldo.json (287 bytes) | Se encontró un respaldo con 1 registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?',
     ]);
     expect([toasts(), await stored()]).toEqual([[], ['a']]);
   });

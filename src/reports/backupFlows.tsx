@@ -8,7 +8,7 @@ import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
 import { errorText } from '../ui/errorText';
 import type { FlowContext } from '../ui/flows';
-import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, readBackupFile } from './backup';
+import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, fileSizeText, readBackupFile } from './backup';
 import type { ReportsRoot } from './reportsRoot';
 
 export type BackupFlowContext = FlowContext<ReportsRoot>;
@@ -81,7 +81,9 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
 
 /**
  * Restores the saved counts from a backup file the user picked or shared with the
- * app: refused when invalid, otherwise restored once confirmed. The replaced history
+ * app: refused when invalid, otherwise restored once confirmed. The confirmation names
+ * the file, its size and its counts, so that a restore the user did not start is seen
+ * for what it is. The replaced history
  * is kept in the database, so the success toast offers to undo the restore (and so does
  * the settings screen, until the next restore or backup). The counter then no longer
  * modifies a saved count: its id may now name another count, or none.
@@ -105,6 +107,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
     <ConfirmDialog
       {...props}
       title={t.restoreTitle}
+      subject={t.restoreFile(file.name, fileSizeText(file.size, texts.numberForm.decimal))}
       text={t.restoreText(formatPlainAmount(texts, count))}
       confirmLabel={t.restoreConfirm}
     />

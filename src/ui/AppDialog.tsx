@@ -36,12 +36,22 @@ export function AppDialog({ open, onClose, title, icon, children, actions }: App
 interface ConfirmDialogProps extends OverlayProps<true> {
   readonly title: string;
   readonly text: string;
+  /** A line above the text naming what the action works on (a file), shown whole. */
+  readonly subject?: string;
   readonly confirmLabel: string;
   readonly destructive?: boolean;
 }
 
 /** "Cancel" first, then the named confirming action; dismissing counts as Cancel. */
-export function ConfirmDialog({ open, close, title, text, confirmLabel, destructive = false }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  open,
+  close,
+  title,
+  text,
+  subject,
+  confirmLabel,
+  destructive = false,
+}: ConfirmDialogProps) {
   const texts = useTexts();
   return (
     <AppDialog
@@ -57,6 +67,11 @@ export function ConfirmDialog({ open, close, title, text, confirmLabel, destruct
         </>
       }
     >
+      {subject !== undefined && (
+        <Box component="p" sx={{ m: 0, mb: 1.5, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {subject}
+        </Box>
+      )}
       <Box component="p" sx={{ m: 0, color: 'text.secondary' }}>
         {text}
       </Box>
