@@ -25,7 +25,9 @@ export default defineConfig({
     // The app's start-up chunk and React's (react-dom/client and what it holds).
     compileEagerly('boot', 'client'),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the page's word (platform/appUpdate.ts): it never reloads
+      // the page under an open dialog or a half-typed text.
+      registerType: 'prompt',
       injectRegister: false,
       // The icons are in the build, which globPatterns precaches; listed here too, they
       // would be precached twice.
@@ -67,7 +69,6 @@ export default defineConfig({
         navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         importScripts: [`${SHARE_TARGET_SCRIPT}?v=${shareTargetVersion}`],
         // Stored with the worker itself, as every imported script is.

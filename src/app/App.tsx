@@ -9,6 +9,7 @@ import { TextsProvider, useAppRoot } from '../ui/appContext';
 import { appBarColour, argbToCss, paletteFor, withOpacity, type AppPalette } from '../theme/palette';
 import type { AppServices } from './AppRoot';
 import { NavigationShell } from './NavigationShell';
+import { UpdateNotice } from './UpdateNotice';
 import { FONT_FAMILY } from '../theme/fonts';
 import { ThemeChoiceProvider } from '../theme/muiScope';
 
@@ -96,7 +97,7 @@ const ThemedApp = memo(function ThemedApp({
   languageCode: string;
 }) {
   const texts = useCatalogue(languageCode);
-  const root = useAppRoot();
+  const root = useAppRoot<AppServices>();
   const palette = paletteFor(variant, dark);
   // The MUI theme is built from the same palette, but only where MUI parts show: the
   // first frame reads the CSS variables alone.
@@ -116,14 +117,19 @@ const ThemedApp = memo(function ThemedApp({
   useEffect(() => {
     // The start-up benchmark reads this mark: the first frame of the usable shell.
     requestAnimationFrame(() => performance.mark('brenvik:shell'));
-    registerServiceWorkerWhenIdle();
-  }, []);
+    registerServiceWorkerWhenIdle(root.update);
+    const visibilityChanged = () => root.update.visibilityChanged();
+    document.addEventListener('visibilitychange', visibilityChanged);
+    return () => document.removeEventListener('visibilitychange', visibilityChanged);
+  }, [root]);
   return (
     <ThemeChoiceProvider value={themeChoice}>
       <TextsProvider value={texts}>
         <NavigationShell />
         <OverlayHost overlays={root.overlays} />
-        <ToastHost toaster={root.toaster} />
+        <ToastHost toaster={root.toaster}>
+          <UpdateNotice update={root.update} overlays={root.overlays} />
+        </ToastHost>
         <CountWriteAlert />
       </TextsProvider>
     </ThemeChoiceProvider>

@@ -2,7 +2,9 @@ import { CounterController } from '../counting/CounterController';
 import type { HistoryStorage } from '../history/HistoryController';
 import type { HistoryHolders } from '../history/historyRoot';
 import type { RestoreUndoStorage } from '../history/restoreUndo';
+import { AppUpdate } from '../platform/appUpdate';
 import type { PlatformServices } from '../platform/services';
+import { typing } from '../platform/typing';
 import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import type { DatabaseConnections } from '../storage/db';
@@ -42,11 +44,17 @@ const loadDatabase = (): Promise<DatabaseConnections> =>
  */
 export interface AppServices extends ReportsRoot, SettingsRoot {
   readonly settings: SettingsController;
+  readonly update: AppUpdate;
 }
 
 export class AppRoot implements AppServices {
   readonly toaster = new Toaster();
   readonly overlays = new Overlays();
+  /** A new version of the app: said, and taken when the user accepts or has left the page with nothing open. */
+  readonly update = new AppUpdate(
+    () => document.visibilityState === 'hidden' && this.overlays.getSnapshot().entries.length === 0 && !typing(),
+    () => location.reload(),
+  );
   private settingsController?: SettingsController;
   private counterController?: CounterController;
   private historyHolders?: HistoryHolders;

@@ -10,6 +10,8 @@ export const en: Texts = {
   done: 'Done',
   back: 'Back',
 
+  appUpdate: { ready: 'A new version is ready', reload: 'Update' },
+
   tabs: { counter: 'Count Cash', history: 'History', payments: 'Payments', settings: 'Settings' },
 
   currencyNames: {

@@ -13,6 +13,9 @@ export const es = {
   done: 'Listo',
   back: 'Atrás',
 
+  // A new version of the app, ready once the user accepts.
+  appUpdate: { ready: 'Hay una nueva versión lista', reload: 'Actualizar' },
+
   tabs: { counter: 'Brenvik', history: 'Historial', payments: 'Pagos', settings: 'Ajustes' },
 
   currencyNames: {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useSnapshot } from './useSnapshot';
 import type { Toast, Toaster } from './toaster';
@@ -51,12 +51,16 @@ function useToastLayer(): HTMLElement {
   return layer;
 }
 
-/** Shows the toaster's toasts at the bottom centre, above the page, its navigation bar and any dialog. */
-export function ToastHost({ toaster }: { toaster: Toaster }) {
+/**
+ * Shows the toaster's toasts at the bottom centre, above the page, its navigation bar and
+ * any dialog; `children` (a notice that stays) go above them, in the same column.
+ */
+export function ToastHost({ toaster, children }: { toaster: Toaster; children?: ReactNode }) {
   const { toasts } = useSnapshot(toaster);
   const layer = useToastLayer();
   return createPortal(
     <div className="toasts">
+      {children}
       {toasts.map((toast) => (
         <ToastBox key={toast.id} toast={toast} onAction={() => toaster.act(toast.id)} />
       ))}
