@@ -81,10 +81,10 @@ export async function tipsBench() {
       MAX,
     ],
     ['2.000.005 CUP among 3, no exact split near the top', cup, poolOf(cup, { 20000: 100, '5m': 1 }), 3],
-    ['one 1000 and 99.999.999 threes among 2 (150 million shares fail)', cup, poolOf(cup, { 1000: 1, '3m': MAX }), 2],
+    ['one 1000 and 99.999.999 threes among 2 (the 1000 left over)', cup, poolOf(cup, { 1000: 1, '3m': MAX }), 2],
     ['99.999.999 twenty-thousands and 99.999.999 threes among 2', cup, poolOf(cup, { 20000: MAX, '3m': MAX }), 2],
     ['50 billion EUR and 3 odd cents among 3', eur, poolOf(eur, { 500: MAX, '0.02m': MAX, '0.01m': 3 }), 3],
-    ['99.999.999 quarters and cents among 7 (gives up)', usd, poolOf(usd, { '0.25m': MAX, '0.01m': MAX }), 7],
+    ['99.999.999 quarters and cents among 7', usd, poolOf(usd, { '0.25m': MAX, '0.01m': MAX }), 7],
   ];
 
   const timeOf = (rows, pool, people) => {

@@ -110,6 +110,7 @@ describe('tipBreakdownText', () => {
       ]),
       2,
       3,
+      3,
     );
     expect(tipBreakdownText(split, es, true, 'CUP').split('\n').slice(-3)).toEqual(['', es.tipPool.unresolved, '']);
   });

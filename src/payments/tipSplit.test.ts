@@ -127,11 +127,34 @@ function referenceSplit(rows: readonly Denomination[], pool: TipPoolCount, n: nu
   };
 }
 
-/** The split with one entry per person, as the reference gives it. */
-function perPerson(split: TipSplit) {
-  const { persons, unresolved, ...rest } = split;
-  expect(unresolved).toBe(false);
-  return { ...rest, persons: eachPerson({ ...split, persons }).map(({ lastPerson: _, ...p }) => p) };
+// ---- The brute force: every way of handing each denomination's pieces to the persons,
+// tried for every amount the pieces can make, largest first. Only for tiny pools.
+
+/** The largest amount (cents) that every one of `people` can be given exactly; 0 when none. */
+function bruteForceShare(counts: readonly number[], cents: readonly number[], people: number): number {
+  const sums = new Set<number>([0]);
+  counts.forEach((count, i) => {
+    for (const sum of [...sums]) for (let n = 1; n <= count; n += 1) sums.add(sum + n * cents[i]!);
+  });
+  const total = counts.reduce((sum, count, i) => sum + count * cents[i]!, 0);
+  const amounts = [...sums].filter((sum) => sum > 0 && sum * people <= total).sort((a, b) => b - a);
+  const serves = (left: number[], persons: number, share: number): boolean => {
+    if (persons === 0) return true;
+    // One person's pieces: every choice of counts that sums to the share.
+    const choose = (i: number, rest: number): boolean => {
+      if (rest === 0) return serves(left, persons - 1, share);
+      if (i === left.length) return false;
+      for (let n = Math.min(left[i]!, Math.floor(rest / cents[i]!)); n >= 0; n -= 1) {
+        left[i]! -= n;
+        const done = choose(i + 1, rest - n * cents[i]!);
+        left[i]! += n;
+        if (done) return true;
+      }
+      return false;
+    };
+    return choose(0, share);
+  };
+  return amounts.find((share) => serves([...counts], people, share)) ?? 0;
 }
 
 // ---- Fixtures
@@ -160,6 +183,37 @@ const piecesOf = (split: TipSplit) =>
     p.pieces.map((l) => `${l.count}x ${l.denomination.value}${l.denomination.kind === 'moneda' ? 'm' : ''}`).join(' '),
   );
 const leftoversOf = (split: TipSplit) => split.leftovers.map((l) => `${l.count}x ${l.denomination.value}`);
+
+/**
+ * The share is at least the one that serving each person greedily finds, where that one
+ * is an equal split: the rounding to whole units can leave a person paid more than the
+ * share (1,10 for a share of 1), which is no equal share at all.
+ */
+function expectNoLessThanGreedy(split: TipSplit, rows: readonly Denomination[], pool: TipPoolCount, people: number) {
+  const greedy = referenceSplit(rows, pool, people);
+  if (greedy.persons.every((p) => p.amount === greedy.share)) expect(split.share).toBeGreaterThanOrEqual(greedy.share);
+}
+
+/** Persons 1 to n in order, each given exactly the share, and every piece either handed out or left over. */
+function expectPaidFromPool(split: TipSplit, rows: readonly Denomination[], pool: TipPoolCount): void {
+  expect(split.unresolved).toBe(false);
+  let next = 1;
+  const handedOut = new Map<Denomination, number>();
+  for (const entry of split.persons) {
+    const paid = entry.pieces.reduce((sum, l) => sum + l.count * centsOf(l.denomination), 0);
+    expect([entry.person, entry.amount, paid]).toEqual([next, split.share, Math.round(split.share * 100)]);
+    next = entry.lastPerson + 1;
+    for (const l of entry.pieces) {
+      handedOut.set(
+        l.denomination,
+        (handedOut.get(l.denomination) ?? 0) + l.count * (entry.lastPerson - entry.person + 1),
+      );
+    }
+  }
+  if (split.share > 0) expect(next).toBe(split.people + 1);
+  for (const l of split.leftovers) handedOut.set(l.denomination, (handedOut.get(l.denomination) ?? 0) + l.count);
+  for (const d of rows) expect(handedOut.get(d) ?? 0).toBe(pool.get(denominationKey(d)) ?? 0);
+}
 
 describe('splitEquitably', () => {
   it.each([
@@ -303,11 +357,9 @@ describe('splitEquitably', () => {
     expect([split.share, piecesOf(split), split.persons[0]!.amount, split.leftovers]).toEqual([3, ['30x 0.1m'], 3, []]);
   });
 
-  it('rejects a share that rounding leaves short, and takes one that rounding pays above', () => {
-    // Three quarters leave 0,25 to pay, rounded to nothing: 0,75 for a share of 1.
-    expect(splitEquitably(usdRows, poolOf(usdRows, [[0.25, 3, 'moneda']]), 1).share).toBe(0);
-    // Half a dollar leaves 0,50, rounded up to 1, which four quarters pay: 1,50 for a share of 1.
-    const over = splitEquitably(
+  it('pays cents exactly: three quarters are 0,75, a half and four quarters 1,50', () => {
+    expect(splitEquitably(usdRows, poolOf(usdRows, [[0.25, 3, 'moneda']]), 1).share).toBe(0.75);
+    const half = splitEquitably(
       usdRows,
       poolOf(usdRows, [
         [0.5, 1, 'moneda'],
@@ -315,10 +367,81 @@ describe('splitEquitably', () => {
       ]),
       1,
     );
-    expect([over.share, over.persons[0]!.amount, over.leftovers]).toEqual([1, 1.5, []]);
+    expect([half.share, half.persons[0]!.amount, half.leftovers]).toEqual([1.5, 1.5, []]);
   });
 
-  it('matches the step-by-step reading on small pools', () => {
+  it.each([
+    {
+      what: '1 × 50 and 6 × 20 among 2: three twenties each, the 50 left',
+      rows: cupRows,
+      pool: [
+        [50, 1],
+        [20, 6],
+      ],
+      n: 2,
+      share: 60,
+      persons: ['3x 20', '3x 20'],
+      leftovers: ['1x 50'],
+    },
+    {
+      what: '1 × 100, 1 × 50 and 10 × 20 among 3: the 100, then five twenties each',
+      rows: cupRows,
+      pool: [
+        [100, 1],
+        [50, 1],
+        [20, 10],
+      ],
+      n: 3,
+      share: 100,
+      persons: ['1x 100', '5x 20', '5x 20'],
+      leftovers: ['1x 50'],
+    },
+    {
+      what: 'a 5 and five 3 bills among 2: two threes each',
+      rows: cupRows,
+      pool: [
+        [5, 1],
+        [3, 5],
+      ],
+      n: 2,
+      share: 6,
+      persons: ['2x 3', '2x 3'],
+      leftovers: ['1x 5', '1x 3'],
+    },
+  ] as const)('finds the largest share the pieces allow: $what', ({ rows, pool, n, share, persons, leftovers }) => {
+    const split = splitEquitably(rows, poolOf(rows, pool as unknown as [number, number][]), n);
+    expect([split.share, piecesOf(split), leftoversOf(split), split.unresolved]).toEqual([
+      share,
+      persons,
+      leftovers,
+      false,
+    ]);
+  });
+
+  it('finds the brute-force share on tiny pools, each person paid it exactly from the pool', () => {
+    const tiny = fc
+      .constantFrom(...CURRENCY_CATALOGUE.map((definition) => linesForCurrency(definition)))
+      .chain((lines) =>
+        fc.record({
+          rows: fc.subarray([...lines.bills, ...lines.coins], { minLength: 1, maxLength: 4 }),
+          quantities: fc.array(fc.integer({ min: 0, max: 4 }), { minLength: 4, maxLength: 4 }),
+          people: fc.integer({ min: 1, max: 4 }),
+        }),
+      );
+    fc.assert(
+      fc.property(tiny, ({ rows, quantities, people }) => {
+        const pool = new Map(rows.map((d, i) => [denominationKey(d), quantities[i]!]));
+        const split = splitEquitably(rows, pool, people);
+        const cents = rows.map(centsOf);
+        expect(Math.round(split.share * 100)).toBe(bruteForceShare(quantities.slice(0, rows.length), cents, people));
+        expectPaidFromPool(split, rows, pool);
+        expectNoLessThanGreedy(split, rows, pool, people);
+      }),
+      { numRuns: 1000 },
+    );
+  }, 20_000);
+
+  it('never gives less than serving each person greedily on small pools', () => {
     const currency = fc.constantFrom(...CURRENCY_CATALOGUE.map((definition) => linesForCurrency(definition)));
     fc.assert(
       fc.property(
@@ -336,14 +459,15 @@ describe('splitEquitably', () => {
         ({ rows, quantities, people }) => {
           // Small face values keep the reference's search short.
           const pool = new Map(rows.map((d, i) => [denominationKey(d), d.value <= 100 ? quantities[i]! : 0]));
-          expect(perPerson(splitEquitably(rows, pool, people))).toEqual(referenceSplit(rows, pool, people));
+          // Up to 7 people the exact search may run past its steps and serve greedily.
+          expectNoLessThanGreedy(splitEquitably(rows, pool, people), rows, pool, people);
         },
       ),
       { numRuns: 3000 },
     );
-  });
+  }, 30_000);
 
-  it('matches the step-by-step reading where searching takes many shares', () => {
+  it('never gives less than serving each person greedily where that takes many shares', () => {
     // Pools whose share sits far below the total divided by the people.
     const cases: [readonly Denomination[], [number, number, Denomination['kind']?][], number][] = [
       [
@@ -403,7 +527,9 @@ describe('splitEquitably', () => {
     ];
     for (const [rows, entries, n] of cases) {
       const pool = poolOf(rows, entries);
-      expect(perPerson(splitEquitably(rows, pool, n))).toEqual(referenceSplit(rows, pool, n));
+      const split = splitEquitably(rows, pool, n);
+      expectPaidFromPool(split, rows, pool);
+      expectNoLessThanGreedy(split, rows, pool, n);
     }
   });
 });
@@ -447,8 +573,8 @@ describe('splitEquitably on what a user can type', () => {
       entries: 1,
     },
     {
-      // The 1000 leaves its taker a remainder of 1 in threes, the other none: no share
-      // from 150.000.498 down to 1000 works, and one share down from 999 every 3 is tried.
+      // The 1000 leaves its taker a remainder of 1 in threes, the other none: the 1000
+      // stays in the pool and each takes half the threes.
       what: '300 million in threes and one 1000 among 2',
       rows: cupRows,
       pool: poolOf(cupRows, [
@@ -456,7 +582,7 @@ describe('splitEquitably on what a user can type', () => {
         [3, 99_999_999, 'moneda'],
       ]),
       n: 2,
-      share: 999,
+      share: 149_999_997,
       entries: 1,
     },
     {
@@ -467,7 +593,7 @@ describe('splitEquitably on what a user can type', () => {
         [3, 99_999_999, 'moneda'],
       ]),
       n: 2,
-      share: 1_000_149_979_998,
+      share: 1_000_149_989_997,
       entries: 2,
     },
     {
@@ -479,7 +605,7 @@ describe('splitEquitably on what a user can type', () => {
         [0.01, 3, 'moneda'],
       ]),
       n: 3,
-      share: 16_667_333_166,
+      share: 16_667_333_166.67,
       entries: 2,
     },
   ])('splits $what in a few entries', ({ rows, pool, n, share, entries }) => {
@@ -503,17 +629,22 @@ describe('splitEquitably on what a user can type', () => {
     for (const d of rows) expect(handedOut.get(d) ?? 0).toBe(pool.get(denominationKey(d)) ?? 0);
   });
 
-  it('gives up at once, with the whole pool left over, when the search runs past its steps', () => {
-    // Whoever takes the last quarters is left 0,25 short at every share from 3.714.285
-    // down to 3.571.428: a search that tries them one by one.
-    const pool = poolOf(usdRows, [
-      [0.25, 99_999_999, 'moneda'],
-      [0.01, 99_999_999, 'moneda'],
-    ]);
-    const split = splitEquitably(usdRows, pool, 7);
+  // Whoever takes the last quarters is left short unless paid in cents.
+  const quartersAndCents = poolOf(usdRows, [
+    [0.25, 99_999_999, 'moneda'],
+    [0.01, 99_999_999, 'moneda'],
+  ]);
+
+  it('splits tens of millions of quarters and cents among 7 to the cent', () => {
+    const split = splitEquitably(usdRows, quartersAndCents, 7);
+    expectPaidFromPool(split, usdRows, quartersAndCents);
+    expect(split.share).toBe(3_714_285.67);
+  });
+
+  it('serves each person greedily once the exact search runs past its steps, and gives up past those too', () => {
+    expect(splitEquitably(usdRows, quartersAndCents, 7, 10_000_000, 0).share).toBe(3_571_428);
+    const split = splitEquitably(usdRows, quartersAndCents, 7, undefined, 0);
     expect([split.unresolved, split.share, split.persons, split.leftoverTotal]).toEqual([true, 0, [], 25_999_999.74]);
-    // With steps enough it finds the share where the quarters stop running out.
-    expect(splitEquitably(usdRows, pool, 7, 10_000_000).share).toBe(3_571_428);
   });
 
   it('refuses face values that whole pieces cannot split', () => {

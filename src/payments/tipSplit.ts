@@ -358,6 +358,224 @@ class GroupSearch {
   }
 }
 
+// ---- The exact search ----
+//
+// Every person receives exactly the same amount, in cents, made of whole pieces; the
+// search finds the largest such amount. A bill and a coin of one face value are the same
+// to it (which of the two a person gets is settled afterwards, bills first), so it works
+// on the distinct face values, largest first.
+//
+// Shares are tried from the pool's total divided by the people down, in steps of the
+// face values' greatest common divisor (no other amount can be made). For one share,
+// the persons are served in runs: a pattern (how many pieces of each face value one
+// person gets, summing to the share) and how many persons get it. Persons are alike, so
+// the runs' patterns are taken in strictly decreasing order (the most of the largest
+// face value first) and each pattern once: every split of the pool is found once, up to
+// the order of the persons. A pattern is built face value by face value, and a count is
+// passed over when what is left to pay is more than the smaller pieces still there are
+// worth, or is no multiple of their common divisor. A pattern is first given to as many
+// persons as the pieces allow, then to fewer.
+//
+// The number of steps is bounded (`EXACT_STEPS`): past it, the search stops, having
+// shown that no share above the one it was at can be paid, and the split falls back on
+// serving each person greedily (below).
+
+/**
+ * How many steps the exact search may take (a step tries one count of one face value,
+ * or one number of persons for a pattern); 20.000 take up to about 30 ms on a laptop.
+ */
+const EXACT_STEPS = 20_000;
+
+class ExactStopped extends Error {}
+
+/** One pattern and how many consecutive persons receive it. */
+interface Run {
+  /** Pieces of each face value for one person, in the order of `ExactSearch.values`. */
+  readonly pattern: readonly number[];
+  readonly size: number;
+}
+
+class ExactSearch {
+  private readonly left: number[];
+  private readonly runs: Run[] = [];
+  private share = 0;
+  /** What the pieces left from each face value down are worth (cents), and their common divisor (0: none left). */
+  private readonly worth: number[];
+  private readonly divisor: number[];
+  /**
+   * Per face value, the amounts that no pattern from that face value down can make out of
+   * the whole pool, whatever the share and the counts before it: for the first person of
+   * every share, such a branch is not tried again.
+   */
+  private readonly unpayable: Set<number>[];
+  /** `unpayable` while the first person is served, else undefined. */
+  private unpayableHere: Set<number>[] | undefined;
+  /** Patterns completed so far, to tell a branch that made none. */
+  private patterns = 0;
+
+  constructor(
+    /** Distinct face values in cents, largest first. */
+    private readonly values: readonly number[],
+    counts: readonly number[],
+    private steps: number,
+  ) {
+    this.left = [...counts];
+    this.worth = new Array<number>(values.length + 1).fill(0);
+    this.divisor = new Array<number>(values.length + 1).fill(0);
+    this.unpayable = values.map(() => new Set<number>());
+  }
+
+  /** The largest share (cents) every one of `people` can be paid from `top` down, with its runs; undefined when none. */
+  largest(people: number, top: number): { share: number; runs: Run[] } | undefined {
+    const step = this.values.reduce((g, value) => gcd(value, g), 0);
+    this.refresh();
+    for (let share = this.below(people, top - (top % step), step); share >= step;) {
+      this.tick();
+      this.share = share;
+      if (this.serve(people, undefined)) return { share, runs: [...this.runs] };
+      share = this.below(people, share - step, step);
+    }
+    return undefined;
+  }
+
+  /**
+   * The largest multiple of `step` from `share` down that the whole pool might pay every
+   * one of `people` (see `mightServe`): a share that fails the bounds leads straight to
+   * the next one that does not.
+   */
+  private below(people: number, share: number, step: number): number {
+    for (;;) {
+      if (share < step) return share;
+      let next = share;
+      let usable = 0;
+      let larger = 0;
+      for (let i = 0; i < this.values.length; i += 1) {
+        const value = this.values[i]!;
+        const count = this.left[i]!;
+        if (count === 0) continue;
+        // Each person takes share mod `larger` from the smaller pieces: no more than they are worth each.
+        const most = larger > 0 ? floorDiv(this.worth[i]!, people) : Infinity;
+        if (larger > 0 && share % larger > most) next = Math.min(next, share - (share % larger) + most);
+        usable += value * Math.min(count, people * floorDiv(share, value));
+        larger = gcd(value, larger);
+      }
+      // What the pool can give rises with the share: below it, no share above its part for each.
+      if (usable < people * share) next = Math.min(next, floorDiv(usable, people));
+      next -= next % step;
+      if (next === share) return share;
+      share = next;
+    }
+  }
+
+  /**
+   * Whether the pieces left might pay `persons` persons the share: nobody takes more of a
+   * face value than the share holds, and whatever the larger face values cannot make (the
+   * share modulo their common divisor) each person takes from the smaller ones.
+   */
+  private mightServe(persons: number): boolean {
+    const share = this.share;
+    let usable = 0;
+    let larger = 0;
+    for (let i = 0; i < this.values.length; i += 1) {
+      const value = this.values[i]!;
+      const count = this.left[i]!;
+      if (count === 0) continue;
+      if (larger > 0 && persons * (share % larger) > this.worth[i]!) return false;
+      usable += value * Math.min(count, persons * floorDiv(share, value));
+      larger = gcd(value, larger);
+    }
+    return usable >= persons * share;
+  }
+
+  private tick(): void {
+    this.steps -= 1;
+    if (this.steps < 0) throw new ExactStopped();
+  }
+
+  /** Serves `persons` more persons with patterns below `above` (any pattern when undefined). */
+  private serve(persons: number, above: readonly number[] | undefined): boolean {
+    if (persons === 0) return true;
+    this.refresh();
+    if (!this.mightServe(persons)) return false;
+    const outer = this.unpayableHere;
+    this.unpayableHere = above === undefined ? this.unpayable : undefined;
+    const pattern = new Array<number>(this.values.length).fill(0);
+    const served = this.build(0, this.share, above, pattern, persons);
+    this.unpayableHere = outer;
+    return served;
+  }
+
+  /** Chooses the pattern's counts from face value `i` on, `rest` still to pay; `above` while the pattern equals it so far. */
+  private build(
+    i: number,
+    rest: number,
+    above: readonly number[] | undefined,
+    pattern: number[],
+    persons: number,
+  ): boolean {
+    if (rest === 0) {
+      // Still equal to `above` so far, and all paid: it is `above` itself, already given.
+      if (above !== undefined) return false;
+      for (let j = i; j < pattern.length; j += 1) pattern[j] = 0;
+      this.patterns += 1;
+      return this.give(pattern, persons);
+    }
+    if (i === this.values.length || this.worth[i]! < rest) return false;
+    const divisor = this.divisor[i]!;
+    if (divisor === 0 || rest % divisor !== 0) return false;
+    const unpayable = this.unpayableHere?.[i];
+    if (unpayable?.has(rest)) return false;
+    const patternsBefore = this.patterns;
+    const value = this.values[i]!;
+    let high = Math.min(this.left[i]!, floorDiv(rest, value));
+    if (above !== undefined) high = Math.min(high, above[i]!);
+    const low = Math.max(0, Math.ceil((rest - this.worth[i + 1]!) / value));
+    // Only counts that leave a multiple of the smaller face values' divisor can be completed.
+    const next = this.divisor[i + 1]!;
+    const period = next === 0 ? 1 : next / gcd(value, next);
+    let count = high;
+    while (count >= low && next !== 0 && (rest - count * value) % next !== 0) count -= 1;
+    for (; count >= low; count -= period) {
+      this.tick();
+      pattern[i] = count;
+      // Below the count `above` holds here, any count of the smaller face values will do.
+      const stillAbove = above !== undefined && count === above[i] ? above : undefined;
+      if (this.build(i + 1, rest - count * value, stillAbove, pattern, persons)) return true;
+    }
+    // Only a branch free of `above` tried every count.
+    if (above === undefined && this.patterns === patternsBefore) unpayable?.add(rest);
+    return false;
+  }
+
+  /** Gives `pattern` to as many of `persons` as the pieces allow, then fewer, and serves the others. */
+  private give(pattern: readonly number[], persons: number): boolean {
+    let most = persons;
+    for (let i = 0; i < pattern.length; i += 1)
+      if (pattern[i]! > 0) most = Math.min(most, floorDiv(this.left[i]!, pattern[i]!));
+    const own = [...pattern];
+    for (let size = most; size >= 1; size -= 1) {
+      this.tick();
+      for (let i = 0; i < own.length; i += 1) this.left[i]! -= own[i]! * size;
+      this.runs.push({ pattern: own, size });
+      if (this.serve(persons - size, own)) return true;
+      this.runs.pop();
+      for (let i = 0; i < own.length; i += 1) this.left[i]! += own[i]! * size;
+      // `serve` changed what the pieces are worth: rebuild it for the persons still to serve.
+      this.refresh();
+    }
+    return false;
+  }
+
+  /** What the pieces left are worth from each face value down, and their common divisor. */
+  private refresh(): void {
+    for (let i = this.values.length - 1; i >= 0; i -= 1) {
+      const count = this.left[i]!;
+      this.worth[i] = this.worth[i + 1]! + count * this.values[i]!;
+      this.divisor[i] = count > 0 ? gcd(this.values[i]!, this.divisor[i + 1]!) : this.divisor[i + 1]!;
+    }
+  }
+}
+
 function emptySplit(people: number): TipSplit {
   return {
     total: 0,
@@ -387,23 +605,152 @@ export function tipPoolTotal(rows: readonly Denomination[], pool: TipPoolCount):
 }
 
 /**
- * Splits the pool among `people` persons: the largest whole amount, at most the total
- * divided by the people, that each of them can be given in whole pieces, each person
- * served in turn from what the ones before left. `rows` are the bill lines and then the
- * coin lines the pool counts (their own quantities are not used); quantities of `pool`
- * under other keys are ignored.
+ * Splits the pool among `people` persons: the largest amount, in whole cents and at most
+ * the total divided by the people, that each of them can be given exactly in whole
+ * pieces of the pool. `rows` are the bill lines and then the coin lines the pool counts
+ * (their own quantities are not used); quantities of `pool` under other keys are
+ * ignored. Where the exact search runs past its steps (see `EXACT_STEPS`), the share is
+ * the largest whole amount that serving each person greedily pays.
  */
 export function splitEquitably(
   rows: readonly Denomination[],
   pool: TipPoolCount,
   people: number,
   searchSteps: number = SEARCH_STEPS,
+  exactSteps: number = EXACT_STEPS,
 ): TipSplit {
   if (!(people > 0) || rows.length === 0) return emptySplit(people);
   const levels = levelsOf(rows, pool);
   const totalCents = levels.reduce((sum, level) => sum + level.count * level.cents, 0);
   if (totalCents <= 0) return emptySplit(people);
 
+  const values: number[] = [];
+  const counts: number[] = [];
+  for (const level of levels) {
+    if (values[values.length - 1] === level.cents) counts[counts.length - 1]! += level.count;
+    else {
+      values.push(level.cents);
+      counts.push(level.count);
+    }
+  }
+  try {
+    const found = new ExactSearch(values, counts, exactSteps).largest(people, floorDiv(totalCents, people));
+    return exactSplit(levels, values, people, totalCents, found);
+  } catch (error) {
+    if (!(error instanceof ExactStopped)) throw error;
+  }
+  return greedySplit(levels, people, totalCents, searchSteps);
+}
+
+/** The split of an exact search's runs; the whole pool left over when it found no share. */
+function exactSplit(
+  levels: readonly Level[],
+  values: readonly number[],
+  people: number,
+  totalCents: number,
+  found: { share: number; runs: readonly Run[] } | undefined,
+): TipSplit {
+  const work = new Map(levels.map((level) => [level.denomination, level.count]));
+  const persons: PersonShare[] = [];
+  let person = 1;
+  for (const run of found?.runs ?? []) {
+    // Persons of a run take the pieces of one face value in line order (bills first):
+    // some get only the first line's, one maybe some of both, the others the next line's.
+    let parts: { size: number; taken: Map<Denomination, number> }[] = [{ size: run.size, taken: new Map() }];
+    values.forEach((cents, v) => {
+      const each = run.pattern[v]!;
+      if (each === 0) return;
+      const lines = levels.filter((level) => level.cents === cents);
+      parts = parts.flatMap((part) => {
+        const out: { size: number; taken: Map<Denomination, number> }[] = [];
+        let persons = part.size;
+        let line = 0;
+        while (persons > 0) {
+          // Skip lines already emptied.
+          while (work.get(lines[line]!.denomination)! === 0) line += 1;
+          const first = lines[line]!.denomination;
+          const available = work.get(first)!;
+          const whole = Math.min(persons, floorDiv(available, each));
+          if (whole > 0) {
+            work.set(first, available - whole * each);
+            out.push({ size: whole, taken: new Map([...part.taken, [first, each]]) });
+            persons -= whole;
+            continue;
+          }
+          // One person takes what the line has left and the rest from the next lines.
+          const taken = new Map(part.taken);
+          let owed = each;
+          for (let l = line; owed > 0; l += 1) {
+            const d = lines[l]!.denomination;
+            const take = Math.min(owed, work.get(d)!);
+            if (take > 0) {
+              taken.set(d, take);
+              work.set(d, work.get(d)! - take);
+              owed -= take;
+            }
+          }
+          out.push({ size: 1, taken });
+          persons -= 1;
+        }
+        return out;
+      });
+    });
+    for (const part of parts) {
+      const lines = byFaceValueDescending(
+        levels.filter((level) => part.taken.has(level.denomination)),
+        (level) => level.denomination.value,
+      ).map((level) => pieceLine(level.denomination, part.taken.get(level.denomination)!, level.cents));
+      const entry: PersonShare = {
+        person,
+        lastPerson: person + part.size - 1,
+        amount: found!.share / 100,
+        pieces: lines,
+      };
+      const previous = persons[persons.length - 1];
+      // Runs that end up with the same pieces join, so that equal neighbours are always one entry.
+      if (previous !== undefined && sameShare(previous, entry) && samePieces(previous, entry)) {
+        persons[persons.length - 1] = { ...previous, lastPerson: entry.lastPerson };
+      } else {
+        persons.push(entry);
+      }
+      person += part.size;
+    }
+  }
+  return finished(levels, people, totalCents, found?.share ?? 0, persons, work, false);
+}
+
+function finished(
+  levels: readonly Level[],
+  people: number,
+  totalCents: number,
+  shareCents: number,
+  persons: readonly PersonShare[],
+  work: ReadonlyMap<Denomination, number>,
+  unresolved: boolean,
+): TipSplit {
+  const leftovers: PieceLine[] = [];
+  let leftoverCents = 0;
+  for (const level of levels) {
+    const count = work.get(level.denomination)!;
+    if (count <= 0) continue;
+    leftoverCents += count * level.cents;
+    leftovers.push(pieceLine(level.denomination, count, level.cents));
+  }
+  const first = persons[0];
+  return {
+    total: totalCents / 100,
+    people,
+    share: shareCents / 100,
+    persons,
+    identical: first !== undefined && persons.every((entry) => sameShare(entry, first)),
+    leftoverTotal: leftoverCents / 100,
+    leftovers,
+    unresolved,
+  };
+}
+
+/** Each person served greedily in turn (see `allocateShare`), at the largest whole share at which all are paid. */
+function greedySplit(levels: readonly Level[], people: number, totalCents: number, searchSteps: number): TipSplit {
   const groups = new GroupSearch(levels, searchSteps);
   let share = -1;
   let unresolved = false;
@@ -435,26 +782,7 @@ export function splitEquitably(
       person = last + 1;
     }
   }
-
-  const leftovers: PieceLine[] = [];
-  let leftoverCents = 0;
-  for (const level of levels) {
-    const count = work.get(level.denomination)!;
-    if (count <= 0) continue;
-    leftoverCents += count * level.cents;
-    leftovers.push(pieceLine(level.denomination, count, level.cents));
-  }
-  const first = persons[0];
-  return {
-    total: totalCents / 100,
-    people,
-    share: share > 0 ? share : 0,
-    persons,
-    identical: first !== undefined && persons.every((entry) => sameShare(entry, first)),
-    leftoverTotal: leftoverCents / 100,
-    leftovers,
-    unresolved,
-  };
+  return finished(levels, people, totalCents, share > 0 ? share * 100 : 0, persons, work, unresolved);
 }
 
 /** The same denominations (not only face values) in the same counts. */
