@@ -161,6 +161,22 @@ describe('tip pool', () => {
     await context.close();
   });
 
+  it('gives each of 2 three twenties out of one 50 and six 20s, the 50 left over', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const pool = new TipPoolPage(page);
+    await pool.open();
+    await pool.fill({ '50 CUP': '1', '20 CUP': '6' }, '2');
+    await expect.poll(() => pool.share()).toBe(cup('60,00'));
+    expect(await resultLines(pool)).toContain('• 3x 20');
+    expect(await linesOf(pool.leftover())).toEqual([
+      `Efectivo por distribuir por falta de cambio: ${cup('50,00')}`,
+      'Piezas sobrantes en el bote',
+      '• 1x 50',
+      cup('50,00'),
+    ]);
+    await context.close();
+  });
+
   it('adds and subtracts through the counter dialog', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const pool = new TipPoolPage(page);
@@ -206,7 +222,7 @@ describe('tip pool', () => {
     await expect.poll(() => stepDialog(page, 'Sumar').isVisible()).toBe(true);
     await page.keyboard.press('Escape');
 
-    // Tens of millions of quarters and cents among 7 fail share after share: the page says so.
+    // Tens of millions of quarters and cents among 7: the last quarters' takers are paid up in cents.
     await pool.backButton().click();
     await noOverlay(page);
     const settings = new SettingsPage(page);
@@ -215,10 +231,8 @@ describe('tip pool', () => {
     await noOverlay(page);
     await pool.open();
     await pool.fill({ '0.25 USD': '99999999', '0.01 USD': '99999999' }, '7');
-    await expect
-      .poll(() => pool.result().innerText())
-      .toContain('Este bote tiene demasiadas piezas para encontrar a tiempo el reparto exacto.');
-    expect(await pool.copyButton().count()).toBe(0);
+    await expect.poll(() => pool.share()).toBe(`3.714.285,67${NBSP}USD`);
+    expect(await pool.copyButton().count()).toBe(1);
     await pool.resetButton().click();
     await expect.poll(() => pool.total()).toBe(`0,00${NBSP}USD`);
     await context.close();
