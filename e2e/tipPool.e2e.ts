@@ -168,6 +168,8 @@ describe('tip pool', () => {
     await pool.fill({ '50 CUP': '1', '20 CUP': '6' }, '2');
     await expect.poll(() => pool.share()).toBe(cup('60,00'));
     expect(await resultLines(pool)).toContain('• 3x 20');
+    await pool.result().scrollIntoViewIfNeeded();
+    await snap(page, 'tip-pool-three-twenties');
     expect(await linesOf(pool.leftover())).toEqual([
       `Efectivo por distribuir por falta de cambio: ${cup('50,00')}`,
       'Piezas sobrantes en el bote',
