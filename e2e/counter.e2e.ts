@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
-import { CounterPage, stepDialog } from './pages/counter';
+import { caret, expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
+import { CounterPage, dragOver, longPress, stepDialog } from './pages/counter';
 import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
@@ -24,6 +24,36 @@ async function chooseButtonMode(page: Page, mode: string) {
 }
 
 describe('counter screen', () => {
+  it('selects the whole number at every tap, while a long press, a drag and the arrows still edit inside it', async () => {
+    const { page, context, counter } = await counterApp();
+    const field = counter.quantity('100 CUP');
+    await field.tap();
+    await page.keyboard.type('15');
+    // A second tap on the field that still has the focus: 12 replaces 15 instead of making
+    // 1125. It comes a while after the first, as a cashier's does: two taps in quick
+    // succession are a double tap, which selects the number anyway.
+    await page.waitForTimeout(600);
+    await field.tap();
+    await expect.poll(() => caret(field)).toEqual([0, 2]);
+    await page.keyboard.type('12');
+    expect(await field.inputValue()).toBe('12');
+    await expect.poll(() => counter.total()).toBe('1.200,00');
+
+    await longPress(page, field, 1);
+    expect(await caret(field)).toEqual([1, 1]);
+    await page.keyboard.type('9');
+    expect(await field.inputValue()).toBe('192');
+    await dragOver(page, field, 1, 2);
+    expect(await caret(field)).toEqual([1, 2]);
+    await page.keyboard.type('0');
+    expect(await field.inputValue()).toBe('102');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('5');
+    expect(await field.inputValue()).toBe('1502');
+    await expect.poll(() => counter.total()).toBe('150.200,00');
+    await context.close();
+  });
+
   it('applies the quantity field rules and keeps the count across a restart', async () => {
     const { page, context, counter } = await counterApp();
     await counter.typeQuantity('1000 CUP', '0007');

@@ -43,6 +43,11 @@ describe('exchange rates', () => {
     // decimals, is the decimal point, so 365,5 never becomes 3655. The caret stays
     // where the user types.
     const field = await rates.openEditor('USD');
+    await page.keyboard.type('12');
+    // A later tap on the field that kept the focus selects the rate again, as on the counter's rows.
+    await page.waitForTimeout(600);
+    await field.tap();
+    await expect.poll(() => caret(field)).toEqual([0, 2]);
     await page.keyboard.press('Backspace');
     await page.keyboard.type('3655');
     await page.keyboard.press('ArrowLeft');

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
+import { caret, expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
 import { CounterPage, stepDialog } from './pages/counter';
 import { SettingsPage } from './pages/settings';
 import { TipPoolPage } from './pages/tipPool';
@@ -37,7 +37,7 @@ describe('tip pool', () => {
     const pool = new TipPoolPage(page);
     await pool.open();
     expect(await pool.people().inputValue()).toBe('4');
-    expect(await pool.row('100 CUP').inputValue()).toBe('');
+    expect(await pool.row('100 CUP').inputValue()).toBe('0');
     expect(await pool.row('100 CUP').getAttribute('placeholder')).toBe('0');
     expect(await pool.total()).toBe(cup('0,00'));
     expect(await pool.resetButton().count()).toBe(0);
@@ -156,7 +156,7 @@ describe('tip pool', () => {
     expect(await pool.total()).toBe(cup('500,00'));
     await pool.resetButton().click();
     await expect.poll(() => pool.total()).toBe(cup('0,00'));
-    expect(await pool.row('500 CUP').inputValue()).toBe('');
+    expect(await pool.row('500 CUP').inputValue()).toBe('0');
     expect(await pool.resetButton().count()).toBe(0);
     await context.close();
   });
@@ -179,6 +179,38 @@ describe('tip pool', () => {
     await context.close();
   });
 
+  it('writes zero out as 0, and every tap on a row or on the people selects the whole number', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const pool = new TipPoolPage(page);
+    await pool.open();
+    const row = pool.row('100 CUP');
+    for (const [field, first, second, total] of [
+      [row, '15', '3', cup('300,00')],
+      [pool.people(), '12', '2', cup('300,00')],
+    ] as const) {
+      await field.tap();
+      await expect.poll(() => caret(field)).toEqual([0, 1]);
+      await page.keyboard.type(first);
+      // A later tap on the field that kept the focus selects it again: typing replaces it.
+      await page.waitForTimeout(600);
+      await field.tap();
+      await expect.poll(() => caret(field)).toEqual([0, 2]);
+      await page.keyboard.type(second);
+      expect(await field.inputValue()).toBe(second);
+      await expect.poll(() => pool.total()).toBe(total);
+    }
+    expect(await pool.share()).toBe(cup('100,00'));
+
+    // A row emptied by hand reads 0 again once it is left.
+    await row.tap();
+    await page.keyboard.press('Backspace');
+    expect(await row.inputValue()).toBe('');
+    await pool.people().tap();
+    expect(await row.inputValue()).toBe('0');
+    await expect.poll(() => pool.total()).toBe(cup('0,00'));
+    await context.close();
+  });
+
   it('adds and subtracts through the counter dialog', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const pool = new TipPoolPage(page);
@@ -194,7 +226,7 @@ describe('tip pool', () => {
     const subtract = stepDialog(page, 'Restar');
     await subtract.getByRole('textbox', { name: 'Cantidad' }).fill('9');
     await subtract.getByRole('button', { name: 'Restar' }).click();
-    await expect.poll(() => pool.row('50 CUP').inputValue()).toBe('');
+    await expect.poll(() => pool.row('50 CUP').inputValue()).toBe('0');
     expect(await pool.total()).toBe(cup('0,00'));
     await context.close();
   });
@@ -253,7 +285,7 @@ describe('tip pool', () => {
 
     await pool.open();
     expect(await pool.people().inputValue()).toBe('4');
-    expect(await pool.row('1000 CUP').inputValue()).toBe('');
+    expect(await pool.row('1000 CUP').inputValue()).toBe('0');
     expect(await pool.total()).toBe(cup('0,00'));
     await pool.fill({ '500 CUP': '1' });
     await page.goBack();

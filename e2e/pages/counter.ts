@@ -19,6 +19,53 @@ export async function stepBy(page: Page, direction: 'Sumar' | 'Restar', amount: 
   await dialog.getByRole('button', { name: direction }).click();
 }
 
+/** Where on screen the caret goes before the `index`th character of a field whose text is centred. */
+function pointInText(field: Locator, index: number): Promise<{ x: number; y: number }> {
+  return field.evaluate((input: HTMLInputElement, at) => {
+    const style = getComputedStyle(input);
+    const probe = document.createElement('span');
+    probe.style.cssText = 'position: absolute; white-space: pre; visibility: hidden';
+    probe.style.font = style.font;
+    probe.style.fontVariantNumeric = style.fontVariantNumeric;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.textContent = input.value;
+    document.body.append(probe);
+    const range = document.createRange();
+    range.setStart(probe.firstChild!, 0);
+    range.setEnd(probe.firstChild!, at);
+    const before = at === 0 ? 0 : range.getBoundingClientRect().width;
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    const box = input.getBoundingClientRect();
+    const left = box.left + parseFloat(style.paddingLeft);
+    const inner = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { x: left + (inner - width) / 2 + before, y: box.top + box.height / 2 };
+  }, index);
+}
+
+/** Touches a field before its `index`th character and holds the finger there for a long press. */
+export async function longPress(page: Page, field: Locator, index: number): Promise<void> {
+  const point = await pointInText(field, index);
+  // Playwright's touchscreen only taps; the browser's own touch events can hold. A touch
+  // right after a tap would start a double tap, which selects the word.
+  await page.waitForTimeout(500);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Drags over a field's characters from before the `from`th to before the `to`th. */
+export async function dragOver(page: Page, field: Locator, from: number, to: number): Promise<void> {
+  const start = await pointInText(field, from);
+  const end = await pointInText(field, to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 5 });
+  await page.mouse.up();
+}
+
 export class CounterPage {
   constructor(readonly page: Page) {}
 

@@ -63,6 +63,37 @@ describe("a counter row's quantity field", () => {
     expect([field.value, caret(field)]).toEqual(['4', [1, 1]]);
   });
 
+  it('selects its whole number at a second tap while it has the focus, so that typing replaces it', async () => {
+    const { user, quantity, total } = await counterScreen();
+    const field = quantity('100 CUP');
+    await user.click(field);
+    await user.keyboard('15');
+    await user.click(field);
+    expect(caret(field)).toEqual([0, 2]);
+    await user.keyboard('12');
+    expect(field.value).toBe('12');
+    await vi.waitFor(() => expect(total()).toBe('1.200,00'));
+  });
+
+  it.each([
+    { press: 'a long press', held: 600, from: 1, to: 1, after: '195' },
+    { press: 'a drag over a digit', held: 0, from: 0, to: 1, after: '95' },
+  ] as const)(
+    'keeps what $press selected, so that a digit goes inside the number',
+    async ({ held, from, to, after }) => {
+      const { user, quantity } = await counterScreen();
+      const field = quantity('100 CUP');
+      await user.click(field);
+      await user.keyboard('15');
+      await user.pointer({ keys: '[MouseLeft>]', target: field, offset: from });
+      if (held > 0) await new Promise((resolve) => setTimeout(resolve, held));
+      await user.pointer([{ offset: to }, { keys: '[/MouseLeft]' }]);
+      expect(caret(field)).toEqual([from, to]);
+      await user.keyboard('9');
+      expect(field.value).toBe(after);
+    },
+  );
+
   it.each([
     { pasted: '4350,75', before: '', at: [0, 0], after: '4350', caret: 4 },
     { pasted: '1.500', before: '', at: [0, 0], after: '1', caret: 1 },

@@ -5,7 +5,7 @@ import './counter.css';
 import type { Texts } from '../i18n/texts';
 import { faceValueLabel, formatPlainAmount, lineName, rowName } from './format';
 import { editQuantityText, parseWholeNumber } from './quantityText';
-import { caretOf, showFieldEdit } from '../ui/fieldEdit';
+import { caretOf, showFieldEdit, tapSelectsWholeText } from '../ui/fieldEdit';
 
 export interface CounterRowActions {
   setQuantity(line: Denomination, quantity: number): void;
@@ -20,9 +20,11 @@ interface CounterRowProps {
   readonly mode: StepperButtonsMode;
   readonly texts: Texts;
   readonly actions: CounterRowActions;
+  /** Zero reads "0" in the field (the tip pool's rows); else the field is empty under its hint "0". */
+  readonly showZero?: boolean;
 }
 
-const quantityText = (quantity: number) => (quantity === 0 ? '' : String(quantity));
+const quantityText = (quantity: number, showZero: boolean) => (quantity === 0 && !showZero ? '' : String(quantity));
 
 /** Moves the focus to the next quantity field of the screen, as the keyboard's next key does. */
 function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
@@ -52,23 +54,30 @@ function StepButton({ label, sign, onClick }: { label: string; sign: 'add' | 're
  * milliseconds of its frame. The text is set by hand only when the rules change
  * what was typed, or when a new quantity arrives from elsewhere.
  */
-export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, texts, actions }: CounterRowProps) {
+export const CounterRow = memo(function CounterRow({
+  line,
+  currencyCode,
+  mode,
+  texts,
+  actions,
+  showZero = false,
+}: CounterRowProps) {
   const input = useRef<HTMLInputElement>(null);
   // The quantity the field's text stands for; a different one from the snapshot (a
   // step, a reset, a loaded count) replaces the text, unless the text already
   // reads as that number (an empty field reads as 0).
   const shown = useRef(line.quantity);
   // The text the rules last accepted, to fall back on when an edit is refused.
-  const accepted = useRef(quantityText(line.quantity));
+  const accepted = useRef(quantityText(line.quantity, showZero));
   useLayoutEffect(() => {
     const field = input.current;
     if (!field || line.quantity === shown.current) return;
     shown.current = line.quantity;
     if (parseWholeNumber(field.value) !== line.quantity) {
-      field.value = accepted.current = quantityText(line.quantity);
+      field.value = accepted.current = quantityText(line.quantity, showZero);
       if (document.activeElement === field) field.setSelectionRange(field.value.length, field.value.length);
     }
-  }, [line.quantity]);
+  }, [line.quantity, showZero]);
 
   const name = rowName(line, currencyCode, texts.counter);
   const hidden = mode === 'hidden';
@@ -92,7 +101,7 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
         <input
           ref={input}
           className="counter-row__input"
-          defaultValue={quantityText(line.quantity)}
+          defaultValue={quantityText(line.quantity, showZero)}
           placeholder="0"
           inputMode="numeric"
           enterKeyHint="next"
@@ -110,6 +119,11 @@ export const CounterRow = memo(function CounterRow({ line, currencyCode, mode, t
             actions.setQuantity(line, quantity);
           }}
           onFocus={(event) => event.currentTarget.select()}
+          onBlur={(event) => {
+            // A field left empty reads as the 0 it stands for, where zero is written out.
+            if (showZero && event.currentTarget.value === '') event.currentTarget.value = accepted.current = '0';
+          }}
+          {...tapSelectsWholeText}
           onKeyDown={focusNextField}
         />
         {!hidden && <StepButton label={texts.counter.addTo(name)} sign="add" onClick={() => actions.step(line, 1)} />}

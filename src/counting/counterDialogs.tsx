@@ -6,6 +6,7 @@ import { Box, Button, InputAdornment, InputBase, TextField, Typography } from '@
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTexts } from '../ui/appContext';
+import { tapSelectsWholeText } from '../ui/fieldEdit';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
@@ -60,7 +61,13 @@ export function StepDialog({ open, close, line, currencyCode, mode }: StepDialog
           event.preventDefault();
           if (entered >= 1) close(entered);
         }}
-        inputProps={{ inputMode: 'numeric', 'aria-label': fieldName, enterKeyHint: 'done', autoComplete: 'off' }}
+        inputProps={{
+          inputMode: 'numeric',
+          'aria-label': fieldName,
+          enterKeyHint: 'done',
+          autoComplete: 'off',
+          ...tapSelectsWholeText,
+        }}
         sx={{
           bgcolor: argbToCss(palette.surfaceContainerLow),
           borderRadius: 2,

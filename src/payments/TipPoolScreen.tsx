@@ -5,7 +5,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { activeCurrency } from '../counting/activeCurrency';
 import { denominationKey, type Denomination } from '../counting/catalogue';
 import { CounterRow, type CounterRowActions } from '../counting/CounterRow';
@@ -27,7 +27,7 @@ import { pieceLabel } from './payroll';
 import { personBlocks, personHeading, tipBreakdownText } from './tipBreakdown';
 import { copyThenShare } from '../ui/copyThenShare';
 import { splitEquitably, tipPoolTotal, type PieceLine, type TipPoolCount, type TipSplit } from './tipSplit';
-import { caretOf, showFieldEdit } from '../ui/fieldEdit';
+import { caretOf, showFieldEdit, tapSelectsWholeText } from '../ui/fieldEdit';
 import type { CountingRoot } from '../counting/countingRoot';
 
 const PEOPLE_AT_OPENING = 4;
@@ -50,16 +50,18 @@ interface TipPoolRowProps {
 
 /**
  * A line of the pool: the counter's row (its name, field rules and buttons) showing and
- * changing the pool's quantity. Memoised, so that a keystroke draws only its own row.
+ * changing the pool's quantity, with zero written out as "0". Memoised, so that a
+ * keystroke draws only its own row.
  */
 const TipPoolRow = memo(function TipPoolRow({ line, quantity, ...row }: TipPoolRowProps) {
   const shown = useMemo(() => ({ ...line, quantity }), [line, quantity]);
-  return <CounterRow line={shown} {...row} />;
+  return <CounterRow line={shown} showZero {...row} />;
 });
 
 /**
  * The number of people, under the quantity fields' rules (digits only, at most eight,
- * the caret kept where the user edits). The field keeps its own text, as the rows do.
+ * the caret kept where the user edits, the whole number selected by the focus and by
+ * every tap). The field keeps its own text, as the rows do.
  */
 function PeopleField({
   texts,
@@ -87,7 +89,13 @@ function PeopleField({
         onPeople(parseWholeNumber(edit.text));
       }}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'done' },
+        htmlInput: {
+          inputMode: 'numeric',
+          autoComplete: 'off',
+          enterKeyHint: 'done',
+          onFocus: (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select(),
+          ...tapSelectsWholeText,
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">

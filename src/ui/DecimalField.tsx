@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { caretOf, showFieldEdit, type FieldEdit } from './fieldEdit';
+import { caretOf, showFieldEdit, tapSelectsWholeText, type FieldEdit } from './fieldEdit';
 
 export interface DecimalFieldProps {
   /**
@@ -33,7 +33,10 @@ export interface DecimalFieldProps {
   /** The id of the text that names the field, for a field without a label. */
   readonly labelledBy?: string;
   readonly autoFocus?: boolean;
-  /** The whole text is selected when the field gets the focus, so that typing replaces it. */
+  /**
+   * The whole text is selected when the field gets the focus and at every tap (as the
+   * quantity fields do, see `tapSelectsWholeText`), so that typing replaces it.
+   */
   readonly selectOnFocus?: boolean;
   /** Keeps the label above the field even while it is empty. */
   readonly shrinkLabel?: boolean;
@@ -108,6 +111,7 @@ const DecimalInput = memo(function DecimalInput({
           'aria-label': name,
           'aria-labelledby': labelledBy,
           onFocus: selectOnFocus ? (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select() : undefined,
+          ...(selectOnFocus ? tapSelectsWholeText : {}),
         },
         input: {
           startAdornment: prefix === undefined ? undefined : <InputAdornment position="start">{prefix}</InputAdornment>,
