@@ -460,3 +460,43 @@ describe('the history in English, dark and narrow', () => {
     await context.close();
   });
 });
+
+describe("a saved count's sheet", () => {
+  it.each([
+    { languageCode: 'es', bills: 'Billetes', coins: 'Monedas', transfers: 'Transferencia', transfer: '1.500' },
+    { languageCode: 'en', bills: 'Bills', coins: 'Coins', transfers: 'Transfer', transfer: '1,500' },
+  ] as const)(
+    'tells the 5 bill from the 5 coin under the counter section names ($languageCode)',
+    async ({ languageCode, bills, coins, transfers, transfer }) => {
+      const { page, context, history } = await historyWith(
+        [
+          saved({
+            title: 'Cinco y cinco',
+            total: 1535,
+            billetesCount: 3,
+            monedasCount: 4,
+            denominations: [
+              { value: 10, type: 'billete', quantity: 1, label: null },
+              { value: 5, type: 'billete', quantity: 2, label: null },
+              { value: 5, type: 'moneda', quantity: 3, label: null },
+              { value: 1, type: 'moneda', quantity: 1, label: null },
+              { value: null, type: 'digital', quantity: 1500, label: 'Transfermóvil' },
+            ],
+          }),
+        ],
+        { languageCode },
+      );
+      await history.card('Cinco y cinco').click();
+      const sheet = history.sheet('Cinco y cinco');
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      const lines = (name: string) => sheet.getByRole('list', { name, exact: true }).getByRole('listitem');
+      expect(await lines(bills).allInnerTexts()).toEqual(['10\nx1', '5\nx2']);
+      expect(await lines(coins).allInnerTexts()).toEqual(['5\nx3', '1\nx1']);
+      expect(await lines(transfers).allInnerTexts()).toEqual([`Transfermóvil\n${transfer}`]);
+      expect(await sheet.getByRole('heading', { name: coins.toUpperCase() }).isVisible()).toBe(true);
+      await expectNoSeriousA11yViolations(page);
+      await snap(page, `history-sheet-sections-${languageCode}`);
+      await context.close();
+    },
+  );
+});

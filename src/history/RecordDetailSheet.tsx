@@ -2,11 +2,12 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
 import RestoreIcon from '@mui/icons-material/Restore';
 import { Box, Button, Typography } from '@mui/material';
-import type { HistoryEntry } from '../storage/records';
+import type { Texts } from '../i18n/texts';
+import type { DenominationType, HistoryEntry } from '../storage/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import { useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
-import { longDate, shownNote, snapshotLineTexts, decimalAmount } from './historyFormat';
+import { decimalAmount, longDate, shownNote, snapshotLineTexts, snapshotSections } from './historyFormat';
 
 /** What the sheet of a saved count closes with: load it into the counter, or delete it. */
 export type HistoryEntryAction = 'restore' | 'delete';
@@ -22,7 +23,16 @@ const boxSx = {
   bgcolor: 'var(--c-surface-container)',
 } as const;
 
-/** A saved count in full: its date and currency, its note, its lines and its total. */
+/** The counter's name for a kind's section. */
+function sectionTitle(kind: DenominationType, counter: Texts['counter']): string {
+  if (kind === 'billete') return counter.bills;
+  return kind === 'moneda' ? counter.coins : counter.transfer;
+}
+
+/**
+ * A saved count in full: its date and currency, its note, its lines under the counter's
+ * section names (a 5 bill and a 5 coin read alike otherwise), and its total.
+ */
 export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps) {
   const texts = useTexts();
   const t = texts.history;
@@ -39,33 +49,46 @@ export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps
         </Box>
       )}
       {entry.denominations.length > 0 ? (
-        <Box component="ul" sx={{ m: 0, ...boxSx, listStyle: 'none', py: 0.5 }}>
-          {entry.denominations.map((line, index) => {
-            const { name, amount } = snapshotLineTexts(texts, line, t.transfer);
-            return (
-              <Box
-                component="li"
-                // Stored lines have no key of their own and never change order.
-                key={index}
-                sx={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  gap: 2,
-                  py: 0.75,
-                  fontSize: 15,
-                  '& + &': { borderTop: '1px solid var(--c-outline-variant-30)' },
-                }}
+        snapshotSections(entry.denominations).map(({ kind, lines }) => {
+          const title = sectionTitle(kind, texts.counter);
+          return (
+            <Box key={kind} sx={{ mt: 2 }}>
+              <Typography
+                component="h3"
+                sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2, color: 'text.secondary' }}
               >
-                <Box component="span" sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
-                  {name}
-                </Box>
-                <Box component="span" sx={{ fontWeight: 600, color: 'text.secondary', flex: 'none' }}>
-                  {amount}
-                </Box>
+                {title.toUpperCase()}
+              </Typography>
+              <Box component="ul" aria-label={title} sx={{ ...boxSx, mt: 0.5, listStyle: 'none', py: 0.5 }}>
+                {lines.map((line, index) => {
+                  const { name, amount } = snapshotLineTexts(texts, line, t.transfer);
+                  return (
+                    <Box
+                      component="li"
+                      // Stored lines have no key of their own and never change order.
+                      key={index}
+                      sx={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        gap: 2,
+                        py: 0.75,
+                        fontSize: 15,
+                        '& + &': { borderTop: '1px solid var(--c-outline-variant-30)' },
+                      }}
+                    >
+                      <Box component="span" sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
+                        {name}
+                      </Box>
+                      <Box component="span" sx={{ fontWeight: 600, color: 'text.secondary', flex: 'none' }}>
+                        {amount}
+                      </Box>
+                    </Box>
+                  );
+                })}
               </Box>
-            );
-          })}
-        </Box>
+            </Box>
+          );
+        })
       ) : (
         <Typography sx={{ ...boxSx, fontSize: 14, color: 'text.secondary' }}>{t.noDetails}</Typography>
       )}

@@ -8,6 +8,7 @@ import {
   dayHeading,
   longDate,
   snapshotLineTexts,
+  snapshotSections,
   timeOfDay,
 } from './historyFormat';
 
@@ -171,5 +172,37 @@ describe('snapshotLineTexts', () => {
     [line({}), '0', 'x0'],
   ])('%j reads %s and %s', (snapshot, name, amount) => {
     expect(snapshotLineTexts(es, snapshot, 'Transferencia')).toEqual({ name, amount });
+  });
+});
+
+describe('snapshotSections', () => {
+  const piece = (type: HistoryDenominationSnapshot['type'], value: number): HistoryDenominationSnapshot => ({
+    value,
+    type,
+    quantity: 1,
+    label: null,
+  });
+  const kinds = (lines: HistoryDenominationSnapshot[]) =>
+    snapshotSections(lines).map(({ kind, lines: kept }) => [kind, kept.map((line) => line.value)]);
+  it.each([
+    {
+      lines: [piece('billete', 10), piece('billete', 5), piece('moneda', 5), piece('digital', 1)],
+      sections: [
+        ['billete', [10, 5]],
+        ['moneda', [5]],
+        ['digital', [1]],
+      ],
+    },
+    {
+      lines: [piece('moneda', 1), piece('billete', 5), piece('moneda', 3), piece('billete', 20)],
+      sections: [
+        ['billete', [5, 20]],
+        ['moneda', [1, 3]],
+      ],
+    },
+    { lines: [piece('digital', 1)], sections: [['digital', [1]]] },
+    { lines: [], sections: [] },
+  ])("groups $lines.length lines by kind in the counter's order, each in stored order", ({ lines, sections }) => {
+    expect(kinds(lines)).toEqual(sections);
   });
 });

@@ -5,7 +5,7 @@
 // Dates are written with the Spanish month names in both languages, as the
 // business's records are kept; only the words around them follow the language.
 
-import type { HistoryDenominationSnapshot, HistoryEntry } from '../storage/records';
+import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry } from '../storage/records';
 import { faceValueLabel, formatMoney, inLanguageForm, type NumberLanguage } from '../counting/format';
 
 const SPANISH_MONTHS = [
@@ -150,4 +150,23 @@ export function snapshotLineTexts(
     return { name, amount: decimalAmount(language, quantity) };
   }
   return { name: faceValueLabel(line.value ?? 0), amount: `x${quantity}` };
+}
+
+/** The saved lines of one kind, as the sheet groups them. */
+export interface SnapshotSection {
+  readonly kind: DenominationType;
+  readonly lines: readonly HistoryDenominationSnapshot[];
+}
+
+const SECTION_ORDER: readonly DenominationType[] = ['billete', 'moneda', 'digital'];
+
+/**
+ * The saved lines grouped by kind in the counter's order (bills, coins, transfers), each
+ * group in stored order, the empty ones left out: under its section a 5 bill and a 5 coin
+ * no longer read alike.
+ */
+export function snapshotSections(lines: readonly HistoryDenominationSnapshot[]): readonly SnapshotSection[] {
+  return SECTION_ORDER.map((kind) => ({ kind, lines: lines.filter((line) => line.type === kind) })).filter(
+    (section) => section.lines.length > 0,
+  );
 }
