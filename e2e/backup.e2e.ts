@@ -97,7 +97,7 @@ async function restoreConfirmed(page: Page, file: Parameters<SettingsPage['pickF
       `Se encontró un respaldo con ${count} registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?`,
     );
   await confirm.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
-  await expect.poll(() => toast(page, 'status', 'Restaurar copia de seguridad').isVisible()).toBe(true);
+  await expect.poll(() => toast(page, 'status', 'Copia de seguridad restaurada').isVisible()).toBe(true);
 }
 
 describe('backup and restore', () => {
@@ -179,7 +179,7 @@ describe('undoing a restore', () => {
     const { page, context, settings } = await appWith([saved({ title: 'Antes 1' }), saved({ title: 'Antes 2' })]);
     await restoreConfirmed(page, backupOf([saved({ title: 'Del respaldo' })]), 1);
     expect(await storedTitles(page)).toEqual(['Del respaldo']);
-    await toast(page, 'status', 'Restaurar copia de seguridad').getByRole('button', { name: 'Deshacer' }).click();
+    await toast(page, 'status', 'Copia de seguridad restaurada').getByRole('button', { name: 'Deshacer' }).click();
     await expect.poll(() => toast(page, 'status', 'Restauración deshecha').isVisible()).toBe(true);
     expect(await storedTitles(page)).toEqual(['Antes 1', 'Antes 2']);
     expect(await settings.row('Deshacer la restauración').count()).toBe(0);

@@ -223,7 +223,7 @@ describe("a saved count's sheet", () => {
         'Esto reemplazará las cantidades actuales del Contador por las de "Caja USD" y cambiará la moneda activa a USD. ¿Deseas continuar?',
       );
     await snap(page, 'history-recover-dialog');
-    await confirm.getByRole('button', { name: 'Reiniciar' }).click();
+    await confirm.getByRole('button', { name: 'Recuperar' }).click();
 
     await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => toast(page, '"Caja USD" cargado en el Contador').isVisible()).toBe(true);

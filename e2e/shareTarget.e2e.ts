@@ -137,7 +137,7 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
     await snap(page, 'share-target-restore');
     await dialog.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
     await expect
-      .poll(() => page.getByRole('status').filter({ hasText: 'Restaurar copia de seguridad' }).count())
+      .poll(() => page.getByRole('status').filter({ hasText: 'Copia de seguridad restaurada' }).count())
       .toBe(1);
     await tab(page, 'Historial').click();
     await expect.poll(() => page.getByText('Caja del sábado').count()).toBeGreaterThan(0);

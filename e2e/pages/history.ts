@@ -65,7 +65,7 @@ export class HistoryPage {
   /** From the count's sheet, recovers it into the counter and confirms. */
   async recover(title: string): Promise<void> {
     await this.sheet(title).getByRole('button', { name: 'Recuperar este conteo' }).click();
-    await this.recoverDialog().getByRole('button', { name: 'Reiniciar' }).click();
+    await this.recoverDialog().getByRole('button', { name: 'Recuperar' }).click();
   }
 
   recoverDialog(): Locator {

@@ -78,7 +78,7 @@ describe("a saved count's sheet", () => {
     expect(question.textContent).toContain(
       'Esto reemplazará las cantidades actuales del Contador por las de "Caja corregida". ¿Deseas continuar?',
     );
-    await user.click(within(question).getByRole('button', { name: 'Reiniciar' }));
+    await user.click(within(question).getByRole('button', { name: 'Recuperar' }));
     await waitFor(() => expect(quantities()).toEqual([[1000, 5]]));
     expect(app.counter.getSnapshot().activeEntryId).toBe('1');
     expect(onShowCounter).toHaveBeenCalledOnce();

@@ -96,7 +96,7 @@ export const en: Texts = {
       `This will replace current amounts with "${title}"` +
       (currency === null ? '' : ` and will change active currency to ${currency}`) +
       '. Do you want to continue?',
-    recoverConfirm: 'Restart',
+    recoverConfirm: 'Recover',
     recovered: (title) => `"${title}" loaded into the counter`,
     unknownCurrency: (title, currency) => `Could not load "${title}": Brenvik does not know the currency ${currency}`,
   },
@@ -329,7 +329,7 @@ export const en: Texts = {
       `Found a backup with ${written} record(s). This will replace your current history. Do you want to continue?`,
     restoreFile: (name: string, size: string) => (name === '' ? `Unnamed file (${size})` : `File: ${name} (${size})`),
     restoreConfirm: 'Restore backup',
-    restored: 'Restore backup',
+    restored: 'Backup restored',
     restoreFailed: (error: string) => `Could not restore the backup: ${error}`,
     undo: 'Undo',
     undoRestore: 'Undo the restore',

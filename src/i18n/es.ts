@@ -105,7 +105,7 @@ export const es = {
       `Esto reemplazará las cantidades actuales del Contador por las de "${title}"` +
       (currency === null ? '' : ` y cambiará la moneda activa a ${currency}`) +
       '. ¿Deseas continuar?',
-    recoverConfirm: 'Reiniciar',
+    recoverConfirm: 'Recuperar',
     recovered: (title: string) => `"${title}" cargado en el Contador`,
     unknownCurrency: (title: string, currency: string) =>
       `No se pudo cargar "${title}": Brenvik no conoce la moneda ${currency}`,
@@ -355,7 +355,7 @@ export const es = {
     restoreFile: (name: string, size: string) =>
       name === '' ? `Archivo sin nombre (${size})` : `Archivo: ${name} (${size})`,
     restoreConfirm: 'Restaurar copia de seguridad',
-    restored: 'Restaurar copia de seguridad',
+    restored: 'Copia de seguridad restaurada',
     restoreFailed: (error: string) => `No se pudo restaurar la copia de seguridad: ${error}`,
     undo: 'Deshacer',
     undoRestore: 'Deshacer la restauración',

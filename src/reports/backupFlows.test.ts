@@ -171,7 +171,7 @@ describe('restoring', () => {
     // The second r1, of minute 4, is the one kept.
     expect(await stored()).toEqual(['r1', 'r2']);
     expect(counter.getSnapshot().activeEntryId).toBeNull();
-    expect(toasts()).toEqual(['success | Restaurar copia de seguridad | Deshacer']);
+    expect(toasts()).toEqual(['success | Copia de seguridad restaurada | Deshacer']);
     toaster.act(toaster.getSnapshot().toasts[0]!.id);
     await vi.waitFor(() => expect(toasts()).toEqual(['success | Restauración deshecha']));
     expect([await stored(), history.getSnapshot().entries.map((e) => e.id)]).toEqual([
