@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, openTab, snap, tab, startBrowser } from './harness';
 import { HistoryPage } from './pages/history';
+import { PayrollPage } from './pages/payroll';
 import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
@@ -104,7 +105,67 @@ describe('app shell', () => {
     // A sheet closed by a choice leaves no history entry behind.
     await settings.choose('Tema', 'Violeta');
     await expect.poll(() => page.getByRole('button', { name: 'Tema Violeta' }).isVisible()).toBe(true);
+    // Only the settings tab's own entry, which the next back action takes to the counter.
+    await expect.poll(() => page.evaluate(() => history.state?.brenvikLayer ?? null)).toBe(1);
+    await context.close();
+  });
+
+  // Each tab with something it opens over itself, which the back action closes first.
+  const TABS_WITH_OVERLAY: readonly (readonly [string, (page: Page) => Promise<Locator>])[] = [
+    [
+      'Historial',
+      async (page) => {
+        const history = new HistoryPage(page);
+        await history.openNewFilter();
+        return history.newFilterDialog();
+      },
+    ],
+    [
+      'Pagos',
+      async (page) => {
+        const payroll = new PayrollPage(page);
+        await payroll.openFromTab();
+        return payroll.root;
+      },
+    ],
+    [
+      'Ajustes',
+      async (page) => {
+        const settings = new SettingsPage(page);
+        await settings.row('Tema').click();
+        return settings.dialog('Tema');
+      },
+    ],
+  ];
+
+  it.each(TABS_WITH_OVERLAY)(
+    'on the %s tab, the back action closes what is open, then shows the counting tab, then leaves',
+    async (name, openOverlay) => {
+      const { page, context } = await newApp(browser(), baseUrl);
+      await openTab(page, name);
+      const overlay = await openOverlay(page);
+      await expect.poll(() => overlay.isVisible()).toBe(true);
+      await page.goBack();
+      await expect.poll(() => overlay.count()).toBe(0);
+      expect(await tab(page, name).getAttribute('aria-selected')).toBe('true');
+      await page.goBack();
+      await expect.poll(() => tab(page, 'Brenvik').getAttribute('aria-selected')).toBe('true');
+      expect(new URL(page.url()).origin).toBe(baseUrl);
+      // From the counting tab, back leaves the app (here, to the page the test started on).
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+      await context.close();
+    },
+  );
+
+  it('leaves no entry behind when a tab is left by a tap, so one back action leaves from the counter', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    await openTab(page, 'Historial');
+    await openTab(page, 'Pagos');
+    await openTab(page, 'Brenvik');
     await expect.poll(() => page.evaluate(() => history.state?.brenvikLayer ?? null)).toBeNull();
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
     await context.close();
   });
 

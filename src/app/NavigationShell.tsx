@@ -5,6 +5,7 @@ import type { Texts } from '../i18n/texts';
 import { sharedBackupWaiting, takeSharedBackup } from '../platform/sharedFiles';
 import { lazyThemed } from '../theme/muiScope';
 import { useAppRoot, useTexts } from '../ui/appContext';
+import { useBackClose } from '../ui/backStack';
 import type { FlowContext } from '../ui/flows';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
@@ -49,6 +50,10 @@ export const NavigationShell = memo(function NavigationShell() {
   const [selected, setSelected] = useState(0);
   const [allBuilt, setAllBuilt] = useState(false);
   const showCounter = useCallback(() => setSelected(0), []);
+  // As in an Android app, the back action on another tab returns to the counting tab, and
+  // only the counting tab's back leaves the app. The tab is the lowest layer: a dialog,
+  // sheet or page opened on it closes first.
+  useBackClose(selected !== 0, showCounter);
   const app = useAppRoot<AppServices>();
   const texts = useTexts();
   // The saving flow and its dialog load with the first tap on Save, outside the start-up chunk.
