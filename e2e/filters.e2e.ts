@@ -1,7 +1,7 @@
 // The history's filter chips and the user's saved filters: creating one by amount or
 // by date, selecting and deselecting, deleting by the close mark, the duplicate and
 // the limit of ten, and what a reload keeps.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
 import { HistoryPage } from './pages/history';
@@ -24,6 +24,14 @@ async function storeFilters(page: Page, filters: readonly { id: string; label: s
   await page.evaluate((text) => localStorage.setItem('history.customFilters', text), JSON.stringify(stored));
   await page.reload();
   await expect.poll(() => page.getByRole('tablist').count()).toBe(1);
+}
+
+/** Whether the element lies wholly within the page's width. */
+function inView(element: Locator): Promise<boolean> {
+  return element.evaluate((e) => {
+    const { left, right } = e.getBoundingClientRect();
+    return left >= 0 && right <= document.documentElement.clientWidth;
+  });
 }
 
 describe('saved history filters', () => {
@@ -230,6 +238,11 @@ describe('saved history filters', () => {
       'Menos de $50',
     ]);
     expect(await newFilter.count()).toBe(0);
+    // Chosen before the restart and last in the row, the selected chip is in view.
+    await page.setViewportSize({ width: 320, height: 640 });
+    expect(await inView(history.chip('Menos de $50'))).toBe(true);
+    await snap(page, 'filters-bar-ten-320');
+    await page.setViewportSize({ width: 412, height: 915 });
 
     await history.deleteFilterButton('Más de $3').click();
     await history.deleteFilterDialog().getByRole('button', { name: 'Eliminar' }).click();
@@ -238,7 +251,7 @@ describe('saved history filters', () => {
     await context.close();
   });
 
-  it('fits a 320 px phone in dark mode: the row scrolls sideways, and every dialog button holds its text on one line', async () => {
+  it('fits a 320 px phone in dark mode: the chips wrap to stay in view, and every dialog button holds its text on one line', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const history = new HistoryPage(page);
     await page.setViewportSize({ width: 320, height: 700 });
@@ -251,11 +264,13 @@ describe('saved history filters', () => {
     ]);
     await history.open();
     await history.chip('Entre $500 y $100').click();
+    // The chips wrap onto more lines: none runs past the screen's edge.
     const row = history.chip('Todos').locator('xpath=../..');
-    expect(await row.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    expect(await row.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    for (const chip of [history.chip('Más de $1.000.000'), history.chip('Más de $25000'), history.newFilterButton()])
+      expect(await inView(chip)).toBe(true);
     await snap(page, 'filters-bar-320-dark');
 
-    await history.newFilterButton().scrollIntoViewIfNeeded();
     await history.openNewFilter();
     const dialog = history.newFilterDialog();
     // Buttons whose text runs past their edge or onto a second line.

@@ -124,8 +124,13 @@ describe('the history list', () => {
 
     await history.search().click();
     for (const key of 'zzz') await page.keyboard.type(key);
-    await expect.poll(() => history.emptyHeading().isVisible()).toBe(true);
-    expect(await page.getByText('Tus conteos aparecerán aquí una vez que los guardes.').isVisible()).toBe(true);
+    // Counts are saved, but none matches: the list says so, not that nothing is saved.
+    await expect.poll(() => history.noMatchHeading().isVisible()).toBe(true);
+    expect(
+      await page.getByText('Ningún conteo guardado coincide con la búsqueda o el filtro elegido.').isVisible(),
+    ).toBe(true);
+    expect(await history.emptyHeading().count()).toBe(0);
+    expect(await history.clearSearchButton().isVisible()).toBe(true);
     expect(await history.totals().count()).toBe(0);
     await page.keyboard.press('Control+A');
     await page.keyboard.type('1500');
@@ -179,6 +184,30 @@ describe('the history list', () => {
     await expect.poll(() => history.totals().innerText()).toContain(`+999.999.999.999,00${NBSP}CUP`);
     await context.close();
   });
+
+  it.each([
+    ['es', 'Buscar por monto o nota...', 'Esta semana', 'Todos', 'Ningún conteo coincide', 'Quitar búsqueda y filtro'],
+    ['en', 'Search by amount or note...', 'This week', 'All', 'No counts match', 'Clear search and filter'],
+  ] as const)(
+    '(%s) offers to clear a search and a filter that hide every count, and clears both',
+    async (languageCode, searchHint, thisWeek, all, noMatch, clear) => {
+      const { page, context, history } = await historyWith(
+        [saved({ title: 'Caja vieja', total: 700, dateTime: daysAgo(30) })],
+        { languageCode },
+      );
+      await expect.poll(() => history.card('Caja vieja').isVisible()).toBe(true);
+      await history.chip(thisWeek).click();
+      await history.search(searchHint).fill('700');
+      await expect.poll(() => history.noMatchHeading(noMatch).isVisible()).toBe(true);
+      await snap(page, `history-no-match-${languageCode}`);
+      await history.clearSearchButton(clear).click();
+      await expect.poll(() => history.card('Caja vieja').isVisible()).toBe(true);
+      expect(await history.search(searchHint).inputValue()).toBe('');
+      expect(await history.pressed(all)).toBe('true');
+      expect(await history.pressed(thisWeek)).toBe('false');
+      await context.close();
+    },
+  );
 });
 
 /** Makes the store refuse to delete while the tab's session storage says so. */

@@ -53,6 +53,16 @@ export class HistoryPage {
     return this.page.getByRole('heading', { name: 'No hay registros guardados' });
   }
 
+  /** The heading of a list that the search or the filter leaves empty. */
+  noMatchHeading(name = 'Ningún conteo coincide'): Locator {
+    return this.page.getByRole('heading', { name });
+  }
+
+  /** The button under it that clears the search and selects the All chip. */
+  clearSearchButton(name = 'Quitar búsqueda y filtro'): Locator {
+    return this.page.getByRole('button', { name });
+  }
+
   exportButton(name = 'Exportar historial'): Locator {
     return this.page.getByRole('button', { name, exact: true });
   }

@@ -4,7 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, IconButton, Tooltip } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Texts } from '../i18n/texts';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { useScreenScope } from '../ui/screenScope';
@@ -29,9 +29,11 @@ function chipText(filter: CustomFilter, presetNames: Texts['historyFilters']['pr
 }
 
 /**
- * The quick-filter chips and the user's saved filters, below the history search field:
- * one row that scrolls sideways, ending with the New filter button while there is room
- * for another filter.
+ * The quick-filter chips and the user's saved filters, below the history search field,
+ * ending with the New filter button while there is room for another filter. The chips
+ * wrap onto more lines rather than running past the screen's edge, so that every chip,
+ * the selected one among them (a saved filter chosen before a restart), and the button
+ * are in view whatever the screen's width and the labels' length.
  */
 export function FilterChipBar() {
   const app = useAppRoot<HistoryRoot>();
@@ -45,33 +47,12 @@ export function FilterChipBar() {
   const filtersLoaded = useSnapshotValue(app.historyFilters, (s) => s.loaded);
   // The saved filters come with the list, once the saved counts have been read too.
   const loaded = useSnapshotValue(app.history, (s) => s.loaded) && filtersLoaded;
-  const row = useRef<HTMLDivElement>(null);
-  const [created, setCreated] = useState<string | null>(null);
   const t = texts.historyFilters;
-
-  // A new filter's chip comes at the end of the row, before the New filter button:
-  // the row is scrolled to its end once, to show it.
-  useEffect(() => {
-    const element = row.current;
-    if (created !== null && element !== null) element.scrollLeft = element.scrollWidth;
-  }, [created]);
 
   // An id naming no saved filter selects none, and the quick filter is then in force.
   const active = loaded && activeId !== null && filters.some((filter) => filter.id === activeId) ? activeId : null;
   return (
-    <Box
-      ref={row}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        overflowX: 'auto',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1 }}>
       {HISTORY_FILTERS.map((value) => (
         <FilterChip
           key={value}
@@ -101,7 +82,7 @@ export function FilterChipBar() {
         <Tooltip title={t.newFilter}>
           <IconButton
             aria-label={t.newFilter}
-            onClick={() => void flows.createFilter().then((id) => id !== undefined && setCreated(id))}
+            onClick={() => void flows.createFilter()}
             sx={{ flex: 'none', width: 48, height: 48, color: 'primary.main' }}
           >
             <AddIcon />

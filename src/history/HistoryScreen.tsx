@@ -1,9 +1,22 @@
+import FilterListOffIcon from '@mui/icons-material/FilterListOff';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShareIcon from '@mui/icons-material/Share';
-import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Button, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { Texts } from '../i18n/texts';
 import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
@@ -47,7 +60,15 @@ function useToday(): number {
  * frame, it sends an empty search, so that the field and the history's search both
  * start empty.
  */
-const SearchField = memo(function SearchField({ filters, hint }: { filters: HistoryFilters; hint: string }) {
+const SearchField = memo(function SearchField({
+  filters,
+  hint,
+  field,
+}: {
+  filters: HistoryFilters;
+  hint: string;
+  field: RefObject<HTMLInputElement | null>;
+}) {
   useEffect(() => {
     const id = requestAnimationFrame(() => filters.setSearchText(''));
     return () => cancelAnimationFrame(id);
@@ -57,6 +78,7 @@ const SearchField = memo(function SearchField({ filters, hint }: { filters: Hist
       fullWidth
       defaultValue=""
       placeholder={hint}
+      inputRef={field}
       onChange={(event) => filters.setSearchText(event.target.value)}
       slotProps={{
         htmlInput: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' },
@@ -93,12 +115,23 @@ const HistoryAppBar = memo(function HistoryAppBar({ texts, onExport }: { texts: 
 /** The chips read the history themselves: a change of the list alone need not draw them again. */
 const Chips = memo(FilterChipBar);
 
-function EmptyState({ texts }: { texts: Texts }) {
+/**
+ * What the list shows when it is empty: that nothing is saved yet, or, when counts are
+ * saved but the search or the filter hides them all, that nothing matches, with a
+ * button that clears both.
+ */
+function EmptyState({ texts, onClear }: { texts: Texts; onClear: (() => void) | null }) {
+  const t = texts.history;
   return (
     <div className="history-empty">
-      <ReceiptLongOutlinedIcon aria-hidden />
-      <h2 className="history-empty__title">{texts.history.emptyTitle}</h2>
-      <p className="history-empty__text">{texts.history.emptyText}</p>
+      {onClear === null ? <ReceiptLongOutlinedIcon aria-hidden /> : <SearchOffIcon aria-hidden />}
+      <h2 className="history-empty__title">{onClear === null ? t.emptyTitle : t.noMatchTitle}</h2>
+      <p className="history-empty__text">{onClear === null ? t.emptyText : t.noMatchText}</p>
+      {onClear !== null && (
+        <Button variant="outlined" startIcon={<FilterListOffIcon />} onClick={onClear} sx={{ mt: 1, minHeight: 48 }}>
+          {t.clearSearch}
+        </Button>
+      )}
     </div>
   );
 }
@@ -142,6 +175,14 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
   const root = useRef<HTMLDivElement>(null);
   const above = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  const historyFilters = app.historyFilters;
+  const clearSearch = useCallback(() => {
+    if (searchField.current !== null) searchField.current.value = '';
+    historyFilters.setSearchText('');
+    void historyFilters.selectQuickFilter('todos');
+  }, [historyFilters]);
+  const anySaved = (counts.loaded ? counts.entries : counts.newest).length > 0;
   useLayoutEffect(() => {
     if (root.current !== null) setScroller(scrollParent(root.current));
   }, []);
@@ -149,7 +190,7 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
     <div className="history-screen" ref={root} style={{ '--h-on-primary': onPrimary } as CSSProperties}>
       <HistoryAppBar texts={texts} onExport={flows.exportHistory} />
       <div className="history-top" ref={above}>
-        <SearchField filters={app.historyFilters} hint={t.searchHint} />
+        <SearchField filters={app.historyFilters} hint={t.searchHint} field={searchField} />
         <Chips />
         {visible.length > 0 && (
           <TotalsHeader
@@ -172,7 +213,7 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
               onOpen={flows.openEntry}
             />
           )
-        : loaded && <EmptyState texts={texts} />}
+        : loaded && <EmptyState texts={texts} onClear={anySaved ? clearSearch : null} />}
     </div>
   );
 }
