@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newApp, noOverlay, PHONE, snap, startBrowser } from './harness';
+import { newApp, noOverlay, openTab, PHONE, snap, startBrowser } from './harness';
 import { CounterPage, stepBy, stepDialog } from './pages/counter';
 import { SettingsPage } from './pages/settings';
 
@@ -444,4 +444,30 @@ describe('counter layout', () => {
     expect(await counter.section('Billetes').innerText()).toContain(`3.000,00${NBSP}CUP`);
     await context.close();
   });
+
+  it.each([false, true])(
+    'at 320 px (dark %s) shows a transfer label whole, and the app bar hides what scrolls under it',
+    async (dark) => {
+      const { page, context } = await newApp(browser(), baseUrl, { viewport: SMALL_PHONE });
+      const settings = new SettingsPage(page);
+      if (dark) {
+        await settings.open();
+        await settings.switch('Modo Oscuro').check();
+      }
+      await switchTransfersOn(page);
+      const label = page.getByRole('tabpanel').getByText('TRANSFERMÓVIL', { exact: true });
+      await label.scrollIntoViewIfNeeded();
+      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      // Its field still has a whole 48 px step on each side, inside the screen.
+      const field = await boxOf(new CounterPage(page).quantity('Transfermóvil'));
+      expect(field.x + field.width + 48).toBeLessThanOrEqual(SMALL_PHONE.width);
+      await snap(page, `counter-transfers-320${dark ? '-dark' : ''}`);
+      for (const name of ['Brenvik', 'Historial', 'Pagos', 'Ajustes']) {
+        await openTab(page, name);
+        const bar = page.getByRole('tabpanel').getByRole('banner');
+        expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor), name).toMatch(/^rgb\(/);
+      }
+      await context.close();
+    },
+  );
 });

@@ -14,7 +14,7 @@ import { FONT_FAMILY } from '../theme/fonts';
 import { ThemeChoiceProvider } from '../theme/muiScope';
 
 /** The palette as CSS variables, for the plain-CSS parts of the screens. */
-function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> {
+function paletteVariables(p: AppPalette): Record<string, string> {
   return {
     '--c-background': argbToCss(p.background),
     '--c-primary': argbToCss(p.primary),
@@ -26,7 +26,7 @@ function paletteVariables(p: AppPalette, dark: boolean): Record<string, string> 
     '--c-surface-container-lowest': argbToCss(p.surfaceContainerLowest),
     '--c-surface-container-low': argbToCss(p.surfaceContainerLow),
     '--c-outline-variant-30': withOpacity(p.outlineVariant, 0.3),
-    '--c-app-bar': appBarColour(p, dark),
+    '--c-app-bar': appBarColour(p),
     '--c-inverse-surface': argbToCss(p.inverseSurface),
     '--c-inverse-on-surface': argbToCss(p.inverseOnSurface),
     '--font-family': FONT_FAMILY,
@@ -106,7 +106,7 @@ const ThemedApp = memo(function ThemedApp({
   // before the first paint.
   useLayoutEffect(() => {
     const style = document.documentElement.style;
-    for (const [name, value] of Object.entries(paletteVariables(palette, dark))) style.setProperty(name, value);
+    for (const [name, value] of Object.entries(paletteVariables(palette))) style.setProperty(name, value);
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   }, [palette, dark]);
   useEffect(() => {

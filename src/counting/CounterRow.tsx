@@ -82,7 +82,7 @@ export const CounterRow = memo(function CounterRow({
   const name = rowName(line, currencyCode, texts.counter);
   const hidden = mode === 'hidden';
   return (
-    <div className="counter-row">
+    <div className={line.kind === 'digital' ? 'counter-row counter-row--transfer' : 'counter-row'}>
       <div className="counter-row__what">
         {line.kind === 'digital' ? (
           <div className="counter-row__value">{lineName(line, currencyCode).toUpperCase()}</div>

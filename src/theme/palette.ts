@@ -190,9 +190,12 @@ export function paletteFor(variant: ThemeVariant, dark: boolean): AppPalette {
   return dark ? palettes.dark : palettes.light;
 }
 
-/** The translucent bar colour of every app bar, so the page shows faintly through it. */
-export function appBarColour(palette: AppPalette, dark: boolean): string {
-  return withOpacity(palette.surfaceContainerLow, dark ? 0.9 : 0.8);
+/**
+ * The bar colour of every app bar: opaque, since text scrolled under a see-through bar
+ * shows through its title and buttons.
+ */
+export function appBarColour(palette: AppPalette): string {
+  return argbToCss(palette.surfaceContainerLow);
 }
 
 /**

@@ -106,11 +106,10 @@ function buildTheme(p: AppPalette, dark: boolean): Theme {
         defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
         styleOverrides: {
           root: {
-            backgroundColor: appBarColour(p, dark),
+            backgroundColor: appBarColour(p),
             backgroundImage: 'none',
             boxShadow: 'none',
             color: c(p.onSurfaceVariant),
-            backdropFilter: 'blur(8px)',
           },
         },
       },
