@@ -365,4 +365,21 @@ describe('counter screen', () => {
     await expect.poll(() => counter.total()).toBe('0,00');
     await context.close();
   });
+
+  it('leaves no tooltip over the total when the goal dialog closes with Enter', async () => {
+    const { page, context, counter } = await counterApp();
+    // The tooltips' code comes a moment after the first frame.
+    await page.waitForTimeout(1000);
+    // A click: the pointer rests on the button while the dialog is open and after it closes.
+    await counter.goalTile().click();
+    await counter.goalField().fill('500');
+    await page.keyboard.press('Enter');
+    await noOverlay(page);
+    await expect.poll(() => counter.goalStrip().isVisible()).toBe(true);
+    // Past the tooltip's delay: the focus is back on the goal button, and no tip shows.
+    await page.waitForTimeout(800);
+    expect(await page.getByRole('tooltip').allInnerTexts()).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Meta');
+    await context.close();
+  });
 });

@@ -21,6 +21,11 @@ function loadTooltip(): Promise<TooltipParts> {
  * A tooltip (shown on long-press) whose code loads once the first frame is up:
  * nobody long-presses before the screen is there, and the positioning code is
  * not small. It is drawn in the app's MUI theme, which loads with it.
+ *
+ * Only a long press opens it, as on Android. Neither focus nor a resting pointer
+ * does: a dialog closed with Enter gives the focus back to the button that opened
+ * it, under the pointer that tapped it, and the tip would then sit over the total.
+ * The button's name is its accessible name all the same.
  */
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
   const [parts, setParts] = useState<TooltipParts | null>(() => loaded);
@@ -37,7 +42,7 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
   const { Tooltip, Themed } = parts;
   return (
     <Themed>
-      <Tooltip title={title} enterTouchDelay={500}>
+      <Tooltip title={title} enterTouchDelay={500} disableFocusListener disableHoverListener>
         {children}
       </Tooltip>
     </Themed>
