@@ -133,6 +133,32 @@ describe('saving a count', () => {
     await context.close();
   });
 
+  it('takes a name of at most 80 characters, counting them under the field, and says when a paste is cut', async () => {
+    const { page, context, counter } = await counterApp();
+    await counter.typeQuantity('5 CUP, billete', '1');
+    await counter.saveTile().click();
+    const dialog = counter.saveDialog();
+    const name = dialog.getByRole('textbox', { name: 'Nombre del conteo' });
+    const helper = () => dialog.getByText(/^\d+\/80$/);
+    await expect.poll(() => helper().innerText()).toBe('0/80');
+    await name.fill('Cierre');
+    await expect.poll(() => helper().innerText()).toBe('6/80');
+    expect(await dialog.getByText('El nombre se recortó a 80 caracteres').count()).toBe(0);
+    // A long paste: the field keeps its first 80 characters and says it cut the rest.
+    const long = 'Caja del turno de tarde '.repeat(21);
+    await name.fill(long);
+    expect(await name.inputValue()).toBe(long.slice(0, 80));
+    await expect.poll(() => helper().innerText()).toBe('80/80');
+    expect(await dialog.getByText('El nombre se recortó a 80 caracteres').isVisible()).toBe(true);
+    // A screen reader reads the counter and the message with the field.
+    expect(await name.getAttribute('aria-describedby')).not.toBeNull();
+    await snap(page, 'save-dialog-title-cut');
+    await dialog.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await noOverlay(page);
+    await expect.poll(async () => (await storedEntries(page)).map((e) => e.title)).toEqual([long.slice(0, 80).trim()]);
+    await context.close();
+  });
+
   it('keeps the quantities and says why when the store refuses the record', async () => {
     const { page, context, counter } = await counterApp();
     await counter.typeQuantity('1000 CUP', '2');

@@ -1,5 +1,5 @@
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
-import { Button, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { argbToCss } from '../theme/palette';
@@ -7,7 +7,7 @@ import { paletteOf } from '../theme/theme';
 import { AppDialog } from '../ui/AppDialog';
 import { useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
-import { countNaming, type CountNaming } from './savedEntry';
+import { countNaming, limitedTitle, MAX_TITLE_LENGTH, titleLength, type CountNaming } from './savedEntry';
 
 /** The Enter key of a keyboard, not one that ends a word being composed. */
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter' && !event.nativeEvent.isComposing;
@@ -18,6 +18,8 @@ export function SaveCountDialog({ open, close }: OverlayProps<CountNaming>) {
   const t = texts.saving;
   const palette = paletteOf(useTheme());
   const [name, setName] = useState('');
+  // Whether the last change was cut to the longest name, as a paste may be: said under the field.
+  const [nameCut, setNameCut] = useState(false);
   const [note, setNote] = useState('');
   const noteField = useRef<HTMLTextAreaElement>(null);
   const nameId = useId();
@@ -54,14 +56,31 @@ export function SaveCountDialog({ open, close }: OverlayProps<CountNaming>) {
         fullWidth
         value={name}
         placeholder={t.nameHint}
-        onChange={(event) => setName(event.target.value)}
+        onChange={(event) => {
+          const limited = limitedTitle(event.target.value);
+          setName(limited.text);
+          setNameCut(limited.cut);
+        }}
         onKeyDown={(event) => {
           if (!isEnter(event)) return;
           event.preventDefault();
           noteField.current?.focus();
         }}
-        slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'off', autoCapitalize: 'sentences' } }}
-        sx={{ mb: 2.5 }}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+            <Box component="span" sx={{ flex: 1, color: nameCut ? 'error.main' : undefined }}>
+              {nameCut ? t.nameCut(MAX_TITLE_LENGTH) : ''}
+            </Box>
+            <span>
+              {titleLength(name)}/{MAX_TITLE_LENGTH}
+            </span>
+          </Box>
+        }
+        slotProps={{
+          htmlInput: { enterKeyHint: 'next', autoComplete: 'off', autoCapitalize: 'sentences' },
+          formHelperText: { sx: { mx: 0.5 } },
+        }}
+        sx={{ mb: 2 }}
       />
       {label(noteId, t.noteLabel)}
       <TextField

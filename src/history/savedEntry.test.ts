@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { CUP, defaultTransferLines, linesForCurrency, type Denomination } from '../counting/catalogue';
 import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterSnapshot';
-import { countNaming, entryIdAt, holdsSavedCount, increasingMicros, savedEntry } from './savedEntry';
+import {
+  countNaming,
+  entryIdAt,
+  holdsSavedCount,
+  increasingMicros,
+  limitedTitle,
+  MAX_TITLE_LENGTH,
+  savedEntry,
+  titleLength,
+} from './savedEntry';
 
 /** A CUP count with the given quantities, keyed "b100", "m1" or a transfer label. */
 function count(quantities: Record<string, number>, digitalEnabled = true, fields: Partial<CounterSnapshot> = {}) {
@@ -74,6 +83,22 @@ describe('countNaming', () => {
     ['', '', null],
   ])('names %j with note %j as %j', (name, note, expected) => {
     expect(countNaming(name, note)).toEqual(expected);
+  });
+});
+
+describe('limitedTitle', () => {
+  const a80 = 'a'.repeat(MAX_TITLE_LENGTH);
+  it.each([
+    ['Cierre', 'Cierre', false],
+    [a80, a80, false],
+    [`${a80}b`, a80, true],
+    ['x'.repeat(500), 'x'.repeat(MAX_TITLE_LENGTH), true],
+    // Characters, not UTF-16 units: an emoji counts as one and is never split.
+    ['💵'.repeat(MAX_TITLE_LENGTH), '💵'.repeat(MAX_TITLE_LENGTH), false],
+    [`${'a'.repeat(MAX_TITLE_LENGTH - 1)}💵💵`, `${'a'.repeat(MAX_TITLE_LENGTH - 1)}💵`, true],
+  ])('keeps %j as %j (cut: %s)', (text, kept, cut) => {
+    expect(limitedTitle(text)).toEqual({ text: kept, cut });
+    expect(titleLength(limitedTitle(text).text)).toBeLessThanOrEqual(MAX_TITLE_LENGTH);
   });
 });
 

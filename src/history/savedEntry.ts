@@ -10,6 +10,22 @@ export interface CountNaming {
   readonly note: string | null;
 }
 
+/** The longest name a count takes, in characters: what a card and a PDF heading show. */
+export const MAX_TITLE_LENGTH = 80;
+
+/**
+ * The name field's text kept to `MAX_TITLE_LENGTH` characters (whole characters, so an
+ * emoji is never split), and whether anything was cut off.
+ */
+export function limitedTitle(text: string): { readonly text: string; readonly cut: boolean } {
+  const characters = Array.from(text);
+  if (characters.length <= MAX_TITLE_LENGTH) return { text, cut: false };
+  return { text: characters.slice(0, MAX_TITLE_LENGTH).join(''), cut: true };
+}
+
+/** How many characters the name field holds, as its counter shows them. */
+export const titleLength = (text: string): number => Array.from(text).length;
+
 /** The dialog's fields as they will be stored; null while the name, trimmed, is empty. */
 export function countNaming(name: string, note: string): CountNaming | null {
   const title = name.trim();

@@ -109,6 +109,7 @@ export const en: Texts = {
     nothingToSave: 'No quantities to save yet',
     nameLabel: 'Count name',
     nameHint: 'e.g. Cash closing',
+    nameCut: (max) => `The name was cut to ${max} characters`,
     noteLabel: 'Observation / Note',
     noteHint: 'Ex: Cash close, starting cash...',
     saved: (title: string) => `"${title}" saved successfully`,

@@ -119,6 +119,7 @@ export const es = {
     nothingToSave: 'No hay cantidades para guardar todavía',
     nameLabel: 'Nombre del conteo',
     nameHint: 'Ej. Cierre de caja',
+    nameCut: (max: number) => `El nombre se recortó a ${max} caracteres`,
     noteLabel: 'Observación / Nota',
     noteHint: 'Ej: Cierre de caja, fondo fijo...',
     saved: (title: string) => `"${title}" guardado correctamente`,
