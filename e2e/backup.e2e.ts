@@ -160,6 +160,27 @@ describe('backup and restore', () => {
     await context.close();
   });
 
+  it('refuses a file with a value no app writes, naming the first, and changes nothing', async () => {
+    const { page, context, settings } = await appWith([saved({ title: 'Guardado' })]);
+    const json = JSON.parse(backupOf([saved(), saved(), saved()]).buffer.toString('utf8')) as {
+      entries: Record<string, unknown>[];
+    };
+    json.entries[1]!.currencyCode = '<b>USD</b>';
+    json.entries[2]!.total = -100;
+    await settings.pickForRestore({
+      name: 'raro.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(json)),
+    });
+    const refused = settings.refusedBackup();
+    await expect.poll(() => refused.isVisible()).toBe(true);
+    expect(await refused.innerText()).toContain('El registro 2 del archivo tiene un valor no válido: moneda.');
+    await snap(page, 'backup-invalid-value');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await storedTitles(page)).toEqual(['Guardado']);
+    await context.close();
+  });
+
   it('changes nothing when the confirmation is cancelled', async () => {
     const { page, context, settings } = await appWith([saved({ title: 'Guardado' })]);
     await settings.pickForRestore(backupOf([saved({ title: 'Del respaldo' })]));

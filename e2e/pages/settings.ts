@@ -73,6 +73,11 @@ export class SettingsPage {
     await chooser.setFiles(file);
   }
 
+  /** The error toast that refuses a picked or shared file as no backup, saying why. */
+  refusedBackup(title = 'Archivo de respaldo no válido'): Locator {
+    return this.page.getByRole('alert').filter({ hasText: title });
+  }
+
   /** The question asked before a backup replaces the history, opened by a picked or shared file. */
   restoreConfirm(): Locator {
     return this.dialog('Restaurar copia de seguridad');

@@ -1,5 +1,6 @@
 import {
   initialCounterState,
+  MAX_QUANTITY,
   SINGLETON_ID,
   type CounterState,
   type HistoryDenominationSnapshot,
@@ -15,7 +16,7 @@ import {
   type DenominationType,
 } from './catalogue';
 
-export const MAX_QUANTITY = 99_999_999;
+export { MAX_QUANTITY };
 
 export interface CounterSnapshot {
   readonly bills: readonly Denomination[];

@@ -351,6 +351,26 @@ export const es = {
     backupFailed: (error: string) => `No se pudo exportar: ${error}`,
     invalidFile: 'Archivo de respaldo no válido',
     invalidFileDescription: 'Asegúrate de seleccionar un archivo JSON exportado por la app.',
+    /** `count` is the record's place in the file, `what` the value (a name of `fields`, or a line's). */
+    invalidRecord: (count: string, what: string) =>
+      `El registro ${count} del archivo tiene un valor no válido: ${what}.`,
+    recordNotACount: (count: string) => `El registro ${count} del archivo no es un conteo.`,
+    line: (line: string) => `línea ${line}`,
+    lineField: (field: string, line: string) => `${field} de la línea ${line}`,
+    fields: {
+      count: {
+        id: 'identificador',
+        title: 'título',
+        note: 'nota',
+        dateTime: 'fecha',
+        billetesCount: 'número de billetes',
+        monedasCount: 'número de monedas',
+        total: 'total',
+        denominations: 'denominaciones',
+        currencyCode: 'moneda',
+      } as Readonly<Record<string, string>>,
+      line: { value: 'valor', type: 'tipo', quantity: 'cantidad', label: 'nombre' } as Readonly<Record<string, string>>,
+    },
     restoreTitle: 'Restaurar copia de seguridad',
     /** `written` is the number of counts as the screen writes numbers. */
     restoreText: (written: string) =>

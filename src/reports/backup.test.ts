@@ -3,13 +3,17 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
 import type { PickedFile } from '../platform/services';
-import { DENOMINATION_TYPES, resumenConteo, type HistoryEntry } from '../storage/records';
+import { es } from '../i18n/es';
+import { MAX_AMOUNT } from '../storage/historyJson';
+import { DENOMINATION_TYPES, MAX_QUANTITY, resumenConteo, type HistoryEntry } from '../storage/records';
 import {
   MAX_BACKUP_BYTES,
   backupFile,
   backupFileName,
+  backupProblemText,
   encodeBackup,
   fileSizeText,
+  readBackup,
   readBackupBytes,
   readBackupFile,
 } from './backup';
@@ -77,12 +81,13 @@ const anyText = fc.string({
   ),
   maxLength: 40,
 });
-const finiteNumber = fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => (value === 0 ? 0 : value));
-const safeInteger = fc.maxSafeInteger();
+// Every amount and quantity an app can write: none negative, none beyond the limits.
+const amount = fc.double({ min: 0, max: MAX_AMOUNT, noNaN: true }).map((value) => (value === 0 ? 0 : value));
+const faceValue = fc.double({ min: Number.MIN_VALUE, max: MAX_AMOUNT, noNaN: true });
 const line = fc.record({
-  value: fc.option(finiteNumber),
+  value: fc.option(faceValue),
   type: fc.constantFrom(...DENOMINATION_TYPES),
-  quantity: fc.option(safeInteger),
+  quantity: fc.option(fc.integer({ min: 0, max: MAX_QUANTITY })),
   label: fc.option(anyText),
 });
 // Microsecond instants from 1900 to 2200.
@@ -95,7 +100,7 @@ const savedCount = fc
     dateTime,
     billetesCount: fc.maxSafeNat(),
     monedasCount: fc.maxSafeNat(),
-    total: finiteNumber,
+    total: amount,
     denominations: fc.array(line, { maxLength: 6 }),
     currencyCode: fc.constantFrom(...CURRENCY_CATALOGUE.map((currency) => currency.code)),
   })
@@ -192,6 +197,62 @@ describe('fileSizeText', () => {
   });
 });
 
+describe('values no app writes', () => {
+  const count = (fields: Record<string, unknown> = {}) => ({
+    title: 'Caja',
+    dateTime: '2025-03-01T10:30:00.000',
+    billetesCount: 1,
+    monedasCount: 0,
+    total: 1000,
+    denominations: [{ value: 1000, type: 'billete', quantity: 1, label: null }],
+    currencyCode: 'CUP',
+    ...fields,
+  });
+  const line = (fields: Record<string, unknown>) => ({
+    denominations: [
+      { value: 1000, type: 'billete', quantity: 1, label: null },
+      { value: 1, type: 'moneda', quantity: 0, label: null, ...fields },
+    ],
+  });
+  // The bad count is the second of three; the text is what the toast says of it.
+  it.each([
+    ['a negative total', { total: -5 }, 'total'],
+    ['a total of 1e300', { total: 1e300 }, 'total'],
+    ['a negative number of bills', { billetesCount: -1 }, 'número de billetes'],
+    ['a negative number of coins', { monedasCount: -3 }, 'número de monedas'],
+    ['a currency outside the catalogue', { currencyCode: 'XYZ' }, 'moneda'],
+    ['an HTML string as the currency', { currencyCode: '<img src=x onerror=alert(1)>' }, 'moneda'],
+    ['a currency in small letters', { currencyCode: 'usd' }, 'moneda'],
+    ['a negative quantity', line({ quantity: -2 }), 'cantidad de la línea 2'],
+    ['a quantity above the counter’s limit', line({ quantity: MAX_QUANTITY + 1 }), 'cantidad de la línea 2'],
+    ['a negative face value', line({ value: -1 }), 'valor de la línea 2'],
+    ['a face value of 0', line({ value: 0 }), 'valor de la línea 2'],
+    ['a face value of 1e300', line({ value: 1e300 }), 'valor de la línea 2'],
+    ['a text total', { total: '1000' }, 'total'],
+  ])('refuses %s, naming the count and the value', (_name, fields, what) => {
+    const bytes = utf8(JSON.stringify({ version: 1, entries: [count(), count({ id: 'bad', ...fields }), count()] }));
+    const reading = readBackup(bytes);
+    expect(reading.entries).toBeNull();
+    if (reading.entries !== null || reading.problem === null) throw new Error('no problem named');
+    expect(reading.problem.count).toBe(2);
+    expect(backupProblemText(reading.problem, '2', es.backup)).toBe(
+      `El registro 2 del archivo tiene un valor no válido: ${what}.`,
+    );
+  });
+
+  it('says which record is no count at all', () => {
+    const reading = readBackup(utf8(JSON.stringify({ entries: [count(), 'text'] })));
+    if (reading.entries !== null || reading.problem === null) throw new Error('no problem named');
+    expect(backupProblemText(reading.problem, '2', es.backup)).toBe('El registro 2 del archivo no es un conteo.');
+  });
+
+  it('accepts the largest values a count can hold, and nothing to name for a file that is no backup', () => {
+    const largest = count({ total: MAX_AMOUNT, ...line({ quantity: MAX_QUANTITY, value: 0.01 }) });
+    expect(readBackup(utf8(JSON.stringify({ entries: [largest] }))).entries).toHaveLength(1);
+    expect(readBackup(utf8('[]'))).toEqual({ entries: null, problem: null });
+  });
+});
+
 describe('readBackupFile', () => {
   const picked = (size: number, bytes: () => Promise<Uint8Array>): PickedFile => ({ name: 'x.json', size, bytes });
 
@@ -201,18 +262,18 @@ describe('readBackupFile', () => {
       read = true;
       return new Uint8Array();
     });
-    expect(await readBackupFile(huge)).toBeNull();
+    expect((await readBackupFile(huge)).entries).toBeNull();
     expect(read).toBe(false);
   });
 
   it('refuses bytes larger than the size the file claimed', () => {
     const claimed = picked(10, async () => new Uint8Array(MAX_BACKUP_BYTES + 1));
-    return expect(readBackupFile(claimed)).resolves.toBeNull();
+    return expect(readBackupFile(claimed)).resolves.toMatchObject({ entries: null });
   });
 
   it('reads a backup of its own making', async () => {
     const { bytes } = backupFile([entry('a', NOW)], NOW);
-    expect(await readBackupFile(picked(bytes.length, async () => bytes))).toEqual([entry('a', NOW)]);
+    expect((await readBackupFile(picked(bytes.length, async () => bytes))).entries).toEqual([entry('a', NOW)]);
   });
 
   it('keeps the same limit as the share target, which takes backups shared to the app', () => {

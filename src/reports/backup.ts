@@ -2,7 +2,14 @@
 // file the user picks to restore. A restore file is outside input, perhaps not a
 // backup at all: it is refused as a whole, quickly, unless every part of it reads.
 
-import { historyEntryFromJson, historyEntryToJson } from '../storage/historyJson';
+import { CURRENCY_CATALOGUE } from '../counting/catalogue';
+import type { Texts } from '../i18n/texts';
+import {
+  HistoryJsonError,
+  historyEntryFromJson,
+  historyEntryToJson,
+  type HistoryJsonField,
+} from '../storage/historyJson';
 import { formatLocalDateTime } from '../storage/dateTime';
 import type { HistoryEntry } from '../storage/records';
 import type { OutgoingFile, PickedFile } from '../platform/services';
@@ -54,10 +61,12 @@ export function backupFile(entries: readonly HistoryEntry[], nowMicros: number, 
   };
 }
 
-/**
- * The saved counts of a picked backup file, or null when it is no readable backup:
- * too large (refused from its size alone), or refused by `readBackupBytes`.
- */
+/** The first count of a file that cannot be read: its place in the file (from 1) and the value. */
+export interface BackupProblem {
+  readonly count: number;
+  readonly field: HistoryJsonField;
+}
+
 /**
  * A file's size as the phone's file manager shows it, in decimal units: "532 bytes",
  * "1,2 kB", "345 kB", "12 MB", with one decimal below ten and the language's mark.
@@ -71,50 +80,95 @@ export function fileSizeText(bytes: number, decimalMark: string): string {
   return `${amount} ${unit}`;
 }
 
-export async function readBackupFile(file: PickedFile): Promise<HistoryEntry[] | null> {
-  if (!(file.size <= MAX_BACKUP_BYTES)) return null;
-  return readBackupBytes(await file.bytes());
+/**
+ * What reading a backup file gave: its saved counts, or none, with the first count
+ * that could not be read when the file is a list of counts at all (`problem` is null
+ * for a file that is no backup: too large, not JSON…).
+ */
+export type BackupReading =
+  { readonly entries: HistoryEntry[] } | { readonly entries: null; readonly problem: BackupProblem | null };
+
+const NO_BACKUP: BackupReading = Object.freeze({ entries: null, problem: null });
+
+const CURRENCY_CODES: ReadonlySet<string> = new Set(CURRENCY_CATALOGUE.map((currency) => currency.code));
+const isCurrencyCode = (code: string): boolean => CURRENCY_CODES.has(code);
+
+/**
+ * The saved counts of a picked backup file, or none when it is no readable backup:
+ * too large (refused from its size alone), or refused by `readBackup`.
+ */
+export async function readBackupFile(file: PickedFile): Promise<BackupReading> {
+  if (!(file.size <= MAX_BACKUP_BYTES)) return NO_BACKUP;
+  return readBackup(await file.bytes());
+}
+
+/** The saved counts of a backup file as `readBackup` reads them, or null. */
+export function readBackupBytes(bytes: Uint8Array): HistoryEntry[] | null {
+  return readBackup(bytes).entries;
 }
 
 /**
  * The saved counts of a backup file, in file order, an id that occurs twice keeping
- * its last occurrence; or null, all or nothing, when the bytes are more than
+ * its last occurrence; or none, all or nothing, when the bytes are more than
  * `MAX_BACKUP_BYTES`, not UTF-8, not JSON, nested deeper than a backup could be,
  * carry a key such as "__proto__" anywhere or a number too large for a double, have
  * no object at the top or no "entries" list there, or any count or line of it
- * cannot be read. "version" and "createdAt" are not read.
+ * cannot be read or holds a value no app writes (see `historyEntryFromJson`; a
+ * currency must be one of the catalogue's). "version" and "createdAt" are not read.
  */
-export function readBackupBytes(bytes: Uint8Array): HistoryEntry[] | null {
-  if (bytes.length > MAX_BACKUP_BYTES) return null;
-  if (nestingDepth(bytes) > MAX_DEPTH) return null;
+export function readBackup(bytes: Uint8Array): BackupReading {
+  if (bytes.length > MAX_BACKUP_BYTES) return NO_BACKUP;
+  if (nestingDepth(bytes) > MAX_DEPTH) return NO_BACKUP;
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return null;
+    return NO_BACKUP;
   }
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch {
-    return null;
+    return NO_BACKUP;
   }
-  if (!isPlainData(document)) return null;
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) return null;
+  if (!isPlainData(document)) return NO_BACKUP;
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) return NO_BACKUP;
   const list: unknown = Object.hasOwn(document, 'entries') ? (document as Record<string, unknown>).entries : undefined;
-  if (!Array.isArray(list)) return null;
+  if (!Array.isArray(list)) return NO_BACKUP;
   const byId = new Map<string, HistoryEntry>();
-  try {
-    for (const element of list) {
-      const entry = historyEntryFromJson(element);
-      // The last occurrence wins, and takes its own place in file order.
-      byId.delete(entry.id);
-      byId.set(entry.id, entry);
+  for (let index = 0; index < list.length; index += 1) {
+    let entry: HistoryEntry;
+    try {
+      entry = historyEntryFromJson(list[index], isCurrencyCode);
+    } catch (error) {
+      if (!(error instanceof HistoryJsonError)) throw error;
+      return { entries: null, problem: { count: index + 1, field: error.field } };
     }
-  } catch {
-    return null;
+    // The last occurrence wins, and takes its own place in file order.
+    byId.delete(entry.id);
+    byId.set(entry.id, entry);
   }
-  return [...byId.values()];
+  return { entries: [...byId.values()] };
+}
+
+/**
+ * The sentence that names the first unreadable count of a file and its value, in the
+ * user's words: "El registro 3 tiene un valor no válido: cantidad de la línea 2".
+ * `count` is the count's place as the screen writes numbers.
+ */
+export function backupProblemText({ field }: BackupProblem, count: string, t: Texts['backup']): string {
+  const names = t.fields;
+  const keyName = (key: string, within: Readonly<Record<string, string>>): string =>
+    Object.hasOwn(within, key) ? within[key]! : key;
+  let what: string;
+  if (field.line === null) {
+    if (field.key === null) return t.recordNotACount(count);
+    what = keyName(field.key, names.count);
+  } else {
+    const line = String(field.line + 1);
+    what = field.key === null ? t.line(line) : t.lineField(keyName(field.key, names.line), line);
+  }
+  return t.invalidRecord(count, what);
 }
 
 /**

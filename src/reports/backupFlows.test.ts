@@ -137,20 +137,28 @@ describe('backupHistory', () => {
 });
 
 describe('restoring', () => {
-  const invalid =
-    'error | Archivo de respaldo no válido | Asegúrate de seleccionar un archivo JSON exportado por la app.';
+  const invalid = (why = '') =>
+    `error | Archivo de respaldo no válido | ${why}Asegúrate de seleccionar un archivo JSON exportado por la app.`;
   const utf8 = (text: string) => new TextEncoder().encode(text);
+  const negative = JSON.stringify({
+    entries: [JSON.parse(new TextDecoder().decode(backupFile([entry('x', 0, { total: -20 })], 0).bytes)).entries[0]],
+  });
 
   it.each([
-    ['a list at the top', picked(utf8('[]'))],
-    ['a count without "title"', picked(utf8('{"entries":[{"dateTime":"2025-03-01T10:00:00.000"}]}'))],
-    ['invalid UTF-8', picked(new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]))],
-    ['a huge file', picked(new Uint8Array(), MAX_BACKUP_BYTES + 1)],
-  ])('refuses %s without asking, and changes nothing', async (_name, file) => {
+    ['a list at the top', picked(utf8('[]')), ''],
+    [
+      'a count without "title"',
+      picked(utf8('{"entries":[{"dateTime":"2025-03-01T10:00:00.000"}]}')),
+      'El registro 1 del archivo tiene un valor no válido: título. ',
+    ],
+    ['a negative total', picked(utf8(negative)), 'El registro 1 del archivo tiene un valor no válido: total. '],
+    ['invalid UTF-8', picked(new Uint8Array([0x7b, 0xc3, 0x28, 0x7d])), ''],
+    ['a huge file', picked(new Uint8Array(), MAX_BACKUP_BYTES + 1), ''],
+  ])('refuses %s without asking, and changes nothing', async (_name, file, why) => {
     const { run, toasts, dialogs, stored, counter } = await setup([entry('a', 0)]);
     await run((flow) => restoreFromFile(flow, file));
     expect(dialogs).toEqual([]);
-    expect(toasts()).toEqual([invalid]);
+    expect(toasts()).toEqual([invalid(why)]);
     expect(await stored()).toEqual(['a']);
     expect(counter.getSnapshot().activeEntryId).toBe('a');
   });

@@ -8,7 +8,14 @@ import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
 import { errorText } from '../ui/errorText';
 import type { FlowContext } from '../ui/flows';
-import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, fileSizeText, readBackupFile } from './backup';
+import {
+  BACKUP_ACCEPT,
+  FALLBACK_BACKUP_NAME,
+  backupFile,
+  backupProblemText,
+  fileSizeText,
+  readBackupFile,
+} from './backup';
 import type { ReportsRoot } from './reportsRoot';
 
 export type BackupFlowContext = FlowContext<ReportsRoot>;
@@ -91,15 +98,18 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
 export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile): Promise<void> {
   const { app, scope, texts } = flow;
   const t = texts.backup;
-  let entries: HistoryEntry[] | null;
+  let reading: Awaited<ReturnType<typeof readBackupFile>>;
   try {
-    entries = await readBackupFile(file);
+    reading = await readBackupFile(file);
   } catch (error) {
     scope.error(t.restoreFailed(errorText(error)));
     return;
   }
+  const { entries } = reading;
   if (entries === null) {
-    scope.error(t.invalidFile, t.invalidFileDescription);
+    const problem = reading.problem;
+    const why = problem === null ? '' : `${backupProblemText(problem, formatPlainAmount(texts, problem.count), t)} `;
+    scope.error(t.invalidFile, `${why}${t.invalidFileDescription}`);
     return;
   }
   const count = entries.length;

@@ -154,10 +154,32 @@ describe('historyEntryFromJson', () => {
     ['a text "value"', withLine({ value: '5' }), '"denominations[0].value" must be a number or null'],
     ['a fractional "quantity"', withLine({ quantity: 2.5 }), '"denominations[0].quantity" must be an integer or null'],
     ['a numeric "label"', withLine({ label: 1 }), '"denominations[0].label" must be a string or null'],
+    ['a negative "total"', { ...minimal, total: -0.01 }, '"total" must not be negative'],
+    ['a "total" of 1e300', { ...minimal, total: 1e300 }, '"total" must not be above'],
+    ['a negative "billetesCount"', { ...minimal, billetesCount: -1 }, '"billetesCount" must not be negative'],
+    ['a negative "quantity"', withLine({ quantity: -1 }), '"denominations[0].quantity" must not be negative'],
+    ['a "quantity" of 10^8', withLine({ quantity: 1e8 }), '"denominations[0].quantity" must not be above 99999999'],
+    ['a "value" of 0', withLine({ value: 0 }), '"denominations[0].value" must be above 0'],
+    ['a negative "value"', withLine({ value: -5 }), '"denominations[0].value" must not be negative'],
   ])('refuses %s', (_name, json, message) => {
     const read = () => historyEntryFromJson(throughText(json));
     expect(read).toThrow(HistoryJsonError);
     expect(read).toThrow(message);
+  });
+
+  it('names the key of the value it refuses, and the line it is on', () => {
+    const read = (json: unknown) => {
+      try {
+        historyEntryFromJson(json, (code) => code === 'CUP');
+      } catch (error) {
+        return error instanceof HistoryJsonError ? error.field : error;
+      }
+      return 'read';
+    };
+    expect(read({ ...minimal, currencyCode: 'USD' })).toEqual({ line: null, key: 'currencyCode' });
+    expect(read({ ...minimal, currencyCode: 'CUP' })).toBe('read');
+    expect(read(withLine({ quantity: -1 }))).toEqual({ line: 0, key: 'quantity' });
+    expect(read(withLine(7))).toEqual({ line: 0, key: null });
   });
 
   it('refuses the whole count when one of several snapshots is unreadable', () => {

@@ -4,7 +4,7 @@
 // that carry a "__proto__" or "constructor" key.
 
 import { formatLocalDateTime, parseIsoDateTime } from './dateTime';
-import { DENOMINATION_TYPES, resumenConteo } from './records';
+import { DENOMINATION_TYPES, MAX_QUANTITY, resumenConteo } from './records';
 import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry } from './records';
 
 interface HistoryDenominationSnapshotJson {
@@ -46,13 +46,32 @@ export function historyEntryToJson(entry: HistoryEntry): HistoryEntryJson {
   };
 }
 
-/** A saved count in JSON form that cannot be read; the message names the key. */
+/**
+ * Where a value sits in a saved count: one of its keys, or with `line` (from 0) a
+ * key of one of its lines; no `key` for the count or the line as a whole.
+ */
+export interface HistoryJsonField {
+  readonly line: number | null;
+  readonly key: string | null;
+}
+
+/** A saved count in JSON form that cannot be read; the message and `field` name the key. */
 export class HistoryJsonError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly field: HistoryJsonField = { line: null, key: null },
+  ) {
     super(message);
     this.name = 'HistoryJsonError';
   }
 }
+
+/**
+ * The largest amount (a total, a face value) a saved count may hold: a double holds
+ * every amount up to it to the cent. A count's lines reach 3.4e13 at most (99,999,999
+ * pieces of 20,000 in 17 lines), so only a file no app wrote goes beyond.
+ */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
 
 const FORBIDDEN_KEYS = ['__proto__', 'constructor'] as const;
 
@@ -69,12 +88,13 @@ const pathText = (path: Path): string => (path === '' ? '' : `denominations[${pa
 
 function asObject(value: unknown, path: Path): JsonObject {
   const what = (): string => (path === '' ? 'A saved count' : `"${pathText(path)}"`);
+  const field: HistoryJsonField = { line: path === '' ? null : path.line, key: null };
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HistoryJsonError(`${what()} must be an object`);
+    throw new HistoryJsonError(`${what()} must be an object`, field);
   }
   for (const forbidden of FORBIDDEN_KEYS) {
     if (Object.hasOwn(value, forbidden)) {
-      throw new HistoryJsonError(`${what()} must not have a "${forbidden}" key`);
+      throw new HistoryJsonError(`${what()} must not have a "${forbidden}" key`, field);
     }
   }
   return value as JsonObject;
@@ -97,7 +117,8 @@ class Fields {
   }
 
   fail(key: string, problem: string): never {
-    throw new HistoryJsonError(`"${this.keyPath(key)}" ${problem}`);
+    const line = this.path === '' ? null : this.path.line;
+    throw new HistoryJsonError(`"${this.keyPath(key)}" ${problem}`, { line, key });
   }
 
   requiredString(key: string): string {
@@ -105,14 +126,24 @@ class Fields {
     return typeof value === 'string' ? value : this.fail(key, 'must be a string');
   }
 
-  requiredInteger(key: string): number {
+  /** A number of pieces: an integer, not below 0. */
+  requiredCount(key: string): number {
     const value = this.raw(key);
-    return isInteger(value) ? value : this.fail(key, 'must be an integer');
+    if (!isInteger(value)) return this.fail(key, 'must be an integer');
+    return value >= 0 ? value : this.fail(key, 'must not be negative');
   }
 
-  requiredNumber(key: string): number {
+  /** An amount of money: from 0 to `MAX_AMOUNT`. */
+  requiredAmount(key: string): number {
     const value = this.raw(key);
-    return typeof value === 'number' ? value : this.fail(key, 'must be a number');
+    if (typeof value !== 'number') return this.fail(key, 'must be a number');
+    return inAmountRange(value, key, this);
+  }
+
+  /** A known code, or null; `isKnown` says which codes are. */
+  optionalCode(key: string, isKnown: (code: string) => boolean): string | null {
+    const value = this.optionalString(key);
+    return value === null || isKnown(value) ? value : this.fail(key, 'must be a known currency code');
   }
 
   optionalString(key: string): string | null {
@@ -120,14 +151,21 @@ class Fields {
     return value === null || typeof value === 'string' ? value : this.fail(key, 'must be a string or null');
   }
 
-  optionalInteger(key: string): number | null {
+  /** A number of pieces (or a transferred amount in whole units), from 0 to `MAX_QUANTITY`, or null. */
+  optionalQuantity(key: string): number | null {
     const value = this.raw(key);
-    return value === null || isInteger(value) ? value : this.fail(key, 'must be an integer or null');
+    if (value === null) return null;
+    if (!isInteger(value)) return this.fail(key, 'must be an integer or null');
+    if (value < 0) return this.fail(key, 'must not be negative');
+    return value <= MAX_QUANTITY ? value : this.fail(key, `must not be above ${MAX_QUANTITY}`);
   }
 
-  optionalNumber(key: string): number | null {
+  /** A face value: above 0 and at most `MAX_AMOUNT`, or null. */
+  optionalFaceValue(key: string): number | null {
     const value = this.raw(key);
-    return value === null || typeof value === 'number' ? value : this.fail(key, 'must be a number or null');
+    if (value === null) return null;
+    if (typeof value !== 'number') return this.fail(key, 'must be a number or null');
+    return value === 0 ? this.fail(key, 'must be above 0') : inAmountRange(value, key, this);
   }
 
   optionalArray(key: string): readonly unknown[] | null {
@@ -145,13 +183,18 @@ class Fields {
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
+function inAmountRange(value: number, key: string, fields: Fields): number {
+  if (value < 0) return fields.fail(key, 'must not be negative');
+  return value <= MAX_AMOUNT ? value : fields.fail(key, `must not be above ${MAX_AMOUNT}`);
+}
+
 function snapshotFromJson(value: unknown, line: number): HistoryDenominationSnapshot {
   const path = { line };
   const fields = new Fields(asObject(value, path), path);
   return {
-    value: fields.optionalNumber('value'),
+    value: fields.optionalFaceValue('value'),
     type: fields.denominationType('type'),
-    quantity: fields.optionalInteger('quantity'),
+    quantity: fields.optionalQuantity('quantity'),
     label: fields.optionalString('label'),
   };
 }
@@ -159,23 +202,28 @@ function snapshotFromJson(value: unknown, line: number): HistoryDenominationSnap
 /**
  * Reads one saved count of a backup file. Throws `HistoryJsonError` when a
  * required key is missing, any key holds the wrong type, "dateTime" is not an
- * ISO-8601 date-time or a snapshot names an unknown "type". A missing "id" is
- * the "dateTime" text, a missing "currencyCode" is "CUP", and missing
- * "denominations" are none.
+ * ISO-8601 date-time or a snapshot names an unknown "type", and when a value is
+ * one no app writes: a negative count, quantity or amount, a quantity above
+ * `MAX_QUANTITY`, an amount above `MAX_AMOUNT`, a face value of 0, or a
+ * "currencyCode" that `isCurrencyCode` does not know. A missing "id" is the
+ * "dateTime" text, a missing "currencyCode" is "CUP", and missing "denominations"
+ * are none.
  */
-export function historyEntryFromJson(value: unknown): HistoryEntry {
+export function historyEntryFromJson(
+  value: unknown,
+  isCurrencyCode: (code: string) => boolean = () => true,
+): HistoryEntry {
   const fields = new Fields(asObject(value, ''), '');
   const title = fields.requiredString('title');
   const dateTimeText = fields.requiredString('dateTime');
-  const dateTime = parseIsoDateTime(dateTimeText);
-  if (dateTime === null) throw new HistoryJsonError('"dateTime" must be an ISO-8601 date-time');
+  const dateTime = parseIsoDateTime(dateTimeText) ?? fields.fail('dateTime', 'must be an ISO-8601 date-time');
   const id = fields.optionalString('id') ?? dateTimeText;
   const note = fields.optionalString('note');
-  const billetesCount = fields.requiredInteger('billetesCount');
-  const monedasCount = fields.requiredInteger('monedasCount');
-  const total = fields.requiredNumber('total');
+  const billetesCount = fields.requiredCount('billetesCount');
+  const monedasCount = fields.requiredCount('monedasCount');
+  const total = fields.requiredAmount('total');
   const denominations = (fields.optionalArray('denominations') ?? []).map(snapshotFromJson);
-  const currencyCode = fields.optionalString('currencyCode') ?? 'CUP';
+  const currencyCode = fields.optionalCode('currencyCode', isCurrencyCode) ?? 'CUP';
   return {
     id,
     title,

@@ -13,6 +13,9 @@ export type DenominationType = (typeof DENOMINATION_TYPES)[number];
 
 export const SINGLETON_ID = 'singleton';
 
+/** The most pieces (or whole units of a transfer) a line of a count holds. */
+export const MAX_QUANTITY = 99_999_999;
+
 export interface ExchangeRateItem {
   readonly code: string | null;
   readonly rate: number | null;
