@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations, newApp, noOverlay, snap, startBrowser } from './harness';
@@ -27,6 +28,33 @@ async function pngFixture(page: Page, width: number, height: number, seeThrough 
     [width, height, seeThrough] as const,
   );
   return { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
+}
+
+/**
+ * A valid one-bit grey PNG of any size, all black: its rows compress to almost
+ * nothing, so even 30000 × 30000 is a small file.
+ */
+function hugePng(width: number, height: number): ImageFile {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  const rows = Buffer.alloc((1 + Math.ceil(width / 8)) * height);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name: 'enorme.png', mimeType: 'image/png', buffer: png };
 }
 
 /** The stored logo file: its first bytes and its decoded size, or null when there is none. */
@@ -153,19 +181,38 @@ describe('business name and logo', () => {
     await context.close();
   });
 
-  it('keeps no logo and says nothing when the chooser is closed or the file is no image', async () => {
+  it('keeps no logo and says nothing when the chooser is closed', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const business = new BusinessPage(page);
     await business.open();
     await business.pickFromGallery([]);
     // The closed chooser ended the pick: its hidden input is gone from the page.
     await expect.poll(() => page.locator('input[type=file]').count()).toBe(0);
-    await business.pickFromGallery([
-      { name: 'notas.png', mimeType: 'image/png', buffer: Buffer.from('no es una imagen') },
-    ]);
-    // The decoding has failed well before this.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(300);
     expect(await page.getByRole('status').count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await business.logoRow().innerText()).toContain('Sin configurar');
+    await context.close();
+  });
+
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40"/></svg>';
+  it.each([
+    ['an SVG drawing', { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }, 'Las imágenes SVG'],
+    [
+      'a text file named .png',
+      { name: 'notas.png', mimeType: 'image/png', buffer: Buffer.from('no es una imagen') },
+      'El archivo no es una imagen que se pueda abrir.',
+    ],
+    ['a 30000 × 30000 image', hugePng(30_000, 30_000), 'La imagen es demasiado grande'],
+  ])('refuses %s, saying why, and keeps the logo as it was', async (_, file, why) => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const business = new BusinessPage(page);
+    await business.open();
+    await business.pickFromGallery([file]);
+    const refused = page.getByRole('alert').filter({ hasText: 'No se puede usar esta imagen como logotipo' });
+    await expect.poll(() => refused.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await refused.innerText()).toContain(why);
+    await snap(page, `logo-refused-${file.name}`);
     expect(await business.logoRow().innerText()).toContain('Sin configurar');
     expect(await storedLogo(page)).toBeNull();
 

@@ -278,7 +278,8 @@ describe('register payroll', () => {
   it('reports a failed copy as an error, never as copied', async () => {
     const { page, context } = await newApp(browser(), baseUrl, {
       init: () => {
-        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.'));
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
       },
     });
     const payroll = new PayrollPage(page);
@@ -286,7 +287,7 @@ describe('register payroll', () => {
     await payroll.open();
     await typeInto(page, payroll.amountField('Trabajador 1'), '100');
     await payroll.copyButton().click();
-    const error = toast(page, 'alert', 'No se pudo copiar el desglose: Write permission denied.');
+    const error = toast(page, 'alert', 'No se pudo copiar el desglose: El navegador no permitió esta acción.');
     await expect.poll(() => error.isVisible()).toBe(true);
     expect(await toast(page, 'status', 'Desglose copiado').count()).toBe(0);
     await context.close();

@@ -166,7 +166,8 @@ describe('saving a count', () => {
     await counter.save('Cierre');
     const alert = toast(page, 'alert', 'No se pudo guardar el conteo: ');
     await expect.poll(() => alert.isVisible()).toBe(true);
-    expect(await alert.innerText()).toContain('The disk is full');
+    expect(await alert.innerText()).toContain('El almacenamiento del teléfono está lleno.');
+    expect(await alert.innerText()).not.toContain('The disk is full');
     await snap(page, 'saving-failed');
     expect(await toast(page, 'status', 'guardado correctamente').count()).toBe(0);
     expect(await counter.quantity('1000 CUP').inputValue()).toBe('2');

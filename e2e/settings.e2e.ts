@@ -85,6 +85,28 @@ describe('changing the currency', () => {
   });
 });
 
+describe('a currency the phone cannot store', () => {
+  it("says so in the user's words when the storage is full", async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        if (this.name === 'Settings') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    await settings.chooseCurrency('USD');
+    const refused = page.getByRole('alert').filter({ hasText: 'No se pudo guardar la moneda USD en este dispositivo' });
+    await expect.poll(() => refused.isVisible()).toBe(true);
+    expect(await refused.innerText()).toContain('El almacenamiento del teléfono está lleno.');
+    expect(await refused.innerText()).not.toContain('quota');
+    await snap(page, 'settings-currency-not-saved');
+    await context.close();
+  });
+});
+
 describe('the denomination filter', () => {
   it('zeroes a coin it turns off, keeps it at zero when turned on again, and shows no transfers while they are off', async () => {
     const { page, context } = await newApp(browser(), baseUrl);

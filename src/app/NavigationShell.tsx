@@ -61,7 +61,7 @@ export const NavigationShell = memo(function NavigationShell() {
     (scope, setBusy) =>
       void import('../history/saveCount').then(
         (m) => m.saveCount(app, scope, texts, setBusy),
-        (error: unknown) => scope.error(texts.saving.saveFailed(errorText(error))),
+        (error: unknown) => scope.error(texts.saving.saveFailed(errorText(error, texts.errors))),
       ),
     [app, texts],
   );
@@ -70,7 +70,7 @@ export const NavigationShell = memo(function NavigationShell() {
     (scope) =>
       void import('../reports/exportFlows').then(
         (m) => m.exportCount({ app, scope, texts }),
-        (error: unknown) => scope.error(texts.reports.exportFailed(errorText(error))),
+        (error: unknown) => scope.error(texts.reports.exportFailed(errorText(error, texts.errors))),
       ),
     [app, texts],
   );
@@ -78,7 +78,7 @@ export const NavigationShell = memo(function NavigationShell() {
     (scope) =>
       void import('../reports/exportFlows').then(
         (m) => m.exportHistory({ app, scope, texts }),
-        (error: unknown) => scope.error(texts.reports.exportFailed(errorText(error))),
+        (error: unknown) => scope.error(texts.reports.exportFailed(errorText(error, texts.errors))),
       ),
     [app, texts],
   );
@@ -90,7 +90,7 @@ export const NavigationShell = memo(function NavigationShell() {
     ) =>
       void import('../reports/backupFlows').then(
         (flows) => run(flows, { app, scope, texts }),
-        (error: unknown) => scope.error(texts.settings.openFailed(errorText(error))),
+        (error: unknown) => scope.error(texts.settings.openFailed(errorText(error, texts.errors))),
       );
     return {
       backup: (scope) => withBackupFlows(scope, (m, flow) => m.backupHistory(flow)),
@@ -116,7 +116,7 @@ export const NavigationShell = memo(function NavigationShell() {
       const { restoreFromFile } = await import('../reports/backupFlows');
       await restoreFromFile({ app, scope, texts }, file);
     } catch (error) {
-      scope.error(texts.settings.openFailed(errorText(error)));
+      scope.error(texts.settings.openFailed(errorText(error, texts.errors)));
     }
   }, [app, scope, texts]);
   useEffect(() => {

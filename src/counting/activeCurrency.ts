@@ -5,6 +5,7 @@ import type { CounterController } from './CounterController';
 /** The settings' side of the currency: a copy of the active code, kept for the stored form. */
 export interface CurrencySetting {
   getSnapshot(): { readonly currencySymbol: string };
+  /** Rejects when the database refuses the write; the change is shown all the same. */
   setCurrency(code: string): Promise<void>;
 }
 
@@ -22,19 +23,22 @@ export function activeCurrency(count: { readonly currencyCode: string }): string
  * `currencySymbol` and the live count's `currencyCode`; this is the one place that
  * moves them together. The count is rebuilt with fresh lines of the currency, or
  * with the lines of a saved count being recovered, which brings its own currency.
- * Unknown codes change nothing.
+ * Unknown codes change nothing. Both are shown at once; the promise rejects when the
+ * settings could not be written, so that the user hears of it.
  */
-export function switchCurrency(
+export async function switchCurrency(
   settings: CurrencySetting,
   counter: CounterController,
   code: string,
   savedLines?: readonly HistoryDenominationSnapshot[],
-): void {
+): Promise<void> {
   const definition = findCurrency(code);
   if (definition === undefined) return;
-  if (settings.getSnapshot().currencySymbol !== definition.code) void settings.setCurrency(definition.code);
+  const setting =
+    settings.getSnapshot().currencySymbol !== definition.code ? settings.setCurrency(definition.code) : null;
   if (savedLines === undefined) void counter.changeCurrency(definition);
   else void counter.loadFromHistory(definition.code, savedLines);
+  await setting;
 }
 
 interface Loading<T extends { readonly loaded: boolean }> {
@@ -65,5 +69,6 @@ export async function settingsFollowCount(
 ): Promise<void> {
   await Promise.all([whenLoaded(settings), whenLoaded(counter)]);
   const code = activeCurrency(counter.getSnapshot());
-  if (settings.getSnapshot().currencySymbol !== code) await settings.setCurrency(code);
+  // Should this write fail too, the next start tries again.
+  if (settings.getSnapshot().currencySymbol !== code) await settings.setCurrency(code).catch(() => {});
 }

@@ -65,7 +65,7 @@ async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
   try {
     await app.platform.clipboard.writeText(text);
   } catch (error) {
-    scope.error(texts.counter.copyFailed(errorText(error)));
+    scope.error(texts.counter.copyFailed(errorText(error, texts.errors)));
     return;
   }
   scope.success(texts.counter.totalCopied, text);

@@ -47,7 +47,7 @@ async function deleteEntry({ app, scope, texts }: Flow, entry: HistoryEntry): Pr
   try {
     await app.history.removeEntry(entry.id);
   } catch (error) {
-    scope.error(t.deleteFailed(errorText(error)));
+    scope.error(t.deleteFailed(errorText(error, texts.errors)));
     return;
   }
   if (app.counter.getSnapshot().activeEntryId === entry.id) void app.counter.setActiveEntry(null);
@@ -77,7 +77,7 @@ async function recoverEntry({ app, scope, texts, onShowCounter }: Flow, entry: H
     />
   ));
   if (!confirmed) return;
-  switchCurrency(app.settings, app.counter, currency.code, entry.denominations);
+  void switchCurrency(app.settings, app.counter, currency.code, entry.denominations).catch(() => {});
   void app.counter.setActiveEntry(entry.id);
   onShowCounter();
   scope.success(t.recovered(entry.title));

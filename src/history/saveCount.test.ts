@@ -144,7 +144,9 @@ describe('saveCount', () => {
     await save(...answers);
     expect(quantities(counter)).toEqual(['100×3']);
     expect(counter.getSnapshot().activeEntryId).toBe(active);
-    expect(toasts()).toEqual(['error: No se pudo guardar el conteo: Quota exceeded']);
+    expect(toasts()).toEqual([
+      'error: No se pudo guardar el conteo: El almacenamiento del teléfono está lleno. Libera espacio e inténtalo de nuevo.',
+    ]);
     expect(busy).toEqual([true, false]);
     expect(await repository.loadAllEntries()).toEqual([SAVED]);
   });

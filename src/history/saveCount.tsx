@@ -82,7 +82,7 @@ async function modifySavedCount(flow: SaveFlow, id: string): Promise<void> {
     if (!app.history.getSnapshot().loaded) await app.history.load();
     replaced = app.history.getSnapshot().entries.find((entry) => entry.id === id);
   } catch (error) {
-    scope.error(t.saveFailed(errorText(error)));
+    scope.error(t.saveFailed(errorText(error, texts.errors)));
     return;
   }
   const naming: CountNaming = { title: replaced?.title ?? t.countUpdated, note: replaced?.note ?? null };
@@ -130,7 +130,7 @@ async function store(
     app.platform.persistence.requestOnce();
     await write(entry);
   } catch (error) {
-    scope.error(texts.saving.saveFailed(errorText(error)));
+    scope.error(texts.saving.saveFailed(errorText(error, texts.errors)));
     return false;
   } finally {
     setBusy(false);

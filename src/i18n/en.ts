@@ -247,6 +247,7 @@ export const en: Texts = {
     currencyText: 'Choosing a currency reconfigures the Counter with its real bills and coins.',
     changeCurrencyTitle: 'Change currency',
     changeCurrencyConfirm: 'Change',
+    currencyNotSaved: (code: string) => `Could not save the currency ${code} on this device`,
     changeCurrencyEmpties: 'The current count and goal will be emptied.',
     language: 'Language',
     spanish: 'Spanish',
@@ -319,6 +320,15 @@ export const en: Texts = {
     plainTotalColumn: 'Total',
     currencyColumn: 'Currency',
     noteColumn: 'Observation / Note',
+  },
+
+  errors: {
+    storageFull: "The phone's storage is full. Free some space and try again.",
+    notFound: 'The file or the data could not be found.',
+    notReadable: 'The file could not be read.',
+    notAllowed: 'The browser did not allow this action.',
+    interrupted: 'The operation was interrupted before it finished. Try again.',
+    unknown: 'Something went wrong. Try again.',
   },
 
   backup: {
@@ -396,6 +406,13 @@ export const en: Texts = {
     chooseFromGallery: 'Choose image from gallery',
     removeLogo: 'Remove logo',
     removeLogoText: 'The logo will no longer appear on your exported PDFs.',
+    logoRefused: 'This image cannot be used as the logo',
+    logoNotSaved: 'Could not save the logo',
+    unusableImage: {
+      drawing: 'SVG images cannot be used as the logo. Choose a photo or a PNG or JPEG image.',
+      undecodable: 'The file is not an image that can be opened. Choose a photo or a PNG or JPEG image.',
+      tooLarge: 'The image is too large to open on the phone. Choose one under 100 megapixels.',
+    },
     remove: 'Remove',
     logoUpdated: 'Logo updated',
     logoDeleted: 'Logo deleted',

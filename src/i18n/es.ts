@@ -263,6 +263,7 @@ export const es = {
     currencyText: 'Al elegir una moneda, el Contador se reconfigura con sus billetes y monedas reales.',
     changeCurrencyTitle: 'Cambiar de moneda',
     changeCurrencyConfirm: 'Cambiar',
+    currencyNotSaved: (code: string) => `No se pudo guardar la moneda ${code} en este dispositivo`,
     changeCurrencyEmpties: 'El conteo actual y la meta se vaciarán.',
     language: 'Idioma',
     spanish: 'Español',
@@ -341,6 +342,16 @@ export const es = {
     plainTotalColumn: 'Total',
     currencyColumn: 'Moneda',
     noteColumn: 'Observación / Nota',
+  },
+
+  // Failures as the user is told them, whatever the browser said.
+  errors: {
+    storageFull: 'El almacenamiento del teléfono está lleno. Libera espacio e inténtalo de nuevo.',
+    notFound: 'No se encontró el archivo o el dato.',
+    notReadable: 'No se pudo leer el archivo.',
+    notAllowed: 'El navegador no permitió esta acción.',
+    interrupted: 'La operación se interrumpió antes de terminar. Inténtalo de nuevo.',
+    unknown: 'Algo salió mal. Inténtalo de nuevo.',
   },
 
   // Backup and restore of the history, and deleting every saved count.
@@ -427,6 +438,13 @@ export const es = {
     chooseFromGallery: 'Elegir imagen de la galería',
     removeLogo: 'Quitar logotipo',
     removeLogoText: 'El logotipo dejará de aparecer en tus PDF exportados.',
+    logoRefused: 'No se puede usar esta imagen como logotipo',
+    logoNotSaved: 'No se pudo guardar el logotipo',
+    unusableImage: {
+      drawing: 'Las imágenes SVG no sirven como logotipo. Elige una foto o una imagen PNG o JPEG.',
+      undecodable: 'El archivo no es una imagen que se pueda abrir. Elige una foto o una imagen PNG o JPEG.',
+      tooLarge: 'La imagen es demasiado grande para abrirla en el teléfono. Elige una de menos de 100 megapíxeles.',
+    },
     remove: 'Quitar',
     logoUpdated: 'Logotipo actualizado',
     logoDeleted: 'Logotipo eliminado',

@@ -227,7 +227,7 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
 
   const copyAndShare = () => {
     const text = tipBreakdownText(split, texts, settings.hideDecimals, currencyCode);
-    void copyThenShare(app.platform, scope, t, text, `${t.title} - ${money(split.total)}`);
+    void copyThenShare(app.platform, scope, t, text, `${t.title} - ${money(split.total)}`, texts.errors);
   };
 
   return (

@@ -90,6 +90,7 @@ export function payrollActions(app: CountingRoot, scope: ScreenScope, texts: Tex
           t,
           payrollBreakdownText(plan, t, money, texts),
           breakdownSubject(plan, t, money),
+          texts.errors,
         );
       } finally {
         sharing = false;

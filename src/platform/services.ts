@@ -122,8 +122,25 @@ export interface ImagePickOptions {
 
 /** The image picker on the photo gallery. */
 export interface ImagePicker {
-  /** The picked image's bytes after resizing; null when nothing was picked. */
+  /**
+   * The picked image's bytes after resizing; null when nothing was picked. Rejects
+   * with `UnusableImageError` when the picked file is no image it can use.
+   */
   pick(options: ImagePickOptions): Promise<Uint8Array | null>;
+}
+
+/**
+ * Why a picked file is no image the app can use: a drawing (SVG) rather than a
+ * photo or picture, a file that does not decode as an image, or one too large to
+ * decode on a phone.
+ */
+export type UnusableImage = 'drawing' | 'undecodable' | 'tooLarge';
+
+export class UnusableImageError extends Error {
+  constructor(readonly reason: UnusableImage) {
+    super(`The picked image cannot be used: ${reason}`);
+    this.name = 'UnusableImageError';
+  }
 }
 
 /** Opens web addresses in another application (the browser, Telegram). */

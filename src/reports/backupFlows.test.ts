@@ -126,13 +126,15 @@ describe('backupHistory', () => {
 
   it('says why when the fallback fails too', async () => {
     const documents = new MemoryDirectory();
-    documents.write = () => Promise.reject(new Error('disco lleno'));
+    documents.write = () => Promise.reject(new DOMException('disco lleno', 'QuotaExceededError'));
     const { run, toasts } = await setup([entry('a', 0)], {
       documents,
       fileSaver: { save: () => Promise.reject(new Error('no dialog')) },
     });
     await run(backupHistory);
-    expect(toasts()).toEqual(['error | No se pudo exportar: disco lleno']);
+    expect(toasts()).toEqual([
+      'error | No se pudo exportar: El almacenamiento del teléfono está lleno. Libera espacio e inténtalo de nuevo.',
+    ]);
   });
 });
 
@@ -199,7 +201,9 @@ describe('restoring', () => {
     const { run, toasts, stored, counter, repository } = await setup([entry('a', 0)]);
     repository.restoreAllEntries = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
     await run((flow) => restoreFromFile(flow, fileOf([entry('r', 1)])), true);
-    expect(toasts()).toEqual(['error | No se pudo restaurar la copia de seguridad: full']);
+    expect(toasts()).toEqual([
+      'error | No se pudo restaurar la copia de seguridad: El almacenamiento del teléfono está lleno. Libera espacio e inténtalo de nuevo.',
+    ]);
     expect([await stored(), counter.getSnapshot().activeEntryId]).toEqual([['a'], 'a']);
   });
 
@@ -231,8 +235,13 @@ describe('deleteAllRecords', () => {
   it('changes nothing when cancelled, and says why when the store refuses', async () => {
     const { run, toasts, stored, repository } = await setup([entry('a', 0)]);
     await run(deleteAllRecords, undefined);
-    repository.deleteAllEntries = () => Promise.reject(new Error('disco lleno'));
+    repository.deleteAllEntries = () => Promise.reject(new DOMException('disco lleno', 'QuotaExceededError'));
     await run(deleteAllRecords, true);
-    expect([await stored(), toasts()]).toEqual([['a'], ['error | No se pudieron borrar los registros: disco lleno']]);
+    expect([await stored(), toasts()]).toEqual([
+      ['a'],
+      [
+        'error | No se pudieron borrar los registros: El almacenamiento del teléfono está lleno. Libera espacio e inténtalo de nuevo.',
+      ],
+    ]);
   });
 });

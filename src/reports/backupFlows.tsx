@@ -40,7 +40,7 @@ export async function backupHistory(flow: BackupFlowContext): Promise<void> {
     // Every saved count, not only those read so far: a backup must not miss any.
     entries = (await holders.history.loadedSnapshot()).entries;
   } catch (error) {
-    scope.error(t.backupFailed(errorText(error)));
+    scope.error(t.backupFailed(errorText(error, texts.errors)));
     return;
   }
   if (entries.length === 0) {
@@ -54,7 +54,7 @@ export async function backupHistory(flow: BackupFlowContext): Promise<void> {
     try {
       outcome = await fallbackBackup(flow, entries);
     } catch (error) {
-      scope.error(t.backupFailed(errorText(error)));
+      scope.error(t.backupFailed(errorText(error, texts.errors)));
       return;
     }
   }
@@ -80,7 +80,7 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
   try {
     file = await flow.app.platform.filePicker.pick(BACKUP_ACCEPT);
   } catch (error) {
-    flow.scope.error(flow.texts.backup.restoreFailed(errorText(error)));
+    flow.scope.error(flow.texts.backup.restoreFailed(errorText(error, flow.texts.errors)));
     return;
   }
   if (file !== null) await restoreFromFile(flow, file);
@@ -102,7 +102,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
   try {
     reading = await readBackupFile(file);
   } catch (error) {
-    scope.error(t.restoreFailed(errorText(error)));
+    scope.error(t.restoreFailed(errorText(error, texts.errors)));
     return;
   }
   const { entries } = reading;
@@ -126,7 +126,7 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
   try {
     await (await app.loadHistory()).history.restoreEntries(entries);
   } catch (error) {
-    scope.error(t.restoreFailed(errorText(error)));
+    scope.error(t.restoreFailed(errorText(error, texts.errors)));
     return;
   }
   void app.counter.setActiveEntry(null);
@@ -154,7 +154,7 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
     history = holders.history;
     undone = await holders.restoreUndo.undo();
   } catch (error) {
-    scope.error(t.undoFailed(errorText(error)));
+    scope.error(t.undoFailed(errorText(error, texts.errors)));
     return;
   }
   if (!undone) {
@@ -183,7 +183,7 @@ export async function deleteAllRecords({ app, scope, texts }: BackupFlowContext)
       return;
     }
   } catch (error) {
-    scope.error(t.deleteFailed(errorText(error)));
+    scope.error(t.deleteFailed(errorText(error, texts.errors)));
     return;
   }
   const confirmed = await scope.open<true>((props) => (
@@ -199,7 +199,7 @@ export async function deleteAllRecords({ app, scope, texts }: BackupFlowContext)
   try {
     await history.removeAllEntries();
   } catch (error) {
-    scope.error(t.deleteFailed(errorText(error)));
+    scope.error(t.deleteFailed(errorText(error, texts.errors)));
     return;
   }
   void app.counter.setActiveEntry(null);

@@ -46,7 +46,7 @@ export async function exportCount(flow: ExportContext): Promise<void> {
     try {
       newest = (await savedCounts(app))[0];
     } catch (error) {
-      scope.error(texts.reports.exportFailed(errorText(error)));
+      scope.error(texts.reports.exportFailed(errorText(error, texts.errors)));
       return;
     }
     if (newest === undefined) {
@@ -68,7 +68,7 @@ export async function exportCount(flow: ExportContext): Promise<void> {
     const logo = await logoFor(flow);
     if (logo !== undefined) await writeCountPdf(report, name, logo, delivery(flow));
   } catch (error) {
-    scope.error(texts.reports.exportFailed(errorText(error)));
+    scope.error(texts.reports.exportFailed(errorText(error, texts.errors)));
   }
 }
 
@@ -83,7 +83,7 @@ export async function exportHistory(flow: ExportContext): Promise<void> {
     ]);
     view = { ...filters, entries };
   } catch (error) {
-    scope.error(texts.reports.exportFailed(errorText(error)));
+    scope.error(texts.reports.exportFailed(errorText(error, texts.errors)));
     return;
   }
   if (visibleEntries(view).length === 0) {
@@ -104,6 +104,6 @@ export async function exportHistory(flow: ExportContext): Promise<void> {
     const logo = await logoFor(flow);
     if (logo !== undefined) await writeHistoryPdf(entries, name, currency, logo, delivery(flow));
   } catch (error) {
-    scope.error(texts.reports.exportFailed(errorText(error)));
+    scope.error(texts.reports.exportFailed(errorText(error, texts.errors)));
   }
 }

@@ -14,6 +14,8 @@ import { SubPage } from '../ui/SubPage';
 import { useSnapshot } from '../ui/useSnapshot';
 import { BusinessNameDialog, LogoSheet, type LogoChoice } from './businessOverlays';
 import { deleteLogo, replaceLogo } from './logoFlows';
+import { UnusableImageError } from '../platform/services';
+import { errorText } from '../ui/errorText';
 import { LinkRow } from './settingsRows';
 
 type Flow = FlowContext<SettingsRoot>;
@@ -30,7 +32,15 @@ async function chooseLogo({ app, scope, texts }: Flow): Promise<void> {
   const t = texts.business;
   const choice = await scope.open<LogoChoice>((props) => <LogoSheet {...props} />);
   if (choice === 'pick') {
-    if (await replaceLogo(app.platform, app.settings)) scope.success(t.logoUpdated);
+    let replaced: boolean;
+    try {
+      replaced = await replaceLogo(app.platform, app.settings);
+    } catch (error) {
+      if (error instanceof UnusableImageError) scope.error(t.logoRefused, t.unusableImage[error.reason]);
+      else scope.error(t.logoNotSaved, errorText(error, texts.errors));
+      return;
+    }
+    if (replaced) scope.success(t.logoUpdated);
   } else if (choice === 'remove') {
     const confirmed = await scope.open<true>((props) => (
       <ConfirmDialog {...props} title={t.removeLogo} text={t.removeLogoText} confirmLabel={t.remove} destructive />

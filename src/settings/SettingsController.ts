@@ -204,10 +204,17 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
     return this.change({ hideDecimals });
   }
 
+  /**
+   * Unlike the other changes, rejects when the database refuses the write: the
+   * currency is written with the count's lines, and the user must hear that the two
+   * no longer agree in the database (the change stays on screen for this run).
+   */
   async setCurrency(code: string): Promise<void> {
     const currencySymbol = code.trim();
     if (currencySymbol === '') return;
-    await this.change({ currencySymbol });
+    this.publish({ ...this.getSnapshot(), currencySymbol });
+    const failure = await this.write();
+    if (failure !== null) throw failure.error;
   }
 
   setLanguage(languageCode: 'es' | 'en'): Promise<void> {
@@ -257,16 +264,18 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
     await this.write();
   }
 
-  private async write(): Promise<void> {
+  /** Null once written, or what stopped the write. */
+  private write(): Promise<{ error: unknown } | null> {
     this.services.persistence.requestOnce();
-    await this.mergeWithStore(true);
+    return this.mergeWithStore(true);
   }
 
   /**
    * Merges what the database holds into the snapshot and puts the result: always after
    * a change of this copy's, otherwise only when the database lacks something of it.
    */
-  private async mergeWithStore(changed: boolean): Promise<void> {
+  private async mergeWithStore(changed: boolean): Promise<{ error: unknown } | null> {
+    let failure: { error: unknown } | null = null;
     const outcome: { written: Settings | null; keepScreenOn: boolean | null } = { written: null, keepScreenOn: null };
     try {
       await this.storage.updateSettings((stored) => {
@@ -287,9 +296,11 @@ export class SettingsController extends SnapshotStore<SettingsSnapshot> {
         this.base = outcome.written;
         this.services.recordChanges.announce('settings');
       }
-    } catch {
-      // The change stays on screen for this run; holders keep failed writes silent.
+    } catch (error) {
+      // The change stays on screen for this run; only a change of currency tells of it.
+      failure = { error };
     }
     if (outcome.keepScreenOn !== null) await this.services.wakeLock.setEnabled(outcome.keepScreenOn).catch(() => {});
+    return failure;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryDirectory, RecordingWakeLock, RecordChangesHub } from '../platform/memory';
-import type { ImagePicker } from '../platform/services';
+import { UnusableImageError, type ImagePicker } from '../platform/services';
 import { initialSettings, type Settings } from '../storage/records';
 import { deleteLogo, pickLogoImage, replaceLogo } from './logoFlows';
 import { LOGO_FILE_NAME } from '../storage/logoFile';
@@ -85,15 +85,22 @@ describe('replaceLogo', () => {
   };
 
   it.each([
-    ['nothing is picked', () => picker(null), () => new MemoryDirectory()],
-    ['the picker fails', () => picker(new Error('not an image')), () => new MemoryDirectory()],
-    ['the file cannot be written', () => picker(SECOND), failingWrite],
-  ])('changes nothing when %s', async (_, imagePicker, documents) => {
+    ['nothing is picked', () => picker(null), () => new MemoryDirectory(), null],
+    [
+      'the picker refuses the image',
+      () => picker(new UnusableImageError('drawing')),
+      () => new MemoryDirectory(),
+      UnusableImageError,
+    ],
+    ['the file cannot be written', () => picker(SECOND), failingWrite, DOMException],
+  ])('changes nothing when %s, and hands on why', async (_, imagePicker, documents, failure) => {
     for (const hasLogo of [false, true]) {
       const { settings } = await setup({ hasLogo });
       const directory = documents();
       const before = [...directory.files];
-      expect(await replaceLogo({ imagePicker: imagePicker(), documents: directory }, settings)).toBe(false);
+      const replacing = replaceLogo({ imagePicker: imagePicker(), documents: directory }, settings);
+      if (failure === null) expect(await replacing).toBe(false);
+      else await expect(replacing).rejects.toBeInstanceOf(failure);
       expect(settings.getSnapshot().hasLogo).toBe(hasLogo);
       expect([...directory.files]).toEqual(before);
     }

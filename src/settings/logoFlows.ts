@@ -23,19 +23,14 @@ export async function pickLogoImage(platform: LogoServices): Promise<boolean> {
 }
 
 /**
- * A new logo from the gallery; true once it is stored and the settings say so. A
- * failed pick or write ends quietly and leaves the logo and `hasLogo` as they were.
- * The flag follows a stored file even when the page has gone meanwhile: the reports
- * use whatever file there is, so the settings must not say there is none.
+ * A new logo from the gallery; true once it is stored and the settings say so, false
+ * when nothing was picked. A refused image (`UnusableImageError`) or a failed write
+ * rejects and leaves the logo and `hasLogo` as they were. The flag follows a stored
+ * file even when the page has gone meanwhile: the reports use whatever file there
+ * is, so the settings must not say there is none.
  */
 export async function replaceLogo(platform: LogoServices, settings: SettingsController): Promise<boolean> {
-  let stored: boolean;
-  try {
-    stored = await pickLogoImage(platform);
-  } catch {
-    return false;
-  }
-  if (!stored) return false;
+  if (!(await pickLogoImage(platform))) return false;
   await settings.markLogoSet();
   return true;
 }

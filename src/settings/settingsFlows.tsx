@@ -77,7 +77,7 @@ async function chooseLanguage({ app, scope, texts }: Flow): Promise<void> {
   try {
     await catalogues.load(choice);
   } catch (error) {
-    if (chosen === languageChoices) scope.error(t.languageFailed(errorText(error)));
+    if (chosen === languageChoices) scope.error(t.languageFailed(errorText(error, texts.errors)));
     return;
   }
   if (chosen === languageChoices) void app.settings.setLanguage(choice);
@@ -135,7 +135,11 @@ async function chooseCurrency({ app, scope, texts }: Flow): Promise<void> {
     ));
     if (!confirmed) return;
   }
-  switchCurrency(app.settings, app.counter, code);
+  try {
+    await switchCurrency(app.settings, app.counter, code);
+  } catch (error) {
+    scope.error(t.currencyNotSaved(code), errorText(error, texts.errors));
+  }
 }
 
 /** Turning transfers off empties their amounts, so that is confirmed first, naming what goes. */

@@ -39,22 +39,22 @@ describe('copying and sharing the breakdown', () => {
         async () => {},
         async () => outcome,
       );
-      await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'Bote de Propina - 60,00 CUP');
+      await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'Bote de Propina - 60,00 CUP', es.errors);
       expect(copied).toEqual(['texto\n']);
       expect(shared).toEqual([['texto\n', 'Bote de Propina - 60,00 CUP']]);
       expect(toasts()).toEqual([['success', 'Desglose copiado al portapapeles']]);
     },
   );
 
-  it('tells a failed copy with its error, never as a success, and still offers the sheet', async () => {
+  it("tells a failed copy in the user's words, never as a success, and still offers the sheet", async () => {
     const { scope, platform, shared, toasts } = setUp(
       async () => {
         throw new DOMException('Write permission denied.', 'NotAllowedError');
       },
       async () => 'dismissed',
     );
-    await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'asunto');
-    expect(toasts()).toEqual([['error', 'No se pudo copiar: Write permission denied.']]);
+    await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'asunto', es.errors);
+    expect(toasts()).toEqual([['error', 'No se pudo copiar: El navegador no permitió esta acción.']]);
     expect(shared).toHaveLength(1);
   });
 
@@ -65,10 +65,10 @@ describe('copying and sharing the breakdown', () => {
         throw new Error('sheet broke');
       },
     );
-    await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'asunto');
+    await copyThenShare(platform, scope, es.tipPool, 'texto\n', 'asunto', es.errors);
     expect(toasts()).toEqual([
       ['success', 'Desglose copiado al portapapeles'],
-      ['error', 'No se pudo compartir: sheet broke'],
+      ['error', 'No se pudo compartir: Algo salió mal. Inténtalo de nuevo.'],
     ]);
   });
 
@@ -79,7 +79,7 @@ describe('copying and sharing the breakdown', () => {
       async () => 'shared',
     );
     ending.scope = set.scope;
-    await copyThenShare(set.platform, set.scope, es.tipPool, 'texto\n', 'asunto');
+    await copyThenShare(set.platform, set.scope, es.tipPool, 'texto\n', 'asunto', es.errors);
     expect([set.copied, set.toasts(), set.shared]).toEqual([['texto\n'], [], []]);
   });
 });

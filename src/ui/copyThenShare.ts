@@ -1,5 +1,6 @@
 // Copy, then share: the clipboard first, so that a breakdown is kept even where there
 // is no share sheet, then the sheet. The payroll and the tip pool hand theirs out so.
+import type { Texts } from '../i18n/texts';
 import type { PlatformServices } from '../platform/services';
 import { errorText } from './errorText';
 import type { ScreenScope } from './screenScope';
@@ -22,17 +23,18 @@ export async function copyThenShare(
   t: CopyThenShareTexts,
   text: string,
   subject: string,
+  errors: Texts['errors'],
 ): Promise<void> {
   try {
     await platform.clipboard.writeText(text);
     scope.success(t.copied);
   } catch (error) {
-    scope.error(t.copyFailed(errorText(error)));
+    scope.error(t.copyFailed(errorText(error, errors)));
   }
   if (!scope.shown) return;
   try {
     await platform.share.shareText(text, subject);
   } catch (error) {
-    scope.error(t.shareFailed(errorText(error)));
+    scope.error(t.shareFailed(errorText(error, errors)));
   }
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ComponentType } from 'react';
 import type { OverlayProps } from './overlays';
 import type { ScreenScope } from './screenScope';
+import { useTexts } from './appContext';
 import { errorText } from './errorText';
 
 /** A page opened from a tab, loaded on the first tap: nobody needs it before. */
@@ -13,6 +14,7 @@ export type PageLoader = () => Promise<ComponentType<OverlayProps<void>>>;
  */
 export function usePageOpener(scope: ScreenScope, failed: (error: string) => string): (load: PageLoader) => void {
   const opening = useRef(false);
+  const { errors } = useTexts();
   return useCallback(
     (load: PageLoader) => {
       if (opening.current) return;
@@ -20,10 +22,10 @@ export function usePageOpener(scope: ScreenScope, failed: (error: string) => str
       void load()
         .then(
           (Page) => scope.open<void>((props) => <Page {...props} />),
-          (error: unknown) => scope.error(failed(errorText(error))),
+          (error: unknown) => scope.error(failed(errorText(error, errors))),
         )
         .finally(() => (opening.current = false));
     },
-    [scope, failed],
+    [scope, failed, errors],
   );
 }
