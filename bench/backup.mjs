@@ -1,15 +1,19 @@
-// Backup and restore of a long history in the built app, without CPU throttling: the
+// Backup and restore of a long history in the built app, without CPU throttling (and
+// the longest task and frame of a restore at 4x CPU, beside every frame's goal): the
 // tap on "Copia de seguridad" to the toast that says it is saved, the picked file to
 // the confirmation (read and checked) and the confirmation to the toast that says the
 // history is restored, the undo from that toast, and the JS heap while restoring.
 import { buffer } from 'node:stream/consumers';
 import { seededProfile } from './history.mjs';
-import { kb, median, ms, phoneContext } from './lib.mjs';
+import { kb, median, ms, phoneContext, throttledPageIn } from './lib.mjs';
 import { noteFigure } from './summary.mjs';
 
 const GOAL_MS = 1000;
+/** Every frame of a restore at 4x CPU, so that the screen never freezes. */
+const FRAME_GOAL_MS = 100;
 const SAVED_TOAST = 'Copia de seguridad guardada';
-const RESTORED_TOAST = 'Restaurar copia de seguridad';
+const RESTORE_DIALOG = 'Restaurar copia de seguridad';
+const RESTORED_TOAST = 'Copia de seguridad restaurada';
 const UNDONE_TOAST = 'Restauración deshecha';
 
 /**
@@ -80,10 +84,10 @@ async function restoreRun(page, file, name) {
     row(page, 'Restaurar copia de seguridad').click(),
   ]);
   await chooser.setFiles({ name, mimeType: 'application/json', buffer: file });
-  const asked = await shownAt(page, 'dialog', RESTORED_TOAST);
+  const asked = await shownAt(page, 'dialog', RESTORE_DIALOG);
   const read = asked - (await moment(page, 'picked'));
   await page.waitForTimeout(300);
-  await page.getByRole('dialog').getByRole('button', { name: RESTORED_TOAST }).click();
+  await page.getByRole('dialog').getByRole('button', { name: RESTORE_DIALOG }).click();
   const restored = await shownAt(page, 'status', RESTORED_TOAST);
   return { read, write: restored - (await moment(page, 'tap')) };
 }
@@ -149,6 +153,49 @@ async function backupRun(context, url, count, sampleHeap = false) {
   return { backup, read, write, restore: read + write, undo, bytes: file.length, before, peak, file };
 }
 
+/** Notes in the page every long task and every long animation frame, with when it started. */
+function recordLongWork() {
+  window.__longWork = [];
+  for (const type of ['longtask', 'long-animation-frame']) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longWork.push({ type, start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type, buffered: true });
+  }
+}
+
+/**
+ * The longest main-thread task and the longest frame while a restore of `file` runs
+ * at 4x CPU throttling, in a profile that holds saved counts already: from the picked
+ * file to the confirmation (read and checked), and from the tap on it to the toast
+ * (stored, the replaced kept).
+ */
+async function restoreFrames(context, url, file) {
+  const { page } = await throttledPageIn(context);
+  await page.addInitScript(recordMoments);
+  await page.addInitScript(recordLongWork);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.waitForTimeout(2000);
+  await forget(page);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    row(page, 'Restaurar copia de seguridad').click(),
+  ]);
+  await chooser.setFiles({ name: 'contador_respaldo.json', mimeType: 'application/json', buffer: file });
+  await shownAt(page, 'dialog', RESTORE_DIALOG);
+  const picked = await moment(page, 'picked');
+  await page.waitForTimeout(300);
+  await page.getByRole('dialog').getByRole('button', { name: RESTORE_DIALOG }).click();
+  await shownAt(page, 'status', RESTORED_TOAST);
+  await page.waitForTimeout(500);
+  const work = await page.evaluate((from) => window.__longWork.filter((entry) => entry.start >= from), picked);
+  await page.close();
+  const longest = (type) => Math.max(0, ...work.filter((entry) => entry.type === type).map((entry) => entry.duration));
+  return { task: longest('longtask'), frame: longest('long-animation-frame') };
+}
+
 /** Backs up, restores and undoes `count` saved counts `runs` times; prints the medians. */
 export async function backupBench(
   browser,
@@ -160,10 +207,12 @@ export async function backupBench(
   const results = [];
   let sampled;
   let empty;
+  let frames;
   try {
     for (let run = 0; run < runs; run += 1) results.push(await backupRun(profile, url, count));
     sampled = await backupRun(profile, url, count, true);
     empty = await emptyRestoreRuns(browser, url, sampled.file, runs);
+    frames = await restoreFrames(profile, url, sampled.file);
   } finally {
     await profile.close();
   }
@@ -191,6 +240,14 @@ export async function backupBench(
   const [backup, restore] = [of((r) => r.backup), of((r) => r.restore)];
   noteFigure(`Backup of ${saved}, tap to "saved"`, backup, within);
   noteFigure(`Restore of ${saved}, read and stored`, restore, within);
+  console.log(
+    `  restore at 4x CPU, the longest main-thread task: ${ms(frames.task)}, the longest frame: ${ms(frames.frame)} (goal: under ${FRAME_GOAL_MS} ms)`,
+  );
+  noteFigure(`Restore of ${saved} at 4x CPU, longest task or frame`, Math.max(frames.task, frames.frame), {
+    goal: FRAME_GOAL_MS,
+    unit: 'ms',
+    under: true,
+  });
   console.log(
     `  JS heap while restoring: peak ${kb(sampled.peak)}, ${kb(sampled.peak - sampled.before)} above the ${kb(sampled.before)} before (one more run, sampled from the file chooser to the toast, the test driver's own copy of the file in the page included; its restore took ${ms(sampled.restore)})`,
   );

@@ -195,6 +195,52 @@ describe('backup and restore', () => {
   });
 });
 
+describe('restoring a long history', () => {
+  it('shows how far it is while it reads, checks and stores, and the screen keeps moving', async () => {
+    const { page, context, settings } = await appWith([saved({ title: 'Antes' })]);
+    // A slow phone's CPU, as the bench measures it.
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      // The long tasks after the file is picked: handing the page the file is the test's own.
+      const long: number[] = [];
+      (window as { longTasks?: number[] }).longTasks = long;
+      let picked = Infinity;
+      document.addEventListener('change', () => (picked = performance.now()), { capture: true, once: true });
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((entry) => entry.startTime >= picked && long.push(entry.duration)),
+      ).observe({ type: 'longtask' });
+      // Every line the progress dialog shows, as it shows it.
+      const shown = new Set<string>();
+      (window as { progressShown?: Set<string> }).progressShown = shown;
+      new MutationObserver(() => {
+        for (const line of document.querySelectorAll('[role="dialog"] [role="status"]')) shown.add(line.textContent);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const progressShown = () => page.evaluate(() => [...(window as { progressShown?: Set<string> }).progressShown!]);
+    const many = Array.from({ length: 20_000 }, (_, i) =>
+      saved({ title: `Cierre ${i}`, note: i % 5 === 0 ? 'Turno de tarde' : null }),
+    );
+    await settings.pickForRestore(backupOf(many));
+    const progress = settings.restoreProgress();
+    const confirm = settings.restoreConfirm();
+    await expect.poll(() => confirm.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await progressShown()).toContain('Comprobando los registros: 19.500 de 20.000');
+    await confirm.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
+    await expect
+      .poll(() => toast(page, 'status', 'Copia de seguridad restaurada').isVisible(), { timeout: 30_000 })
+      .toBe(true);
+    expect(await progressShown()).toContainEqual(expect.stringMatching(/^Guardando los registros: [\d.]+ de 20\.000$/));
+    await expect.poll(() => progress.count()).toBe(0);
+    // The bench holds the real goal (every frame under 100 ms at 4x CPU); this bound only
+    // catches the whole file read or stored in one task again, which took seconds.
+    const longest = Math.max(0, ...(await page.evaluate(() => (window as { longTasks?: number[] }).longTasks!)));
+    expect(longest).toBeLessThan(800);
+    // Read last: reading them back is a long task of the test's own.
+    expect((await storedRecords(page)).length).toBe(20_000);
+    await context.close();
+  });
+});
+
 describe('undoing a restore', () => {
   it('gives back the history from before the restore, from its toast', async () => {
     const { page, context, settings } = await appWith([saved({ title: 'Antes 1' }), saved({ title: 'Antes 2' })]);

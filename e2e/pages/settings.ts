@@ -78,6 +78,11 @@ export class SettingsPage {
     return this.page.getByRole('alert').filter({ hasText: title });
   }
 
+  /** The dialog that shows how far a restore is while it reads, checks and stores. */
+  restoreProgress(title = 'Restaurando copia de seguridad'): Locator {
+    return this.dialog(title);
+  }
+
   /** The question asked before a backup replaces the history, opened by a picked or shared file. */
   restoreConfirm(): Locator {
     return this.dialog('Restaurar copia de seguridad');

@@ -119,15 +119,13 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   /**
    * A restore: the list replaces every saved count, and the counts it replaces are
    * kept so that it can be undone. An id that occurs twice keeps its last occurrence.
+   * `written`, when given, is a write prepared elsewhere (the restore's worker) that
+   * does what `restoreAllEntries` would do with the list.
    */
-  async restoreEntries(entries: readonly HistoryEntry[]): Promise<void> {
+  async restoreEntries(entries: readonly HistoryEntry[], written?: () => Promise<void>): Promise<void> {
     const restored = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
     await this.restoreUndo.track(
-      () =>
-        this.changeEntries(
-          () => this.storage.restoreAllEntries(entries),
-          () => restored,
-        ),
+      () => this.changeEntries(written ?? (() => this.storage.restoreAllEntries(entries)), () => restored),
       true,
     );
   }

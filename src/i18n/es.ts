@@ -390,6 +390,11 @@ export const es = {
     restoreFile: (name: string, size: string) =>
       name === '' ? `Archivo sin nombre (${size})` : `Archivo: ${name} (${size})`,
     restoreConfirm: 'Restaurar copia de seguridad',
+    progressTitle: 'Restaurando copia de seguridad',
+    progressReading: 'Leyendo el archivo…',
+    /** `done` and `of` are numbers of counts as the screen writes numbers. */
+    progressChecking: (done: string, of: string) => `Comprobando los registros: ${done} de ${of}`,
+    progressStoring: (done: string, of: string) => `Guardando los registros: ${done} de ${of}`,
     restored: 'Copia de seguridad restaurada',
     restoreFailed: (error: string) => `No se pudo restaurar la copia de seguridad: ${error}`,
     undo: 'Deshacer',

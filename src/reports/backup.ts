@@ -32,6 +32,8 @@ export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
 /** Deeper than the file's own five levels (file, list, count, lines, line) leaves room for more, not for abuse. */
 const MAX_DEPTH = 32;
+/** How often the reader tells how many counts it has checked. */
+const CHECKED_EVERY = 500;
 /** Keys that mean something to JavaScript objects: a file holding one is not ours. */
 const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -115,8 +117,9 @@ export function readBackupBytes(bytes: Uint8Array): HistoryEntry[] | null {
  * no object at the top or no "entries" list there, or any count or line of it
  * cannot be read or holds a value no app writes (see `historyEntryFromJson`; a
  * currency must be one of the catalogue's). "version" and "createdAt" are not read.
+ * `onChecked` hears now and then how many counts of how many have been checked.
  */
-export function readBackup(bytes: Uint8Array): BackupReading {
+export function readBackup(bytes: Uint8Array, onChecked?: (checked: number, of: number) => void): BackupReading {
   if (bytes.length > MAX_BACKUP_BYTES) return NO_BACKUP;
   if (nestingDepth(bytes) > MAX_DEPTH) return NO_BACKUP;
   let text: string;
@@ -147,6 +150,7 @@ export function readBackup(bytes: Uint8Array): BackupReading {
     // The last occurrence wins, and takes its own place in file order.
     byId.delete(entry.id);
     byId.set(entry.id, entry);
+    if (onChecked !== undefined && (index + 1) % CHECKED_EVERY === 0) onChecked(index + 1, list.length);
   }
   return { entries: [...byId.values()] };
 }

@@ -8,14 +8,9 @@ import type { HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
 import { errorText } from '../ui/errorText';
 import type { FlowContext } from '../ui/flows';
-import {
-  BACKUP_ACCEPT,
-  FALLBACK_BACKUP_NAME,
-  backupFile,
-  backupProblemText,
-  fileSizeText,
-  readBackupFile,
-} from './backup';
+import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, backupProblemText, fileSizeText } from './backup';
+import { openBackup, type OpenedBackup, type RestoreProgress } from './restoreSession';
+import { RestoreProgressDialog, RestoreProgressHolder } from './RestoreProgressDialog';
 import type { ReportsRoot } from './reportsRoot';
 
 export type BackupFlowContext = FlowContext<ReportsRoot>;
@@ -96,15 +91,81 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
  * modifies a saved count: its id may now name another count, or none.
  */
 export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile): Promise<void> {
-  const { app, scope, texts } = flow;
-  const t = texts.backup;
-  let reading: Awaited<ReturnType<typeof readBackupFile>>;
+  const progress = new RestoreProgressDialogs(flow);
+  let opened: OpenedBackup | null = null;
   try {
-    reading = await readBackupFile(file);
+    await restoreWithProgress(flow, file, progress, (backup) => (opened = backup));
+  } finally {
+    progress.hide();
+    (opened as OpenedBackup | null)?.close();
+  }
+}
+
+/**
+ * The progress dialog of a restore: shown once reading the file has taken longer than
+ * `PROGRESS_DELAY_MS`, so that a small file's restore does not flash it, and then at
+ * once for storing it; hidden before anything else is asked or told.
+ */
+class RestoreProgressDialogs {
+  private readonly holder = new RestoreProgressHolder();
+  private close: (() => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private open = false;
+  private shownBefore = false;
+
+  constructor(private readonly flow: BackupFlowContext) {}
+
+  readonly show = (progress: RestoreProgress): void => {
+    this.holder.set(progress);
+    if (this.open || this.timer !== null) return;
+    if (this.shownBefore) this.openDialog();
+    else this.timer = setTimeout(() => this.openDialog(), PROGRESS_DELAY_MS);
+  };
+
+  private openDialog(): void {
+    this.timer = null;
+    this.open = true;
+    this.shownBefore = true;
+    void this.flow.scope.open<void>((props) => {
+      this.close = props.close;
+      // Hidden before it was first drawn: it closes as it comes.
+      if (!this.open) queueMicrotask(() => props.close());
+      return <RestoreProgressDialog {...props} holder={this.holder} />;
+    });
+  }
+
+  hide(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.open = false;
+    this.close?.();
+    this.close = null;
+  }
+}
+
+/** How long a restore's step may take before its progress is shown. */
+const PROGRESS_DELAY_MS = 300;
+
+async function restoreWithProgress(
+  { app, scope, texts }: BackupFlowContext,
+  file: PickedFile,
+  progress: RestoreProgressDialogs,
+  keep: (backup: OpenedBackup) => void,
+): Promise<void> {
+  const onProgress = progress.show;
+  const hideProgress = () => progress.hide();
+  const t = texts.backup;
+  let backup: OpenedBackup;
+  try {
+    backup = await openBackup(file, onProgress);
   } catch (error) {
+    hideProgress();
     scope.error(t.restoreFailed(errorText(error, texts.errors)));
     return;
   }
+  keep(backup);
+  hideProgress();
+  const { reading } = backup;
   const { entries } = reading;
   if (entries === null) {
     const problem = reading.problem;
@@ -123,14 +184,23 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
     />
   ));
   if (!confirmed) return;
+  const write = backup.write;
   try {
-    await (await app.loadHistory()).history.restoreEntries(entries);
+    if (write === null) onProgress({ phase: 'storing', done: 0, of: count });
+    await (
+      await app.loadHistory()
+    ).history.restoreEntries(entries, write === null ? undefined : () => write(onProgress));
   } catch (error) {
+    hideProgress();
     scope.error(t.restoreFailed(errorText(error, texts.errors)));
     return;
   }
+  hideProgress();
   void app.counter.setActiveEntry(null);
-  scope.success(t.restored, undefined, { label: t.undo, run: () => void undoRestore(flow, { confirm: false }) });
+  scope.success(t.restored, undefined, {
+    label: t.undo,
+    run: () => void undoRestore({ app, scope, texts }, { confirm: false }),
+  });
 }
 
 /**

@@ -7,13 +7,8 @@ import {
   type HistoryEntry,
   type StoredHistoryEntry,
 } from './records';
-import {
-  changedSinceRestore,
-  countFingerprint,
-  replacedRecords,
-  replacedText,
-  type RestoreUndoRecord,
-} from './restoreUndoRecord';
+import { changedSinceRestore, replacedRecords } from './restoreUndoRecord';
+import { writeRestore } from './restoreWrite';
 
 /**
  * How many saved counts one read takes. The browser turns the stored records into
@@ -85,36 +80,9 @@ export class HistoryRepository {
     });
   }
 
-  /**
-   * A restore: in one write transaction, keeps the saved counts as they are stored
-   * (in place of what an earlier restore kept), empties the collection and puts every
-   * entry. An id that occurs twice keeps its last occurrence.
-   *
-   * The requests go straight to the database, all queued at once, so that the database reads
-   * the replaced counts while this page is still turning the new ones into stored
-   * values; the kept copy goes in last, once its read has come back. (The database
-   * library would wait for each step before queuing the next, and its order between
-   * queued steps is not this one's to rely on.)
-   */
-  async restoreAllEntries(entries: readonly HistoryEntry[]): Promise<void> {
-    const stored = entries.map(storedHistoryEntry);
-    const tx = this.db.backendDB().transaction(['HistoryEntry', 'RestoreUndo'], 'readwrite', { durability: 'strict' });
-    const done = transactionDone(tx);
-    const history = tx.objectStore('HistoryEntry');
-    let restored: string[] = [];
-    const replacedRead = history.getAll();
-    replacedRead.onsuccess = () =>
-      callOffOnThrow(tx, () => {
-        const replaced = replacedRead.result as StoredHistoryEntry[];
-        const keep: RestoreUndoRecord = { id: SINGLETON_ID, replaced: replacedText(replaced), restored };
-        tx.objectStore('RestoreUndo').put(keep);
-      });
-    callOffOnThrow(tx, () => {
-      history.clear();
-      for (const record of stored) history.put(record);
-      restored = stored.map((record) => countFingerprint(readHistoryEntry(record)));
-    });
-    await done;
+  /** A restore, in one write transaction: see `writeRestore`. */
+  restoreAllEntries(entries: readonly HistoryEntry[]): Promise<void> {
+    return writeRestore(this.db.backendDB(), entries);
   }
 
   /** Whether the last restore can be undone. */
@@ -149,31 +117,5 @@ export class HistoryRepository {
   /** The last restore can no longer be undone; what it replaced is let go. */
   async forgetRestore(): Promise<void> {
     await this.db.RestoreUndo.clear();
-  }
-}
-
-/**
- * Settles with the transaction: resolves once it has committed, rejects when it is
- * aborted (a failed request aborts it), with the error that called it off.
- */
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(calledOff.get(tx) ?? tx.error ?? new DOMException('The write was aborted', 'AbortError'));
-  });
-}
-
-const calledOff = new WeakMap<IDBTransaction, unknown>();
-
-/**
- * Runs a step of a transaction's requests; when it throws (a value the database refuses
- * throws from the request call, not in a request), the whole transaction is called off.
- */
-function callOffOnThrow(tx: IDBTransaction, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    calledOff.set(tx, error);
-    tx.abort();
   }
 }
