@@ -276,7 +276,9 @@ describe("a saved count's sheet", () => {
     await deleteIt();
     const alert = page.getByRole('alert').filter({ hasText: 'No se pudo eliminar el registro' });
     await expect.poll(() => alert.isVisible()).toBe(true);
-    expect(await alert.innerText()).toContain('El disco está lleno');
+    // Said in the user's words, not in the browser's.
+    expect(await alert.innerText()).toContain('El almacenamiento del teléfono está lleno.');
+    expect(await alert.innerText()).not.toContain('El disco está lleno');
     expect(await history.card('Caja USD').isVisible()).toBe(true);
     expect(await toast(page, 'Registro eliminado').count()).toBe(0);
 
