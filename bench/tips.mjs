@@ -105,9 +105,7 @@ export async function tipsBench() {
   for (const [name, rows, pool, people] of cases) {
     const { worst, split } = timeOf(rows, pool, people);
     worstOverall = Math.max(worstOverall, worst);
-    const what = split.unresolved
-      ? 'gave up'
-      : `share ${split.share.toLocaleString('es')}, ${split.persons.length} ${split.persons.length === 1 ? 'entry' : 'entries'} for ${people.toLocaleString('es')} people`;
+    const what = `${split.largest ? 'largest ' : ''}share ${split.share.toLocaleString('es')}, ${split.persons.length} ${split.persons.length === 1 ? 'entry' : 'entries'} for ${people.toLocaleString('es')} people`;
     console.log(`  ${name}: ${worst.toFixed(1)} ms (${what})`);
   }
 
@@ -117,7 +115,7 @@ export async function tipsBench() {
   const currencies = tips.CURRENCY_CATALOGUE.map((definition) => rowsOf(definition.code));
   let worstRandom = 0;
   let worstRandomPool = '';
-  let gaveUp = 0;
+  let notLargest = 0;
   for (let i = 0; i < RANDOM_POOLS; i += 1) {
     const rows = pick(currencies);
     const empty = next();
@@ -130,7 +128,7 @@ export async function tipsBench() {
     const started = performance.now();
     const split = tips.splitEquitably(rows, pool, people);
     const ms = performance.now() - started;
-    if (split.unresolved) gaveUp += 1;
+    if (!split.largest) notLargest += 1;
     if (ms > worstRandom) {
       worstRandom = ms;
       const held = rows.filter((d) => pool.get(tips.denominationKey(d)) > 0);
@@ -139,7 +137,7 @@ export async function tipsBench() {
   }
   worstOverall = Math.max(worstOverall, worstRandom);
   console.log(
-    `  ${RANDOM_POOLS} random pools (up to 99.999.999 pieces a line, up to 99.999.999 people): slowest ${worstRandom.toFixed(1)} ms (${worstRandomPool}); gave up on ${gaveUp}`,
+    `  ${RANDOM_POOLS} random pools (up to 99.999.999 pieces a line, up to 99.999.999 people): slowest ${worstRandom.toFixed(1)} ms (${worstRandomPool}); every pool answered, ${notLargest} of them without the proof that no larger share exists`,
   );
   console.log(`  worst: ${worstOverall.toFixed(1)} ms (goal: ${GOAL_MS} ms)`);
   noteFigure('Tip pool split, worst', worstOverall, { goal: GOAL_MS, unit: 'ms' });

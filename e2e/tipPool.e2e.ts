@@ -179,6 +179,29 @@ describe('tip pool', () => {
     await context.close();
   });
 
+  it('splits millions of threes among 286 people, a pool it used to give up on', async () => {
+    const { page, context } = await newApp(browser(), baseUrl);
+    const pool = new TipPoolPage(page);
+    await pool.open();
+    await pool.fill(
+      {
+        '500 CUP': '9956',
+        '200 CUP': '1084',
+        '100 CUP': '476',
+        '10 CUP': '53559',
+        '3 CUP, billete': '8',
+        '5 CUP, moneda': '16',
+        '3 CUP, moneda': '3823561',
+      },
+      '286',
+    );
+    await expect.poll(() => pool.share()).toBe(cup('60.310,00'));
+    await pool.result().scrollIntoViewIfNeeded();
+    await snap(page, 'tip-pool-286-people');
+    expect(await pool.copyButton().isVisible()).toBe(true);
+    await context.close();
+  });
+
   it('writes zero out as 0, and every tap on a row or on the people selects the whole number', async () => {
     const { page, context } = await newApp(browser(), baseUrl);
     const pool = new TipPoolPage(page);

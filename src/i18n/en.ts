@@ -217,8 +217,6 @@ export const en: Texts = {
     person: (person, amount) => `👤 Person ${person} (${amount})`,
     persons: (first, last, amount) => `👤 People ${first} to ${last} (${amount} each)`,
     noShare: (people) => `No whole bill is enough to split among ${people} ${people === 1 ? 'person' : 'people'}.`,
-    unresolved:
-      'This pool has too many pieces to find the exact share in time. Change the number of people or of pieces.',
     leftover: 'Cash to distribute due to lack of change',
     remainingPieces: 'Remaining pieces in tip pool',
     copyAndShare: 'Copy and Share Split',

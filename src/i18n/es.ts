@@ -233,8 +233,6 @@ export const es = {
     persons: (first: number, last: number, amount: string) => `👤 Personas ${first} a ${last} (${amount} cada una)`,
     noShare: (people: number) =>
       `No alcanza ningún billete completo para dividir entre ${people} ${people === 1 ? 'persona' : 'personas'}.`,
-    unresolved:
-      'Este bote tiene demasiadas piezas para encontrar a tiempo el reparto exacto. Cambia la cantidad de personas o de piezas.',
     leftover: 'Efectivo por distribuir por falta de cambio',
     remainingPieces: 'Piezas sobrantes en el bote',
     copyAndShare: 'Copiar y Compartir Reparto',

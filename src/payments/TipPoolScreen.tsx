@@ -166,7 +166,6 @@ function PieceLines({
 
 function ShareDetail({ split, texts, money }: { split: TipSplit; texts: Texts; money: (x: number) => string }) {
   const first = split.persons[0];
-  if (split.unresolved) return <Typography sx={{ fontSize: 14 }}>{texts.tipPool.unresolved}</Typography>;
   if (first === undefined) return <Typography sx={{ fontSize: 14 }}>{texts.tipPool.noShare(split.people)}</Typography>;
   if (split.identical) return <PieceLines lines={first.pieces} texts={texts} money={money} />;
   return (
@@ -312,7 +311,7 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
               <Box sx={{ my: 1.5, borderTop: '1px solid var(--c-outline-variant-30)' }} />
               <ShareDetail split={split} texts={texts} money={money} />
             </Card>
-            {!split.unresolved && split.leftoverTotal > 0 && (
+            {split.leftoverTotal > 0 && (
               <Box
                 component="section"
                 aria-label={t.leftover}
@@ -337,18 +336,16 @@ export function TipPoolScreen({ open, close }: OverlayProps<void>) {
                 )}
               </Box>
             )}
-            {!split.unresolved && (
-              <Button
-                fullWidth
-                variant="contained"
-                size="large"
-                startIcon={<ShareIcon />}
-                onClick={copyAndShare}
-                sx={{ minHeight: 48, borderRadius: 3 }}
-              >
-                {t.copyAndShare}
-              </Button>
-            )}
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<ShareIcon />}
+              onClick={copyAndShare}
+              sx={{ minHeight: 48, borderRadius: 3 }}
+            >
+              {t.copyAndShare}
+            </Button>
           </Box>
         )}
       </Box>

@@ -101,20 +101,6 @@ describe('tipBreakdownText', () => {
     );
   });
 
-  it('says the share was not found when the search gave up', () => {
-    const split = splitEquitably(
-      rows,
-      pool([
-        [1000, 1],
-        [3, 400],
-      ]),
-      2,
-      3,
-      3,
-    );
-    expect(tipBreakdownText(split, es, true, 'CUP').split('\n').slice(-3)).toEqual(['', es.tipPool.unresolved, '']);
-  });
-
   it('names a transfer line by its label', () => {
     const transfer: Denomination = { value: 1, kind: 'digital', quantity: 0, enabled: true, label: null };
     const split = splitEquitably([transfer], new Map([[denominationKey(transfer), 3]]), 1);

@@ -44,9 +44,7 @@ export function tipBreakdownText(split: TipSplit, texts: Texts, hideDecimals: bo
       lines.push('');
     }
   }
-  if (split.unresolved) {
-    lines.push('', t.unresolved);
-  } else if (split.leftoverTotal > 0) {
+  if (split.leftoverTotal > 0) {
     lines.push('', `⚠️ ${t.leftover}: ${money(split.leftoverTotal)}`, `${t.remainingPieces}:`);
     for (const line of split.leftovers)
       lines.push(`  • ${pieces(line.count, line.denomination)} (${money(line.amount)})`);

@@ -196,7 +196,6 @@ function expectNoLessThanGreedy(split: TipSplit, rows: readonly Denomination[], 
 
 /** Persons 1 to n in order, each given exactly the share, and every piece either handed out or left over. */
 function expectPaidFromPool(split: TipSplit, rows: readonly Denomination[], pool: TipPoolCount): void {
-  expect(split.unresolved).toBe(false);
   let next = 1;
   const handedOut = new Map<Denomination, number>();
   for (const entry of split.persons) {
@@ -319,7 +318,7 @@ describe('splitEquitably', () => {
       identical: true,
       leftoverTotal: 0,
       leftovers: [],
-      unresolved: false,
+      largest: true,
     });
   });
 
@@ -410,11 +409,11 @@ describe('splitEquitably', () => {
     },
   ] as const)('finds the largest share the pieces allow: $what', ({ rows, pool, n, share, persons, leftovers }) => {
     const split = splitEquitably(rows, poolOf(rows, pool as unknown as [number, number][]), n);
-    expect([split.share, piecesOf(split), leftoversOf(split), split.unresolved]).toEqual([
+    expect([split.share, piecesOf(split), leftoversOf(split), split.largest]).toEqual([
       share,
       persons,
       leftovers,
-      false,
+      true,
     ]);
   });
 
@@ -550,7 +549,7 @@ describe('splitEquitably on what a user can type', () => {
       pool: new Map(cupRows.map((d) => [denominationKey(d), 99_999_999])),
       n: 99_999_999,
       share: 38_898,
-      entries: 13,
+      entries: 3,
     },
     {
       what: '99999999 people and a pool of 300',
@@ -606,11 +605,11 @@ describe('splitEquitably on what a user can type', () => {
       ]),
       n: 3,
       share: 16_667_333_166.67,
-      entries: 2,
+      entries: 1,
     },
   ])('splits $what in a few entries', ({ rows, pool, n, share, entries }) => {
     const split = splitEquitably(rows, pool, n);
-    expect([split.share, split.persons.length, split.unresolved]).toEqual([share, entries, false]);
+    expect([split.share, split.persons.length]).toEqual([share, entries]);
     // Persons 1 to n in order, each paid the share, and every piece either handed out or left over.
     let next = 1;
     const handedOut = new Map<Denomination, number>();
@@ -641,11 +640,79 @@ describe('splitEquitably on what a user can type', () => {
     expect(split.share).toBe(3_714_285.67);
   });
 
-  it('serves each person greedily once the exact search runs past its steps, and gives up past those too', () => {
-    expect(splitEquitably(usdRows, quartersAndCents, 7, 10_000_000, 0).share).toBe(3_571_428);
-    const split = splitEquitably(usdRows, quartersAndCents, 7, undefined, 0);
-    expect([split.unresolved, split.share, split.persons, split.leftoverTotal]).toEqual([true, 0, [], 25_999_999.74]);
+  it('answers once the exact search runs past its steps: the best of the even hand-out, the greedy one and the same pieces for all', () => {
+    const greedy = splitEquitably(usdRows, quartersAndCents, 7, 10_000_000, 0);
+    expect([greedy.share, greedy.largest]).toEqual([3_714_285.67, false]);
+    expectPaidFromPool(greedy, usdRows, quartersAndCents);
+    // With the greedy search stopped too, the answer still pays everybody.
+    const quick = splitEquitably(usdRows, quartersAndCents, 7, 0, 0);
+    expect(quick.share).toBeGreaterThanOrEqual(3_571_428);
+    expectPaidFromPool(quick, usdRows, quartersAndCents);
   });
+
+  it('answers every large pool, each person paid the share exactly from the pool', () => {
+    const large = fc
+      .constantFrom(...CURRENCY_CATALOGUE.map((definition) => linesForCurrency(definition)))
+      .chain((lines) => {
+        const rows = [...lines.bills, ...lines.coins];
+        return fc.record({
+          rows: fc.constant(rows),
+          quantities: fc.array(
+            fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 20 }), fc.integer({ min: 1, max: 99_999_999 })),
+            { minLength: rows.length, maxLength: rows.length },
+          ),
+          people: fc.oneof(fc.integer({ min: 1, max: 1000 }), fc.integer({ min: 1, max: 99_999_999 })),
+        });
+      });
+    fc.assert(
+      fc.property(large, ({ rows, quantities, people }) => {
+        const pool = new Map(rows.map((d, i) => [denominationKey(d), quantities[i]!]));
+        const split = splitEquitably(rows, pool, people);
+        expectPaidFromPool(split, rows, pool);
+        // Never less than everybody taking the same pieces.
+        const same = rows.reduce((sum, d, i) => sum + Math.floor(quantities[i]! / people) * centsOf(d), 0);
+        expect(Math.round(split.share * 100)).toBeGreaterThanOrEqual(same);
+      }),
+      { numRuns: 300 },
+    );
+  }, 60_000);
+
+  it.each([
+    {
+      what: 'hundreds of people and millions of threes',
+      rows: cupRows,
+      people: 286,
+      pool: poolOf(cupRows, [
+        [500, 9956],
+        [200, 1084],
+        [100, 476],
+        [10, 53_559],
+        [3, 8],
+        [5, 16, 'moneda'],
+        [3, 3_823_561, 'moneda'],
+      ]),
+    },
+    {
+      what: 'millions of twos among 17',
+      rows: linesForCurrency(findCurrency('CNY')!).bills.concat(linesForCurrency(findCurrency('CNY')!).coins),
+      people: 17,
+      pool: poolOf(linesForCurrency(findCurrency('CNY')!).bills.concat(linesForCurrency(findCurrency('CNY')!).coins), [
+        [100, 7087],
+        [50, 1442],
+        [20, 1744],
+        [5, 1945],
+        [2, 13_722_765],
+        [0.01, 1, 'moneda'],
+      ]),
+    },
+  ])(
+    'answers pools that used to be given up on: $what, within two units of the total per person',
+    ({ rows, pool, people }) => {
+      const split = splitEquitably(rows, pool, people);
+      expectPaidFromPool(split, rows, pool);
+      expect(split.total / people - split.share).toBeLessThan(2);
+    },
+  );
 
   it('refuses face values that whole pieces cannot split', () => {
     const odd: Denomination = { value: 0.75, kind: 'moneda', quantity: 0, enabled: true, label: null };

@@ -9,6 +9,7 @@
 // 2^53 cents (99999999 pieces of 20000 in 17 lines is 3.4e15 cents).
 
 import { denominationKey, type Denomination, type DenominationKey } from '../counting/catalogue';
+import { evenRuns } from './evenShare';
 import type { PieceLine } from './payroll';
 
 /** The same pieces of one line as the payroll hands out. */
@@ -49,23 +50,24 @@ export interface TipSplit {
   /** The pieces that stay in the pool, largest face value first. */
   readonly leftovers: readonly PieceLine[];
   /**
-   * The search gave up before it found the share (see `SEARCH_STEPS`): share 0, no
-   * persons, the whole pool left over.
+   * No larger share can be paid. False only where the exact search ran past its steps
+   * (see `EXACT_STEPS`): the share is then the best that the quicker ways found, and
+   * every share above the one the search had reached is known to be impossible.
    */
-  readonly unresolved: boolean;
+  readonly largest: boolean;
 }
 
 /** The tip pool's own count: a quantity per line; a line missing here holds 0. */
 export type TipPoolCount = ReadonlyMap<DenominationKey, number>;
 
 /**
- * How many steps the search may take before it gives up (a step serves one group of
+ * How many steps the greedy search may take before it stops (a step serves one group of
  * people at one face value; 100.000 take about 10 ms on a laptop). Pools of up to a
  * million pieces a line need far fewer. What needs more are pools of tens of millions
  * of pieces where the shares fail one by one over a long stretch, such as 99.999.999
  * quarters and as many cents among 7, where whoever takes the last quarters is left
- * 0,25 short at each of 142.857 shares, tried one by one: there the search gives up
- * rather than freeze the screen.
+ * 0,25 short at each of 142.857 shares, tried one by one: there the split does without
+ * the greedy answer rather than freeze the screen.
  */
 const SEARCH_STEPS = 100_000;
 
@@ -376,9 +378,14 @@ class GroupSearch {
 // worth, or is no multiple of their common divisor. A pattern is first given to as many
 // persons as the pieces allow, then to fewer.
 //
+// Before a share is searched, the even hand-out (evenShare.ts) tries to pay it at once:
+// when it does, that share is the answer, as every larger one has been shown impossible.
+//
 // The number of steps is bounded (`EXACT_STEPS`): past it, the search stops, having
-// shown that no share above the one it was at can be paid, and the split falls back on
-// serving each person greedily (below).
+// shown that no share above the one it was at can be paid. From there the even hand-out
+// alone looks further down, and the split takes the best of what it finds, of serving
+// each person greedily (below) and of giving everybody the same pieces, which always
+// pays: every pool gets an answer, never below the greedy one.
 
 /**
  * How many steps the exact search may take (a step tries one count of one face value,
@@ -386,7 +393,17 @@ class GroupSearch {
  */
 const EXACT_STEPS = 20_000;
 
+/** What one even hand-out costs, in the exact search's steps. */
+const EVEN_STEPS = 50;
+
 class ExactStopped extends Error {}
+
+/** The exact search's answer. */
+interface Found {
+  readonly share: number;
+  readonly runs: readonly Run[];
+  readonly proven: boolean;
+}
 
 /** One pattern and how many consecutive persons receive it. */
 interface Run {
@@ -425,17 +442,56 @@ class ExactSearch {
     this.unpayable = values.map(() => new Set<number>());
   }
 
-  /** The largest share (cents) every one of `people` can be paid from `top` down, with its runs; undefined when none. */
-  largest(people: number, top: number): { share: number; runs: Run[] } | undefined {
+  /**
+   * The largest share (cents) every one of `people` can be paid from `top` down, with its
+   * runs; share 0 and no runs when none was found. `proven` when no larger share can be
+   * paid: always, unless the search ran past its steps and went on with the even hand-out
+   * alone.
+   */
+  largest(people: number, top: number): Found {
     const step = this.values.reduce((g, value) => gcd(value, g), 0);
     this.refresh();
-    for (let share = this.below(people, top - (top % step), step); share >= step;) {
-      this.tick();
-      this.share = share;
-      if (this.serve(people, undefined)) return { share, runs: [...this.runs] };
-      share = this.below(people, share - step, step);
+    const pool = [...this.left];
+    let share = this.below(people, top - (top % step), step);
+    try {
+      while (share >= step) {
+        this.tick(EVEN_STEPS);
+        // The even hand-out often pays at once what the search would take long to find.
+        const even = evenRuns(this.values, pool, people, share);
+        if (even !== undefined) return { share, runs: even, proven: true };
+        this.share = share;
+        if (this.serve(people, undefined)) return { share, runs: [...this.runs], proven: true };
+        share = this.below(people, share - step, step);
+      }
+      return { share: 0, runs: [], proven: true };
+    } catch (error) {
+      if (!(error instanceof ExactStopped)) throw error;
     }
-    return undefined;
+    // No share above `share` can be paid. From it down the even hand-out alone: it steps
+    // down ever further until it pays, then halves the gap back up to the share it last
+    // could not pay.
+    this.left.splice(0, pool.length, ...pool);
+    this.refresh();
+    const pays = (at: number) => evenRuns(this.values, pool, people, at);
+    let best: Found = { share: 0, runs: [], proven: false };
+    let failed = share + step;
+    for (let down = 0; ; down = Math.max(1, down * 2)) {
+      const at = this.below(people, share - down * step, step);
+      if (at < step) break;
+      const runs = pays(at);
+      if (runs !== undefined) {
+        best = { share: at, runs, proven: false };
+        break;
+      }
+      failed = at;
+    }
+    while (best.share > 0 && failed - best.share > step) {
+      const middle = best.share + floorDiv(floorDiv(failed - best.share, step), 2) * step;
+      const runs = pays(middle);
+      if (runs !== undefined) best = { share: middle, runs, proven: false };
+      else failed = middle;
+    }
+    return best;
   }
 
   /**
@@ -487,8 +543,8 @@ class ExactSearch {
     return usable >= persons * share;
   }
 
-  private tick(): void {
-    this.steps -= 1;
+  private tick(steps = 1): void {
+    this.steps -= steps;
     if (this.steps < 0) throw new ExactStopped();
   }
 
@@ -585,7 +641,7 @@ function emptySplit(people: number): TipSplit {
     identical: true,
     leftoverTotal: 0,
     leftovers: [],
-    unresolved: false,
+    largest: true,
   };
 }
 
@@ -610,7 +666,7 @@ export function tipPoolTotal(rows: readonly Denomination[], pool: TipPoolCount):
  * pieces of the pool. `rows` are the bill lines and then the coin lines the pool counts
  * (their own quantities are not used); quantities of `pool` under other keys are
  * ignored. Where the exact search runs past its steps (see `EXACT_STEPS`), the share is
- * the largest whole amount that serving each person greedily pays.
+ * the best one the quicker ways find (`largest` is then false).
  */
 export function splitEquitably(
   rows: readonly Denomination[],
@@ -633,13 +689,18 @@ export function splitEquitably(
       counts.push(level.count);
     }
   }
-  try {
-    const found = new ExactSearch(values, counts, exactSteps).largest(people, floorDiv(totalCents, people));
-    return exactSplit(levels, values, people, totalCents, found);
-  } catch (error) {
-    if (!(error instanceof ExactStopped)) throw error;
-  }
-  return greedySplit(levels, people, totalCents, searchSteps);
+  const found = new ExactSearch(values, counts, exactSteps).largest(people, floorDiv(totalCents, people));
+  if (found.proven) return exactSplit(levels, values, people, totalCents, found, true);
+  // Past the exact search's steps: the best of the even hand-out, serving each person
+  // greedily, and giving everybody the same pieces, which always pays.
+  const uniform = counts.map((count) => floorDiv(count, people));
+  const uniformShare = uniform.reduce((sum, count, i) => sum + count * values[i]!, 0);
+  const best = uniformShare > found.share ? { share: uniformShare, runs: [{ pattern: uniform, size: people }] } : found;
+  const greedy = greedySplit(levels, people, totalCents, searchSteps);
+  // Its rounding to whole units can pay a person more than the share: no equal split, then.
+  const equal = greedy?.persons.every((entry) => entry.amount === greedy.share) ?? false;
+  if (greedy !== undefined && equal && Math.round(greedy.share * 100) > best.share) return greedy;
+  return exactSplit(levels, values, people, totalCents, best.share > 0 ? best : undefined, false);
 }
 
 /** The split of an exact search's runs; the whole pool left over when it found no share. */
@@ -649,6 +710,7 @@ function exactSplit(
   people: number,
   totalCents: number,
   found: { share: number; runs: readonly Run[] } | undefined,
+  largest: boolean,
 ): TipSplit {
   const work = new Map(levels.map((level) => [level.denomination, level.count]));
   const persons: PersonShare[] = [];
@@ -716,7 +778,7 @@ function exactSplit(
       person += part.size;
     }
   }
-  return finished(levels, people, totalCents, found?.share ?? 0, persons, work, false);
+  return finished(levels, people, totalCents, found?.share ?? 0, persons, work, largest);
 }
 
 function finished(
@@ -726,7 +788,7 @@ function finished(
   shareCents: number,
   persons: readonly PersonShare[],
   work: ReadonlyMap<Denomination, number>,
-  unresolved: boolean,
+  largest: boolean,
 ): TipSplit {
   const leftovers: PieceLine[] = [];
   let leftoverCents = 0;
@@ -745,21 +807,28 @@ function finished(
     identical: first !== undefined && persons.every((entry) => sameShare(entry, first)),
     leftoverTotal: leftoverCents / 100,
     leftovers,
-    unresolved,
+    largest,
   };
 }
 
-/** Each person served greedily in turn (see `allocateShare`), at the largest whole share at which all are paid. */
-function greedySplit(levels: readonly Level[], people: number, totalCents: number, searchSteps: number): TipSplit {
+/**
+ * Each person served greedily in turn (see `allocateShare`), at the largest whole share at
+ * which all are paid; undefined when the search ran past its steps.
+ */
+function greedySplit(
+  levels: readonly Level[],
+  people: number,
+  totalCents: number,
+  searchSteps: number,
+): TipSplit | undefined {
   const groups = new GroupSearch(levels, searchSteps);
-  let share = -1;
-  let unresolved = false;
+  let share: number;
   try {
     const start = floorDiv(totalCents, 100 * people);
     share = start >= 1 ? groups.largestShare(people, start) : -1;
   } catch (error) {
     if (!(error instanceof SearchStopped)) throw error;
-    unresolved = true;
+    return undefined;
   }
 
   const work = new Map(levels.map((level) => [level.denomination, level.count]));
@@ -782,7 +851,7 @@ function greedySplit(levels: readonly Level[], people: number, totalCents: numbe
       person = last + 1;
     }
   }
-  return finished(levels, people, totalCents, share > 0 ? share * 100 : 0, persons, work, unresolved);
+  return finished(levels, people, totalCents, share > 0 ? share * 100 : 0, persons, work, false);
 }
 
 /** The same denominations (not only face values) in the same counts. */
