@@ -29,8 +29,9 @@ function recordMoments() {
   });
   document.addEventListener('change', () => note('picked'), { capture: true });
   new MutationObserver(() => {
-    for (const element of document.querySelectorAll('[role="status"], [role="dialog"]')) {
-      note(`${element.getAttribute('role')}:${element.textContent}`);
+    // The restore's dialog is the browser's own <dialog>, a dialog without the attribute.
+    for (const element of document.querySelectorAll('[role="status"], [role="dialog"], dialog[open]')) {
+      note(`${element.getAttribute('role') ?? 'dialog'}:${element.textContent}`);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }

@@ -213,7 +213,8 @@ describe('restoring a long history', () => {
       const shown = new Set<string>();
       (window as { progressShown?: Set<string> }).progressShown = shown;
       new MutationObserver(() => {
-        for (const line of document.querySelectorAll('[role="dialog"] [role="status"]')) shown.add(line.textContent);
+        for (const line of document.querySelectorAll('[role="dialog"] [role="status"], dialog [role="status"]'))
+          shown.add(line.textContent);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     const progressShown = () => page.evaluate(() => [...(window as { progressShown?: Set<string> }).progressShown!]);
@@ -224,7 +225,10 @@ describe('restoring a long history', () => {
     const progress = settings.restoreProgress();
     const confirm = settings.restoreConfirm();
     await expect.poll(() => confirm.isVisible(), { timeout: 20_000 }).toBe(true);
-    expect(await progressShown()).toContain('Comprobando los registros: 19.500 de 20.000');
+    // A line a frame at most: which counts of the 20.000 are shown depends on the frames.
+    expect(await progressShown()).toContainEqual(
+      expect.stringMatching(/^Comprobando los registros: [\d.]+ de 20\.000$/),
+    );
     await confirm.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
     await expect
       .poll(() => toast(page, 'status', 'Copia de seguridad restaurada').isVisible(), { timeout: 30_000 })

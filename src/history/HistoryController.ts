@@ -122,8 +122,16 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
    * `written`, when given, is a write prepared elsewhere (the restore's worker) that
    * does what `restoreAllEntries` would do with the list.
    */
-  async restoreEntries(entries: readonly HistoryEntry[], written?: () => Promise<void>): Promise<void> {
-    const restored = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
+  async restoreEntries(
+    entries: readonly HistoryEntry[],
+    written?: () => Promise<void>,
+    { ordered = false }: { readonly ordered?: boolean } = {},
+  ): Promise<void> {
+    // `ordered`: the list comes unique by id and newest first already (the restore's
+    // worker sorts it), which spares the page's thread ten thousand counts' sorting.
+    const restored = ordered
+      ? [...entries]
+      : newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
     await this.restoreUndo.track(
       () => this.changeEntries(written ?? (() => this.storage.restoreAllEntries(entries)), () => restored),
       true,

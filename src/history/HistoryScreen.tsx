@@ -11,6 +11,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useDeferredValue,
   useMemo,
   useRef,
   useState,
@@ -155,7 +156,9 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
   const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const t = texts.history;
-  const counts = useSnapshot(app.history);
+  // A new list (thousands of counts restored, another copy's change) is drawn in a
+  // render that gives way to the screen the user is on: the tab may not even be shown.
+  const counts = useDeferredValue(useSnapshot(app.history));
   const filters = useSnapshot(app.historyFilters);
   const loaded = counts.loaded && filters.loaded;
   const hideDecimals = useSnapshotValue(app.settings, (settings) => settings.hideDecimals);

@@ -14,6 +14,7 @@ import { ScreenScope } from '../ui/screenScope';
 import { Toaster } from '../ui/toaster';
 import { MAX_BACKUP_BYTES, backupFile, readBackupBytes } from './backup';
 import { backupHistory, restoreFromFile, restoreHistory, deleteAllRecords } from './backupFlows';
+import type { RestoreDialogHolder } from './RestoreDialog';
 import type { ReportsRoot } from './reportsRoot';
 
 const picked = (bytes: Uint8Array, size = bytes.length): PickedFile => ({
@@ -49,14 +50,30 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
   const dialogs: string[] = [];
   /** Runs a flow, answering each dialog it opens with the next answer; the dialogs' texts. */
   const run = async (action: (f: typeof flow) => Promise<void>, ...answers: unknown[]) => {
+    const seen = new Set<number>();
     const unsubscribe = overlays.subscribe(() => {
       for (const overlay of overlays.getSnapshot().entries) {
-        if (!overlay.open) continue;
+        if (!overlay.open || seen.has(overlay.id)) continue;
+        seen.add(overlay.id);
         const dialog = overlay.render({ open: true, close: () => {} }) as ReactElement<{
           title: string;
           text: string;
           subject?: string;
+          holder?: RestoreDialogHolder;
         }>;
+        const { holder } = dialog.props;
+        if (holder !== undefined) {
+          // The restore's one dialog: its question is answered as it is asked.
+          const answerQuestion = () => {
+            const step = holder.getSnapshot();
+            if (step.step !== 'confirm') return;
+            dialogs.push(`${es.backup.restoreTitle}: ${step.subject} | ${step.text}`);
+            step.answer(answers.shift() === true);
+          };
+          holder.subscribe(answerQuestion);
+          answerQuestion();
+          continue;
+        }
         const subject = dialog.props.subject === undefined ? '' : `${dialog.props.subject} | `;
         dialogs.push(`${dialog.props.title}: ${subject}${dialog.props.text}`);
         overlay.close(answers.shift());

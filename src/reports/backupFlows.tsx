@@ -10,7 +10,7 @@ import { errorText } from '../ui/errorText';
 import type { FlowContext } from '../ui/flows';
 import { BACKUP_ACCEPT, FALLBACK_BACKUP_NAME, backupFile, backupProblemText, fileSizeText } from './backup';
 import { openBackup, type OpenedBackup, type RestoreProgress } from './restoreSession';
-import { RestoreProgressDialog, RestoreProgressHolder } from './RestoreProgressDialog';
+import { RestoreDialog, RestoreDialogHolder } from './RestoreDialog';
 import type { ReportsRoot } from './reportsRoot';
 
 export type BackupFlowContext = FlowContext<ReportsRoot>;
@@ -91,7 +91,7 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
  * modifies a saved count: its id may now name another count, or none.
  */
 export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile): Promise<void> {
-  const progress = new RestoreProgressDialogs(flow);
+  const progress = new RestoreDialogs(flow);
   let opened: OpenedBackup | null = null;
   try {
     await restoreWithProgress(flow, file, progress, (backup) => (opened = backup));
@@ -102,35 +102,60 @@ export async function restoreFromFile(flow: BackupFlowContext, file: PickedFile)
 }
 
 /**
- * The progress dialog of a restore: shown once reading the file has taken longer than
- * `PROGRESS_DELAY_MS`, so that a small file's restore does not flash it, and then at
- * once for storing it; hidden before anything else is asked or told.
+ * The restore's one dialog (see `RestoreDialog`): its progress shown once reading the
+ * file has taken longer than `PROGRESS_DELAY_MS`, so that a small file's restore does
+ * not flash it, and from the question on until the restore is over; hidden before
+ * anything else is told.
  */
-class RestoreProgressDialogs {
-  private readonly holder = new RestoreProgressHolder();
+class RestoreDialogs {
+  private readonly holder = new RestoreDialogHolder();
   private close: (() => void) | null = null;
+  /** Settles when the dialog has closed, whoever closed it (the flow's screen going away too). */
+  private closed: Promise<unknown> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private open = false;
-  private shownBefore = false;
+  private pending: RestoreProgress | null = null;
 
   constructor(private readonly flow: BackupFlowContext) {}
 
   readonly show = (progress: RestoreProgress): void => {
-    this.holder.set(progress);
+    // At most one change a frame: the worker's messages can come faster than frames.
+    if (this.pending === null) {
+      onNextFrame(() => {
+        if (this.pending !== null) this.holder.set({ step: 'progress', progress: this.pending });
+        this.pending = null;
+      });
+    }
+    this.pending = progress;
     if (this.open || this.timer !== null) return;
-    if (this.shownBefore) this.openDialog();
-    else this.timer = setTimeout(() => this.openDialog(), PROGRESS_DELAY_MS);
+    this.timer = setTimeout(() => this.openDialog(), PROGRESS_DELAY_MS);
   };
 
+  /** Shows the progress at once, in place of the question. */
+  showNow(progress: RestoreProgress): void {
+    this.pending = null;
+    this.holder.set({ step: 'progress', progress });
+  }
+
+  /** Asks whether to go on, in the dialog (opened now if it is not yet); false when cancelled or closed. */
+  ask(subject: string, text: string): Promise<boolean> {
+    this.pending = null;
+    if (!this.open) this.openDialog();
+    return Promise.race([
+      new Promise<boolean>((answer) => this.holder.set({ step: 'confirm', subject, text, answer })),
+      this.closed.then(() => false),
+    ]);
+  }
+
   private openDialog(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.open = true;
-    this.shownBefore = true;
-    void this.flow.scope.open<void>((props) => {
+    this.closed = this.flow.scope.open<void>((props) => {
       this.close = props.close;
       // Hidden before it was first drawn: it closes as it comes.
       if (!this.open) queueMicrotask(() => props.close());
-      return <RestoreProgressDialog {...props} holder={this.holder} />;
+      return <RestoreDialog {...props} holder={this.holder} />;
     });
   }
 
@@ -143,13 +168,19 @@ class RestoreProgressDialogs {
   }
 }
 
+/** Runs `then` before the next frame is drawn (after a moment where there are no frames). */
+function onNextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(then);
+  else setTimeout(then, 16);
+}
+
 /** How long a restore's step may take before its progress is shown. */
 const PROGRESS_DELAY_MS = 300;
 
 async function restoreWithProgress(
   { app, scope, texts }: BackupFlowContext,
   file: PickedFile,
-  progress: RestoreProgressDialogs,
+  progress: RestoreDialogs,
   keep: (backup: OpenedBackup) => void,
 ): Promise<void> {
   const onProgress = progress.show;
@@ -164,32 +195,29 @@ async function restoreWithProgress(
     return;
   }
   keep(backup);
-  hideProgress();
   const { reading } = backup;
   const { entries } = reading;
   if (entries === null) {
+    hideProgress();
     const problem = reading.problem;
     const why = problem === null ? '' : `${backupProblemText(problem, formatPlainAmount(texts, problem.count), t)} `;
     scope.error(t.invalidFile, `${why}${t.invalidFileDescription}`);
     return;
   }
   const count = entries.length;
-  const confirmed = await scope.open<true>((props) => (
-    <ConfirmDialog
-      {...props}
-      title={t.restoreTitle}
-      subject={t.restoreFile(file.name, fileSizeText(file.size, texts.numberForm.decimal))}
-      text={t.restoreText(formatPlainAmount(texts, count))}
-      confirmLabel={t.restoreConfirm}
-    />
-  ));
+  const confirmed = await progress.ask(
+    t.restoreFile(file.name, fileSizeText(file.size, texts.numberForm.decimal)),
+    t.restoreText(formatPlainAmount(texts, count)),
+  );
   if (!confirmed) return;
+  progress.showNow({ phase: 'storing', done: 0, of: count });
   const write = backup.write;
   try {
-    if (write === null) onProgress({ phase: 'storing', done: 0, of: count });
     await (
       await app.loadHistory()
-    ).history.restoreEntries(entries, write === null ? undefined : () => write(onProgress));
+    ).history.restoreEntries(entries, write === null ? undefined : () => write(onProgress), {
+      ordered: backup.ordered,
+    });
   } catch (error) {
     hideProgress();
     scope.error(t.restoreFailed(errorText(error, texts.errors)));

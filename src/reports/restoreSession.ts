@@ -7,7 +7,10 @@ import type { PickedFile } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
 import { MAX_BACKUP_BYTES, readBackup, readBackupFile, type BackupProblem, type BackupReading } from './backup';
 
-export type RestoreRequest = { readonly kind: 'read'; readonly bytes: Uint8Array } | { readonly kind: 'write' };
+export type RestoreRequest =
+  | { readonly kind: 'read'; readonly bytes: Uint8Array }
+  | { readonly kind: 'entries'; readonly from: number }
+  | { readonly kind: 'write' };
 
 export type RestoreReply =
   | { readonly kind: 'checked'; readonly checked: number; readonly of: number }
@@ -23,7 +26,10 @@ export type RestoreProgress =
   | { readonly phase: 'checking' | 'storing'; readonly done: number; readonly of: number };
 
 export interface OpenedBackup {
+  /** Read in the worker, the counts come newest first (see `ordered`). */
   readonly reading: BackupReading;
+  /** The counts read are unique by id and newest first, as the history lists them. */
+  readonly ordered: boolean;
   /**
    * Stores the counts read, in one transaction, in the worker; null when the
    * repository is to write them on the page's thread.
@@ -35,6 +41,23 @@ export interface OpenedBackup {
 
 const NOTHING_TO_CLOSE = (): void => {};
 
+/** How long the page's thread takes in counts before it lets a frame be drawn. */
+const FRAME_BUDGET_MS = 25;
+
+/** Once the next frame is drawn (or a moment has passed, where a hidden page draws none). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** Reads and checks a picked backup file, telling how far it is. */
 export async function openBackup(
   file: PickedFile,
@@ -42,9 +65,9 @@ export async function openBackup(
 ): Promise<OpenedBackup> {
   onProgress({ phase: 'reading' });
   if (typeof Worker === 'undefined')
-    return { reading: await readBackupFile(file), write: null, close: NOTHING_TO_CLOSE };
+    return { reading: await readBackupFile(file), ordered: false, write: null, close: NOTHING_TO_CLOSE };
   if (!(file.size <= MAX_BACKUP_BYTES))
-    return { reading: readBackup(new Uint8Array()), write: null, close: NOTHING_TO_CLOSE };
+    return { reading: readBackup(new Uint8Array()), ordered: false, write: null, close: NOTHING_TO_CLOSE };
   const bytes = await file.bytes();
   const worker = new Worker(new URL('./restoreWorker.ts', import.meta.url), { type: 'module' });
   const close = () => worker.terminate();
@@ -74,19 +97,39 @@ export async function openBackup(
     worker.postMessage({ kind: 'read', bytes } satisfies RestoreRequest, [bytes.buffer]);
     await replies((reply, done) => {
       if (reply.kind === 'checked') onProgress({ phase: 'checking', done: reply.checked, of: reply.of });
-      else if (reply.kind === 'entries') entries.push(...reply.entries);
       else if (reply.kind === 'read') {
         read = reply;
         done();
       }
     });
+    // The counts read, a message at a time, each asked for once the one before is in,
+    // and a frame drawn whenever taking them in has held the thread for a while.
+    let since = performance.now();
+    for (let more = read.valid; more;) {
+      worker.postMessage({ kind: 'entries', from: entries.length } satisfies RestoreRequest);
+      await replies((reply, done) => {
+        if (reply.kind !== 'entries') return;
+        entries.push(...reply.entries);
+        more = reply.entries.length > 0;
+        done();
+      });
+      if (performance.now() - since > FRAME_BUDGET_MS) {
+        await nextFrame();
+        since = performance.now();
+      }
+    }
   } catch (error) {
     close();
     throw error;
   }
   if (!read.valid) {
     close();
-    return { reading: { entries: null, problem: read.problem }, write: null, close: NOTHING_TO_CLOSE };
+    return {
+      reading: { entries: null, problem: read.problem },
+      ordered: false,
+      write: null,
+      close: NOTHING_TO_CLOSE,
+    };
   }
   const write = async (progress: (progress: RestoreProgress) => void): Promise<void> => {
     progress({ phase: 'storing', done: 0, of: entries.length });
@@ -96,5 +139,5 @@ export async function openBackup(
       else if (reply.kind === 'written') done();
     });
   };
-  return { reading: { entries }, write, close };
+  return { reading: { entries }, ordered: true, write, close };
 }

@@ -1,7 +1,9 @@
 // The restore's worker: reads and checks a backup file and, once the user has
 // confirmed, stores its counts, all off the page's thread, so that the screen keeps
 // moving and shows how far the restore is. It keeps the counts it read for the
-// write, and hands the page a copy in small messages, each one cheap to take in.
+// write, and hands the page a copy in small messages, each one cheap to take in, one
+// at a time as the page asks for them: sent all at once, they would wait in the
+// page's queue and be taken in one after the other with no frame drawn between.
 /// <reference lib="webworker" />
 import type { HistoryEntry } from '../storage/records';
 import { openPlainDatabase, writeRestore } from '../storage/restoreWrite';
@@ -35,18 +37,19 @@ self.onmessage = ({ data }: MessageEvent<RestoreRequest>) => {
   if (data.kind === 'read') {
     try {
       const reading = readBackup(data.bytes, (checked, of) => post({ kind: 'checked', checked, of }));
-      read = reading.entries;
+      // Unique by id already; newest first, as the history lists them (a stable sort:
+      // counts of the same moment keep the file's order).
+      read = reading.entries === null ? null : reading.entries.sort((a, b) => b.dateTime - a.dateTime);
       if (reading.entries === null) {
         post({ kind: 'read', valid: false, problem: reading.problem });
         return;
-      }
-      for (let start = 0; start < reading.entries.length; start += ENTRIES_PER_MESSAGE) {
-        post({ kind: 'entries', entries: reading.entries.slice(start, start + ENTRIES_PER_MESSAGE) });
       }
       post({ kind: 'read', valid: true, problem: null });
     } catch (error) {
       post(failure(error));
     }
+  } else if (data.kind === 'entries') {
+    post({ kind: 'entries', entries: (read ?? []).slice(data.from, data.from + ENTRIES_PER_MESSAGE) });
   } else {
     write().then(
       () => post({ kind: 'written' }),

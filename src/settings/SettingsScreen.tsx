@@ -48,7 +48,6 @@ export function SettingsScreen({ dataActions }: { readonly dataActions: DataActi
   const digitalEnabled = useSnapshotValue(app.counter, (counter) => counter.digitalEnabled);
   const currency = useSnapshotValue(app.counter, activeCurrency);
   const flows = useSettingsFlows();
-  const data = useDataFlows(dataActions);
   const texts = useTexts();
   const t = texts.settings;
   const openPage = usePageOpener(useScreenScope(), t.openFailed);
@@ -121,24 +120,7 @@ export function SettingsScreen({ dataActions }: { readonly dataActions: DataActi
             onChange={flows.setTransferEnabled}
           />
         </SettingsSection>
-        <SettingsSection title={t.dataSection}>
-          <LinkRow icon={<BackupOutlinedIcon />} title={t.backup} subtitle={t.backupSubtitle} onClick={data.backup} />
-          <LinkRow icon={<RestoreIcon />} title={t.restore} subtitle={t.restoreSubtitle} onClick={data.restore} />
-          {data.canUndoRestore && (
-            <LinkRow
-              icon={<UndoIcon />}
-              title={texts.backup.undoRestore}
-              subtitle={texts.backup.undoRestoreSubtitle}
-              onClick={data.undoRestore}
-            />
-          )}
-          <LinkRow
-            icon={<DeleteForeverOutlinedIcon />}
-            title={t.deleteAll}
-            subtitle={t.deleteAllSubtitle}
-            onClick={data.deleteAll}
-          />
-        </SettingsSection>
+        <DataSection actions={dataActions} />
         <SettingsSection title={t.documentSection}>
           <LinkRow
             icon={<StorefrontOutlinedIcon />}
@@ -161,5 +143,35 @@ export function SettingsScreen({ dataActions }: { readonly dataActions: DataActi
         <DeveloperFooter />
       </Box>
     </>
+  );
+}
+
+/**
+ * Backup, restore, its undo and deleting every count: a part of its own, so that the
+ * undo row coming and going after a restore draws only this section again.
+ */
+function DataSection({ actions }: { readonly actions: DataActions }) {
+  const data = useDataFlows(actions);
+  const texts = useTexts();
+  const t = texts.settings;
+  return (
+    <SettingsSection title={t.dataSection}>
+      <LinkRow icon={<BackupOutlinedIcon />} title={t.backup} subtitle={t.backupSubtitle} onClick={data.backup} />
+      <LinkRow icon={<RestoreIcon />} title={t.restore} subtitle={t.restoreSubtitle} onClick={data.restore} />
+      {data.canUndoRestore && (
+        <LinkRow
+          icon={<UndoIcon />}
+          title={texts.backup.undoRestore}
+          subtitle={texts.backup.undoRestoreSubtitle}
+          onClick={data.undoRestore}
+        />
+      )}
+      <LinkRow
+        icon={<DeleteForeverOutlinedIcon />}
+        title={t.deleteAll}
+        subtitle={t.deleteAllSubtitle}
+        onClick={data.deleteAll}
+      />
+    </SettingsSection>
   );
 }
