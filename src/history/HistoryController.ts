@@ -119,21 +119,31 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   /**
    * A restore: the list replaces every saved count, and the counts it replaces are
    * kept so that it can be undone. An id that occurs twice keeps its last occurrence.
-   * `written`, when given, is a write prepared elsewhere (the restore's worker) that
-   * does what `restoreAllEntries` would do with the list.
    */
-  async restoreEntries(
-    entries: readonly HistoryEntry[],
-    written?: () => Promise<void>,
-    { ordered = false }: { readonly ordered?: boolean } = {},
-  ): Promise<void> {
-    // `ordered`: the list comes unique by id and newest first already (the restore's
-    // worker sorts it), which spares the page's thread ten thousand counts' sorting.
-    const restored = ordered
-      ? [...entries]
-      : newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
+  async restoreEntries(entries: readonly HistoryEntry[]): Promise<void> {
+    const restored = newestFirst([...new Map(entries.map((entry) => [entry.id, entry])).values()]);
     await this.restoreUndo.track(
-      () => this.changeEntries(written ?? (() => this.storage.restoreAllEntries(entries)), () => restored),
+      () =>
+        this.changeEntries(
+          () => this.storage.restoreAllEntries(entries),
+          () => restored,
+        ),
+      true,
+    );
+  }
+
+  /**
+   * A restore written elsewhere (the restore's worker), doing what `restoreEntries`
+   * does: `write` hands back the counts it stored, unique by id and newest first.
+   */
+  async restoreWrittenEntries(write: () => Promise<readonly HistoryEntry[]>): Promise<void> {
+    let restored: readonly HistoryEntry[] = [];
+    await this.restoreUndo.track(
+      () =>
+        this.changeEntries(
+          async () => void (restored = await write()),
+          () => restored,
+        ),
       true,
     );
   }

@@ -195,29 +195,24 @@ async function restoreWithProgress(
     return;
   }
   keep(backup);
-  const { reading } = backup;
-  const { entries } = reading;
-  if (entries === null) {
+  const { count, entries, write } = backup;
+  if (count === null) {
     hideProgress();
-    const problem = reading.problem;
+    const { problem } = backup;
     const why = problem === null ? '' : `${backupProblemText(problem, formatPlainAmount(texts, problem.count), t)} `;
     scope.error(t.invalidFile, `${why}${t.invalidFileDescription}`);
     return;
   }
-  const count = entries.length;
   const confirmed = await progress.ask(
     t.restoreFile(file.name, fileSizeText(file.size, texts.numberForm.decimal)),
     t.restoreText(formatPlainAmount(texts, count)),
   );
   if (!confirmed) return;
   progress.showNow({ phase: 'storing', done: 0, of: count });
-  const write = backup.write;
   try {
-    await (
-      await app.loadHistory()
-    ).history.restoreEntries(entries, write === null ? undefined : () => write(onProgress), {
-      ordered: backup.ordered,
-    });
+    const { history } = await app.loadHistory();
+    if (write !== null) await history.restoreWrittenEntries(() => write(onProgress));
+    else await history.restoreEntries(entries ?? []);
   } catch (error) {
     hideProgress();
     scope.error(t.restoreFailed(errorText(error, texts.errors)));

@@ -15,7 +15,7 @@ export type RestoreRequest =
 export type RestoreReply =
   | { readonly kind: 'checked'; readonly checked: number; readonly of: number }
   | { readonly kind: 'entries'; readonly entries: HistoryEntry[] }
-  | { readonly kind: 'read'; readonly valid: boolean; readonly problem: BackupProblem | null }
+  | { readonly kind: 'read'; readonly count: number | null; readonly problem: BackupProblem | null }
   | { readonly kind: 'stored'; readonly stored: number }
   | { readonly kind: 'written' }
   | { readonly kind: 'failed'; readonly name: string; readonly message: string };
@@ -25,16 +25,19 @@ export type RestoreProgress =
   | { readonly phase: 'reading' }
   | { readonly phase: 'checking' | 'storing'; readonly done: number; readonly of: number };
 
+/** A backup file opened for a restore. */
 export interface OpenedBackup {
-  /** Read in the worker, the counts come newest first (see `ordered`). */
-  readonly reading: BackupReading;
-  /** The counts read are unique by id and newest first, as the history lists them. */
-  readonly ordered: boolean;
+  /** How many counts it holds; null when it is no valid backup (see `problem`). */
+  readonly count: number | null;
+  /** What makes it invalid, where that is known. */
+  readonly problem: BackupProblem | null;
+  /** The counts, for the repository to store on the page's thread; null where the worker stores them. */
+  readonly entries: readonly HistoryEntry[] | null;
   /**
-   * Stores the counts read, in one transaction, in the worker; null when the
-   * repository is to write them on the page's thread.
+   * Stores the counts in the worker, in one transaction, and hands back the counts
+   * stored, unique by id and newest first; null where the repository is to store them.
    */
-  readonly write: ((onProgress: (progress: RestoreProgress) => void) => Promise<void>) | null;
+  readonly write: ((onProgress: (progress: RestoreProgress) => void) => Promise<readonly HistoryEntry[]>) | null;
   /** Lets the worker go; the counts not written are dropped. */
   close(): void;
 }
@@ -58,86 +61,121 @@ function nextFrame(): Promise<void> {
   });
 }
 
-/** Reads and checks a picked backup file, telling how far it is. */
+/** The counts read on the page's thread, or the file refused. */
+function readHere(reading: BackupReading): OpenedBackup {
+  return reading.entries === null
+    ? { count: null, problem: reading.problem, entries: null, write: null, close: NOTHING_TO_CLOSE }
+    : { count: reading.entries.length, problem: null, entries: reading.entries, write: null, close: NOTHING_TO_CLOSE };
+}
+
+/**
+ * Reads and checks a picked backup file, telling how far it is. In the worker, the
+ * question can be asked as soon as the file is checked: the page takes in the counts
+ * (to list them once stored) while the user reads it.
+ */
 export async function openBackup(
   file: PickedFile,
   onProgress: (progress: RestoreProgress) => void,
 ): Promise<OpenedBackup> {
   onProgress({ phase: 'reading' });
-  if (typeof Worker === 'undefined')
-    return { reading: await readBackupFile(file), ordered: false, write: null, close: NOTHING_TO_CLOSE };
-  if (!(file.size <= MAX_BACKUP_BYTES))
-    return { reading: readBackup(new Uint8Array()), ordered: false, write: null, close: NOTHING_TO_CLOSE };
+  if (typeof Worker === 'undefined') return readHere(await readBackupFile(file));
+  if (!(file.size <= MAX_BACKUP_BYTES)) return readHere(readBackup(new Uint8Array()));
   const bytes = await file.bytes();
   const worker = new Worker(new URL('./restoreWorker.ts', import.meta.url), { type: 'module' });
   const close = () => worker.terminate();
-  let listener: (reply: RestoreReply) => void = () => {};
-  worker.onmessage = ({ data }: MessageEvent<RestoreReply>) => listener(data);
-  const failed = new Promise<never>((_, reject) => {
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new DOMException(event.message || 'The restore could not start', 'AbortError'));
-    };
-  });
-  const replies = (
-    handle: (reply: RestoreReply, settle: (value: void) => void, reject: (error: unknown) => void) => void,
-  ) =>
-    Promise.race([
-      new Promise<void>((resolve, reject) => {
-        listener = (reply) =>
-          reply.kind === 'failed'
-            ? reject(new DOMException(reply.message, reply.name))
-            : handle(reply, resolve, reject);
-      }),
-      failed,
-    ]);
-  const entries: HistoryEntry[] = [];
-  let read: { valid: boolean; problem: BackupProblem | null } = { valid: false, problem: null };
+  const conversation = new WorkerConversation(worker);
+  let read: { count: number | null; problem: BackupProblem | null };
   try {
     worker.postMessage({ kind: 'read', bytes } satisfies RestoreRequest, [bytes.buffer]);
-    await replies((reply, done) => {
+    read = await conversation.until((reply) => {
       if (reply.kind === 'checked') onProgress({ phase: 'checking', done: reply.checked, of: reply.of });
-      else if (reply.kind === 'read') {
-        read = reply;
-        done();
-      }
+      return reply.kind === 'read' ? reply : undefined;
     });
-    // The counts read, a message at a time, each asked for once the one before is in,
-    // and a frame drawn whenever taking them in has held the thread for a while.
-    let since = performance.now();
-    for (let more = read.valid; more;) {
-      worker.postMessage({ kind: 'entries', from: entries.length } satisfies RestoreRequest);
-      await replies((reply, done) => {
-        if (reply.kind !== 'entries') return;
-        entries.push(...reply.entries);
-        more = reply.entries.length > 0;
-        done();
-      });
-      if (performance.now() - since > FRAME_BUDGET_MS) {
-        await nextFrame();
-        since = performance.now();
-      }
-    }
   } catch (error) {
     close();
     throw error;
   }
-  if (!read.valid) {
+  const { count } = read;
+  if (count === null) {
     close();
-    return {
-      reading: { entries: null, problem: read.problem },
-      ordered: false,
-      write: null,
-      close: NOTHING_TO_CLOSE,
+    return { count: null, problem: read.problem, entries: null, write: null, close: NOTHING_TO_CLOSE };
+  }
+  const taken = takeEntries(worker, conversation);
+  // Seen by the write; a failure before it is confirmed goes nowhere else.
+  taken.catch(() => {});
+  const write = async (progress: (progress: RestoreProgress) => void): Promise<readonly HistoryEntry[]> => {
+    progress({ phase: 'storing', done: 0, of: count });
+    worker.postMessage({ kind: 'write' } satisfies RestoreRequest);
+    await conversation.until((reply) => {
+      if (reply.kind === 'stored') progress({ phase: 'storing', done: reply.stored, of: count });
+      return reply.kind === 'written' ? true : undefined;
+    });
+    return taken;
+  };
+  return { count, problem: null, entries: null, write, close };
+}
+
+/**
+ * The counts the worker read, a message at a time, each asked for once the one before
+ * is in, with a frame drawn whenever taking them in has held the thread for a while.
+ */
+async function takeEntries(worker: Worker, conversation: WorkerConversation): Promise<HistoryEntry[]> {
+  const entries: HistoryEntry[] = [];
+  let since = performance.now();
+  for (;;) {
+    worker.postMessage({ kind: 'entries', from: entries.length } satisfies RestoreRequest);
+    const batch = await conversation.until((reply) => (reply.kind === 'entries' ? reply.entries : undefined));
+    if (batch.length === 0) return entries;
+    entries.push(...batch);
+    if (performance.now() - since > FRAME_BUDGET_MS) {
+      await nextFrame();
+      since = performance.now();
+    }
+  }
+}
+
+/**
+ * The worker's replies, heard by whoever waits for one: each `until` settles with the
+ * first reply its `pick` makes something of, and every wait fails when the worker
+ * reports a failure or cannot start.
+ */
+class WorkerConversation {
+  private readonly waiting = new Set<(reply: RestoreReply) => void>();
+  private readonly failures = new Set<(error: unknown) => void>();
+
+  constructor(worker: Worker) {
+    worker.onmessage = ({ data }: MessageEvent<RestoreReply>) => {
+      if (data.kind === 'failed') this.fail(new DOMException(data.message, data.name));
+      else for (const hear of [...this.waiting]) hear(data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new DOMException(event.message || 'The restore could not start', 'AbortError'));
     };
   }
-  const write = async (progress: (progress: RestoreProgress) => void): Promise<void> => {
-    progress({ phase: 'storing', done: 0, of: entries.length });
-    worker.postMessage({ kind: 'write' } satisfies RestoreRequest);
-    await replies((reply, done) => {
-      if (reply.kind === 'stored') progress({ phase: 'storing', done: reply.stored, of: entries.length });
-      else if (reply.kind === 'written') done();
+
+  until<T>(pick: (reply: RestoreReply) => T | undefined): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const done = () => {
+        this.waiting.delete(hear);
+        this.failures.delete(failed);
+      };
+      const hear = (reply: RestoreReply) => {
+        const value = pick(reply);
+        if (value === undefined) return;
+        done();
+        resolve(value);
+      };
+      const failed = (error: unknown) => {
+        done();
+        reject(error);
+      };
+      this.waiting.add(hear);
+      this.failures.add(failed);
     });
-  };
-  return { reading: { entries }, ordered: true, write, close };
+  }
+
+  private fail(error: unknown): void {
+    for (const failed of [...this.failures]) failed(error);
+  }
 }

@@ -41,10 +41,10 @@ self.onmessage = ({ data }: MessageEvent<RestoreRequest>) => {
       // counts of the same moment keep the file's order).
       read = reading.entries === null ? null : reading.entries.sort((a, b) => b.dateTime - a.dateTime);
       if (reading.entries === null) {
-        post({ kind: 'read', valid: false, problem: reading.problem });
+        post({ kind: 'read', count: null, problem: reading.problem });
         return;
       }
-      post({ kind: 'read', valid: true, problem: null });
+      post({ kind: 'read', count: reading.entries.length, problem: null });
     } catch (error) {
       post(failure(error));
     }
