@@ -132,7 +132,7 @@ describe('a backup shared to the installed app', { timeout: 120_000 }, () => {
     expect(await dialog.textContent()).toContain('Se encontró un respaldo con 1 registro(s)');
     // It names the file and its size, so that a restore the user did not start is seen for what it is.
     expect(await dialog.textContent()).toContain(
-      `Archivo: contador_respaldo_1740870000000.json (${Buffer.byteLength(BACKUP)} bytes)`,
+      `Archivo: contador_respaldo_1740870000000.json (${Buffer.byteLength(BACKUP)}\u00a0bytes)`,
     );
     await snap(page, 'share-target-restore');
     await dialog.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();

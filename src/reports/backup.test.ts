@@ -180,19 +180,19 @@ describe('readBackupBytes', () => {
 
 describe('fileSizeText', () => {
   it.each([
-    [14, ',', '14 bytes'],
-    [999, ',', '999 bytes'],
-    [1000, ',', '1,0 kB'],
-    [1234, ',', '1,2 kB'],
-    [1234, '.', '1.2 kB'],
-    [9949, ',', '9,9 kB'],
-    [9950, ',', '10 kB'],
-    [345_678, ',', '346 kB'],
-    [999_499, ',', '999 kB'],
-    [999_500, ',', '1,0 MB'],
-    [12_345_678, ',', '12 MB'],
-    [MAX_BACKUP_BYTES, '.', '67 MB'],
-  ])('writes %i bytes with "%s" as %s', (bytes, mark, text) => {
+    [14, ',', '14\u00a0bytes'],
+    [999, ',', '999\u00a0bytes'],
+    [1000, ',', '1,0\u00a0kB'],
+    [1234, ',', '1,2\u00a0kB'],
+    [1234, '.', '1.2\u00a0kB'],
+    [9949, ',', '9,9\u00a0kB'],
+    [9950, ',', '10\u00a0kB'],
+    [345_678, ',', '346\u00a0kB'],
+    [999_499, ',', '999\u00a0kB'],
+    [999_500, ',', '1,0\u00a0MB'],
+    [12_345_678, ',', '12\u00a0MB'],
+    [MAX_BACKUP_BYTES, '.', '67\u00a0MB'],
+  ])('writes %i bytes with "%s" as %s, the unit joined to the number', (bytes, mark, text) => {
     expect(fileSizeText(bytes, mark)).toBe(text);
   });
 });

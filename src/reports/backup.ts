@@ -74,12 +74,13 @@ export interface BackupProblem {
  * "1,2 kB", "345 kB", "12 MB", with one decimal below ten and the language's mark.
  */
 export function fileSizeText(bytes: number, decimalMark: string): string {
-  if (bytes < 1000) return `${bytes} bytes`;
+  // A no-break space: the size never breaks between its number and its unit.
+  if (bytes < 1000) return `${bytes}\u00a0bytes`;
   const [unit, size] = Math.round(bytes / 1000) < 1000 ? (['kB', 1000] as const) : (['MB', 1_000_000] as const);
   const tenths = Math.round((bytes * 10) / size);
   const amount =
     tenths < 100 ? `${Math.floor(tenths / 10)}${decimalMark}${tenths % 10}` : String(Math.round(bytes / size));
-  return `${amount} ${unit}`;
+  return `${amount}\u00a0${unit}`;
 }
 
 /**

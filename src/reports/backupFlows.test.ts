@@ -186,7 +186,7 @@ describe('restoring', () => {
     const { run, toasts, dialogs, stored } = await setup([entry('a', 0)]);
     await run((flow) => restoreFromFile(flow, fileOf([entry('r', 1)])), undefined);
     expect(dialogs).toEqual([
-      'Restaurar copia de seguridad: Archivo: respaldo.json (287 bytes) | Se encontró un respaldo con 1 registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?',
+      'Restaurar copia de seguridad: Archivo: respaldo.json (287\u00a0bytes) | Se encontró un respaldo con 1 registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?',
     ]);
     expect([toasts(), await stored()]).toEqual([[], ['a']]);
   });
