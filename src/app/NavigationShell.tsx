@@ -13,6 +13,7 @@ import { errorText } from '../ui/errorText';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import type * as BackupFlowsModule from '../reports/backupFlows';
 import type { DataActions } from '../settings/dataFlows';
+import { TabShownContext } from '../ui/tabShown';
 import type { AppServices } from './AppRoot';
 import '../ui/shell.css';
 
@@ -144,7 +145,9 @@ export const NavigationShell = memo(function NavigationShell() {
             aria-hidden={index !== selected}
             inert={index !== selected}
           >
-            <Suspense fallback={null}>{(allBuilt || index === selected) && page}</Suspense>
+            <TabShownContext.Provider value={index === selected}>
+              <Suspense fallback={null}>{(allBuilt || index === selected) && page}</Suspense>
+            </TabShownContext.Provider>
           </div>
         ))}
       </div>

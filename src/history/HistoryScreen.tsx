@@ -11,7 +11,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useDeferredValue,
   useMemo,
   useRef,
   useState,
@@ -23,6 +22,7 @@ import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
+import { useShownOrDeferred } from '../ui/tabShown';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { FilterChipBar } from './FilterChipBar';
 import type { HistoryFilters } from './historyFilters';
@@ -156,9 +156,7 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
   const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const t = texts.history;
-  // A new list (thousands of counts restored, another copy's change) is drawn in a
-  // render that gives way to the screen the user is on: the tab may not even be shown.
-  const counts = useDeferredValue(useSnapshot(app.history));
+  const counts = useShownOrDeferred(useSnapshot(app.history));
   const filters = useSnapshot(app.historyFilters);
   const loaded = counts.loaded && filters.loaded;
   const hideDecimals = useSnapshotValue(app.settings, (settings) => settings.hideDecimals);
