@@ -426,9 +426,16 @@ describe('CounterController', () => {
       fc.record({ op: fc.constant('transfers'), on: fc.boolean() }),
       fc.record({ op: fc.constant('reset') }),
       fc.record({ op: fc.constant('deduct'), line, n: fc.integer({ min: 0, max: 30 }) }),
+      fc.record({
+        op: fc.constant('entries'),
+        index: fc.nat(2),
+        cents: fc.array(fc.oneof(fc.integer({ min: 1, max: 999 }), fc.integer({ min: -5, max: 5_000_000_000 })), {
+          maxLength: 4,
+        }),
+      }),
     );
-    // The test keeps its own model of the CUP drawer. CUP faces are whole, so the
-    // double total is exact and must equal the model's integer recount.
+    // The test keeps its own model of the CUP drawer, transfer lines in cents. CUP faces
+    // are whole, so the total, to the cent, must equal the model's integer recount.
     const faces = {
       bills: [20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 3, 1],
       coins: [5, 3, 1],
@@ -449,11 +456,13 @@ describe('CounterController', () => {
         const counted = (kind: Kind) => kind !== 'transferLines' || transfersOn;
         const pending: Promise<void>[] = [];
         for (const o of operations) {
-          const kind = 'line' in o ? (o.line.kind as Kind) : 'bills';
-          const index = 'line' in o ? o.line.index % faces[kind].length : 0;
+          const kind = 'line' in o ? (o.line.kind as Kind) : o.op === 'entries' ? 'transferLines' : 'bills';
+          const index = 'line' in o ? o.line.index % faces[kind].length : 'index' in o ? o.index : 0;
           const target = counter.getSnapshot()[kind][index]!;
           const expected = model[kind][index]!;
-          const give = (n: number) => (expected.n = expected.on && counted(kind) ? clamp(n) : 0);
+          // Transfer lines are held in cents; whole units are typed into them here.
+          const unit = kind === 'transferLines' ? 100 : 1;
+          const give = (n: number) => (expected.n = expected.on && counted(kind) ? clamp(n) * unit : 0);
           switch (o.op) {
             case 'set':
               pending.push(counter.setQuantity(target, o.n));
@@ -461,12 +470,25 @@ describe('CounterController', () => {
               break;
             case 'by':
               pending.push(counter.changeQuantityBy(target, o.n));
-              give(expected.n + o.n);
+              if (kind === 'transferLines')
+                expected.n =
+                  expected.on && counted(kind) ? Math.min(9_999_999_900, Math.max(0, expected.n + o.n * 100)) : 0;
+              else give(expected.n + o.n);
               break;
             case 'deduct':
               pending.push(counter.deductQuantities([[target, o.n]]));
-              give(expected.n - o.n);
+              if (kind === 'transferLines')
+                expected.n =
+                  expected.on && counted(kind) ? Math.min(9_999_999_900, Math.max(0, expected.n - o.n * 100)) : 0;
+              else give(expected.n - o.n);
               break;
+            case 'entries': {
+              pending.push(counter.setTransferEntries(target, o.cents).then(() => {}));
+              const sum = o.cents.reduce((a, b) => a + b, 0);
+              const fits = o.cents.every((c) => c > 0) && sum <= 9_999_999_900;
+              if (expected.on && transfersOn && fits) expected.n = sum;
+              break;
+            }
             case 'enable':
               pending.push(counter.setLineEnabled(target, o.on));
               expected.on = o.on;
@@ -484,19 +506,21 @@ describe('CounterController', () => {
           }
           const after = counter.getSnapshot();
           const all = [...after.bills, ...after.coins, ...after.transferLines];
-          expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && Number.isInteger(l.quantity))).toBe(
-            true,
-          );
+          const whole = (l: { kind: string; quantity: number }) =>
+            Number.isInteger(l.kind === 'digital' ? Math.round(l.quantity * 100) : l.quantity) &&
+            (l.kind !== 'digital' || Math.abs(l.quantity * 100 - Math.round(l.quantity * 100)) < 1e-6);
+          expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && whole(l))).toBe(true);
           expect(all.every((l) => l.enabled || l.quantity === 0)).toBe(true);
           if (!after.digitalEnabled) expect(after.transferLines.every((l) => l.quantity === 0)).toBe(true);
           let recount = 0;
           for (const k of kinds) {
-            expect(after[k].map((l) => [l.value, l.enabled, l.quantity])).toEqual(
+            const per = k === 'transferLines' ? 100 : 1;
+            expect(after[k].map((l) => [l.value, l.enabled, Math.round(l.quantity * per)])).toEqual(
               faces[k].map((value, i) => [value, model[k][i]!.on, model[k][i]!.n]),
             );
-            if (counted(k)) faces[k].forEach((value, i) => (recount += value * model[k][i]!.n));
+            if (counted(k)) faces[k].forEach((value, i) => (recount += (value * 100 * model[k][i]!.n) / per));
           }
-          expect(total(after)).toBe(recount);
+          expect(Math.round(total(after) * 100)).toBe(recount);
           expect(hasQuantities(after)).toBe(recount > 0);
         }
         await Promise.all(pending);

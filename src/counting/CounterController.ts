@@ -1,10 +1,12 @@
 import { SnapshotStore } from '../core/snapshotStore';
 import type { PageLeave, PreferenceStore, StoragePersistence, RecordChanges } from '../platform/services';
 import type { CounterState, HistoryDenominationSnapshot, RecordUpdate } from '../storage/records';
-import { linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
+import { denominationEquals, linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
+import { entriesFit, withTransferAmount, withTransferEntries } from './transferAmount';
 import {
   clampQuantity,
   counterSnapshotsEqual,
+  emptyLine,
   counterStateOf,
   initialCounterSnapshot,
   kindCounted,
@@ -66,7 +68,11 @@ class WriteState extends SnapshotStore<CounterWriteState> {
  */
 function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: number): CounterSnapshot {
   const counted = kindCounted(snapshot, line.kind);
-  return replaceLine(snapshot, line, (l) => ({ ...l, quantity: l.enabled && counted ? clampQuantity(quantity) : 0 }));
+  return replaceLine(snapshot, line, (l) => {
+    if (!l.enabled || !counted) return emptyLine(l);
+    // A transfer line takes an amount to the cent, as one amount: its entries go.
+    return l.kind === 'digital' ? withTransferAmount(l, quantity) : { ...l, quantity: clampQuantity(quantity) };
+  });
 }
 
 /**
@@ -157,7 +163,22 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
   }
 
   setLineEnabled(line: Denomination, enabled: boolean): Promise<void> {
-    return this.change((s) => replaceLine(s, line, (l) => ({ ...l, enabled, quantity: enabled ? l.quantity : 0 })));
+    return this.change((s) =>
+      replaceLine(s, line, (l) => (enabled ? { ...l, enabled } : { ...emptyLine(l), enabled })),
+    );
+  }
+
+  /**
+   * A transfer line's entries, in cents, one per payment: the line holds their sum.
+   * Refused (nothing changes, false) when the line is off, transfers are off, an
+   * entry is no whole cent above 0 or their sum is more than a line holds.
+   */
+  async setTransferEntries(line: Denomination, entries: readonly number[]): Promise<boolean> {
+    const current = this.getSnapshot().transferLines.find((l) => denominationEquals(l, line));
+    if (current === undefined || !current.enabled || !this.getSnapshot().digitalEnabled || !entriesFit(entries))
+      return false;
+    await this.change((s) => replaceLine(s, line, (l) => withTransferEntries(l, entries)));
+    return true;
   }
 
   setTransferEnabled(enabled: boolean): Promise<void> {
@@ -166,7 +187,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
       digitalEnabled: enabled,
       transferLines: enabled
         ? s.transferLines
-        : s.transferLines.map((l) => (l.quantity === 0 ? l : { ...l, quantity: 0 })),
+        : s.transferLines.map((l) => (l.quantity === 0 && l.entries === undefined ? l : emptyLine(l))),
     }));
   }
 

@@ -8,8 +8,16 @@ export interface Denomination {
   /** Face value in currency units; 1 for every transfer line. */
   readonly value: number;
   readonly kind: DenominationType;
-  /** Pieces, or for a transfer line the transferred amount in whole units; 0..99999999. */
+  /**
+   * Pieces (whole, 0..99999999), or for a transfer line the transferred amount in
+   * currency units, to the cent (0..99999999).
+   */
   readonly quantity: number;
+  /**
+   * A transfer line's amounts one by one, in cents, while it holds two or more: their
+   * sum is the line's amount. Absent on every other line.
+   */
+  readonly entries?: readonly number[];
   readonly enabled: boolean;
   /** Name of a transfer line; null for bills and coins. */
   readonly label: string | null;
@@ -88,6 +96,14 @@ export function denominationEquals(a: Denomination, b: Denomination): boolean {
       a.kind === b.kind &&
       a.quantity === b.quantity &&
       a.enabled === b.enabled &&
-      a.label === b.label)
+      a.label === b.label &&
+      sameEntries(a.entries, b.entries))
   );
+}
+
+/** The same transfer entries in the same order (none on both sides counts as the same). */
+export function sameEntries(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  return a.every((cents, i) => cents === b[i]);
 }

@@ -12,9 +12,11 @@ import {
   denominationKey,
   findCurrency,
   linesForCurrency,
+  sameEntries,
   type Denomination,
   type DenominationType,
 } from './catalogue';
+import { clampTransferAmount, withTransferAmount, withTransferEntries } from './transferAmount';
 
 export { MAX_QUANTITY };
 
@@ -128,7 +130,13 @@ export function snapshotLines(snapshot: CounterSnapshot): HistoryDenominationSna
   return (['billete', 'moneda', 'digital'] as const)
     .flatMap((kind) => enabledLines(snapshot, kind))
     .filter((line) => line.quantity > 0)
-    .map((line) => ({ value: line.value, type: line.kind, quantity: line.quantity, label: line.label }));
+    .map((line) => ({
+      value: line.value,
+      type: line.kind,
+      quantity: line.quantity,
+      label: line.label,
+      ...(line.entries === undefined ? {} : { entries: line.entries }),
+    }));
 }
 
 // ---- Stored form ----
@@ -143,7 +151,11 @@ export function counterStateOf(snapshot: CounterSnapshot): CounterState {
     activeEntryId: snapshot.activeEntryId,
     targetAmount: snapshot.targetAmount,
     disabledDenominationKeys: lines.filter((line) => !line.enabled).map(denominationKey),
-    quantities: lines.map((line) => ({ key: denominationKey(line), quantity: line.quantity })),
+    quantities: lines.map((line) => ({
+      key: denominationKey(line),
+      quantity: line.quantity,
+      ...(line.entries === undefined ? {} : { entries: line.entries }),
+    })),
   };
 }
 
@@ -152,13 +164,15 @@ export function snapshotFromState(record: CounterState, transferLines: readonly 
   const definition = findCurrency(record.currencyCode) ?? CUP;
   const { bills, coins } = linesForCurrency(definition);
   const disabled = new Set(record.disabledDenominationKeys);
-  const quantities = new Map<string, number>();
+  const stored = new Map<string, { quantity: number; entries: readonly number[] | undefined }>();
   for (const q of record.quantities) {
-    if (q.key !== null && q.quantity !== null) quantities.set(q.key, q.quantity);
+    if (q.key !== null && q.quantity !== null) stored.set(q.key, { quantity: q.quantity, entries: q.entries });
   }
   const restore = (line: Denomination): Denomination => {
     const key = denominationKey(line);
-    return { ...line, enabled: !disabled.has(key), quantity: quantities.get(key) ?? 0 };
+    const { quantity = 0, entries } = stored.get(key) ?? {};
+    const restored = { ...line, enabled: !disabled.has(key), quantity };
+    return line.kind === 'digital' && entries !== undefined ? withTransferEntries(restored, entries) : restored;
   };
   return {
     bills: bills.map(restore),
@@ -190,7 +204,13 @@ export function replaceLine(
 }
 
 const zeroed = (lines: readonly Denomination[]) =>
-  lines.map((line) => (line.quantity === 0 ? line : { ...line, quantity: 0 }));
+  lines.map((line) => (line.quantity === 0 && line.entries === undefined ? line : emptyLine(line)));
+
+/** The line holding nothing: no pieces, no transfer entries. */
+export function emptyLine(line: Denomination): Denomination {
+  const { entries: _, ...rest } = line;
+  return { ...rest, quantity: 0 };
+}
 
 export function withAllQuantitiesZero(snapshot: CounterSnapshot): CounterSnapshot {
   return {
@@ -230,17 +250,26 @@ export function withHistoryLines(
   });
   for (const saved of lines) {
     if (saved.quantity === null) continue;
-    const quantity = clampQuantity(saved.quantity);
     switch (saved.type) {
-      case 'digital':
-        transferLines = transferLines.map((line) => (line.label === saved.label ? give(line, quantity) : line));
+      case 'digital': {
+        // A transfer line takes its amount to the cent, and its entries when it had several.
+        const held = (line: Denomination) => {
+          const amount = withTransferAmount(line, saved.quantity!);
+          return saved.entries === undefined ? amount : withTransferEntries(amount, saved.entries);
+        };
+        transferLines = transferLines.map((line) =>
+          line.label === saved.label
+            ? { ...held(line), enabled: clampTransferAmount(saved.quantity!) > 0 || line.enabled }
+            : line,
+        );
         digitalEnabled = true;
         break;
+      }
       case 'billete':
-        bills = bills.map((line) => (line.value === saved.value ? give(line, quantity) : line));
+        bills = bills.map((line) => (line.value === saved.value ? give(line, clampQuantity(saved.quantity!)) : line));
         break;
       case 'moneda':
-        coins = coins.map((line) => (line.value === saved.value ? give(line, quantity) : line));
+        coins = coins.map((line) => (line.value === saved.value ? give(line, clampQuantity(saved.quantity!)) : line));
         break;
     }
   }
@@ -250,7 +279,12 @@ export function withHistoryLines(
 // ---- Following another open copy ----
 
 function lineChanged(line: Denomination, before: Denomination | undefined): boolean {
-  return before === undefined || line.quantity !== before.quantity || line.enabled !== before.enabled;
+  return (
+    before === undefined ||
+    line.quantity !== before.quantity ||
+    line.enabled !== before.enabled ||
+    !sameEntries(line.entries, before.entries)
+  );
 }
 
 function mergeLines(
@@ -267,7 +301,13 @@ function mergeLines(
     if (theirs === undefined || lineChanged(line, baseByKey.get(key)) || !lineChanged(theirs, baseByKey.get(key)))
       return line;
     changed = true;
-    return { ...line, quantity: theirs.quantity, enabled: theirs.enabled };
+    const { entries: _, ...rest } = line;
+    return {
+      ...rest,
+      quantity: theirs.quantity,
+      enabled: theirs.enabled,
+      ...(theirs.entries === undefined ? {} : { entries: theirs.entries }),
+    };
   });
   return changed ? merged : local;
 }

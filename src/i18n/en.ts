@@ -352,7 +352,7 @@ export const en: Texts = {
         denominations: 'denominations',
         currencyCode: 'currency',
       },
-      line: { value: 'value', type: 'kind', quantity: 'quantity', label: 'name' },
+      line: { value: 'value', type: 'kind', quantity: 'quantity', label: 'name', entries: 'entries' },
     },
     restoreTitle: 'Restore backup',
     restoreText: (written: string) =>

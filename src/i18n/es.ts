@@ -378,7 +378,13 @@ export const es = {
         denominations: 'denominaciones',
         currencyCode: 'moneda',
       } as Readonly<Record<string, string>>,
-      line: { value: 'valor', type: 'tipo', quantity: 'cantidad', label: 'nombre' } as Readonly<Record<string, string>>,
+      line: {
+        value: 'valor',
+        type: 'tipo',
+        quantity: 'cantidad',
+        label: 'nombre',
+        entries: 'entradas',
+      } as Readonly<Record<string, string>>,
     },
     restoreTitle: 'Restaurar copia de seguridad',
     /** `written` is the number of counts as the screen writes numbers. */

@@ -69,6 +69,28 @@ describe('historyEntryToJson', () => {
   });
 });
 
+describe('a transfer line with cents and entries', () => {
+  const withEntries: HistoryEntry = {
+    ...entry,
+    total: 2000.5 + 2362.75,
+    denominations: [
+      { value: 1000, type: 'billete', quantity: 2, label: null },
+      { value: 0.25, type: 'moneda', quantity: 2, label: null },
+      { value: 1, type: 'digital', quantity: 2362.75, label: 'Transfermóvil', entries: [125050, 80000, 31225] },
+      { value: 1, type: 'digital', quantity: 0.3, label: 'Enzona' },
+    ],
+  };
+
+  it('keeps its amount to the cent and its entries through the backup form, and a plain line has no entries key', () => {
+    const json = throughText(historyEntryToJson(withEntries));
+    expect(historyEntryFromJson(json)).toEqual(withEntries);
+    expect(JSON.stringify((json as { denominations: unknown[] }).denominations.slice(2))).toBe(
+      '[{"value":1,"type":"digital","quantity":2362.75,"label":"Transfermóvil","entries":[125050,80000,31225]},' +
+        '{"value":1,"type":"digital","quantity":0.3,"label":"Enzona"}]',
+    );
+  });
+});
+
 describe('historyEntryFromJson', () => {
   const minimal = {
     title: 'Caja',
@@ -78,6 +100,7 @@ describe('historyEntryFromJson', () => {
     total: 3000,
   };
   const withLine = (line: unknown) => ({ ...minimal, denominations: [line] });
+  const transfer = (fields: object) => withLine({ value: 1, type: 'digital', label: 'Transfermóvil', ...fields });
 
   it('reads a count of only the required keys with the defaults of the others', () => {
     expect(historyEntryFromJson(throughText(minimal))).toEqual({
@@ -160,6 +183,12 @@ describe('historyEntryFromJson', () => {
     ['a negative "quantity"', withLine({ quantity: -1 }), '"denominations[0].quantity" must not be negative'],
     ['a "quantity" of 10^8', withLine({ quantity: 1e8 }), '"denominations[0].quantity" must not be above 99999999'],
     ['a "value" of 0', withLine({ value: 0 }), '"denominations[0].value" must be above 0'],
+    ['a transfer of a tenth of a cent', transfer({ quantity: 1250.505 }), 'must be a whole number of cents'],
+    ['a transfer above 99999999', transfer({ quantity: 1e8 }), '"denominations[0].quantity" must not be above'],
+    ['entries that do not sum to it', transfer({ quantity: 2050.5, entries: [125050, 80001] }), 'must sum to'],
+    ['a single entry', transfer({ quantity: 1250.5, entries: [125050] }), 'two or more amounts in cents'],
+    ['an entry of 0', transfer({ quantity: 800, entries: [80000, 0] }), 'must hold whole cents above 0'],
+    ['an entry in units', transfer({ quantity: 800.5, entries: [800, 0.5] }), 'must hold whole cents above 0'],
     ['a negative "value"', withLine({ value: -5 }), '"denominations[0].value" must not be negative'],
   ])('refuses %s', (_name, json, message) => {
     const read = () => historyEntryFromJson(throughText(json));

@@ -4,7 +4,7 @@
 // that carry a "__proto__" or "constructor" key.
 
 import { formatLocalDateTime, parseIsoDateTime } from './dateTime';
-import { DENOMINATION_TYPES, MAX_QUANTITY, resumenConteo } from './records';
+import { DENOMINATION_TYPES, MAX_QUANTITY, resumenConteo, wholeCents } from './records';
 import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry } from './records';
 
 interface HistoryDenominationSnapshotJson {
@@ -12,6 +12,8 @@ interface HistoryDenominationSnapshotJson {
   readonly type: DenominationType;
   readonly quantity: number | null;
   readonly label: string | null;
+  /** A transfer line's entries in cents, when it had two or more; absent otherwise. */
+  readonly entries?: readonly number[];
 }
 
 /** Key order is the order of the backup file. `resumenConteo` is not part of it. */
@@ -41,6 +43,7 @@ export function historyEntryToJson(entry: HistoryEntry): HistoryEntryJson {
       type: snapshot.type,
       quantity: snapshot.quantity,
       label: snapshot.label,
+      ...(snapshot.entries === undefined ? {} : { entries: [...snapshot.entries] }),
     })),
     currencyCode: entry.currencyCode,
   };
@@ -116,6 +119,11 @@ class Fields {
     return Object.hasOwn(this.object, key) ? (this.object[key] ?? null) : null;
   }
 
+  /** Whether the key is there with a value other than null. */
+  has(key: string): boolean {
+    return this.raw(key) !== null;
+  }
+
   fail(key: string, problem: string): never {
     const line = this.path === '' ? null : this.path.line;
     throw new HistoryJsonError(`"${this.keyPath(key)}" ${problem}`, { line, key });
@@ -168,6 +176,29 @@ class Fields {
     return value === 0 ? this.fail(key, 'must be above 0') : inAmountRange(value, key, this);
   }
 
+  /** A transferred amount to the cent, from 0 to `MAX_QUANTITY`, or null. */
+  optionalTransferAmount(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isFinite(value)) return this.fail(key, 'must be a number or null');
+    if (value < 0) return this.fail(key, 'must not be negative');
+    if (value > MAX_QUANTITY) return this.fail(key, `must not be above ${MAX_QUANTITY}`);
+    const cents = wholeCents(value);
+    return cents === null ? this.fail(key, 'must be a whole number of cents') : cents / 100;
+  }
+
+  /** A transfer line's entries: absent, or two or more whole cents above 0 that sum to `amount`. */
+  optionalEntries(key: string, amount: number | null): readonly number[] | undefined {
+    if (!this.has(key)) return undefined;
+    const value = this.raw(key);
+    if (!Array.isArray(value) || value.length < 2)
+      return this.fail(key, 'must be a list of two or more amounts in cents');
+    if (!value.every((cents) => isInteger(cents) && cents > 0)) return this.fail(key, 'must hold whole cents above 0');
+    const sum = (value as number[]).reduce((total, cents) => total + cents, 0);
+    if (amount === null || sum !== Math.round(amount * 100)) return this.fail(key, 'must sum to "quantity" in cents');
+    return [...(value as number[])];
+  }
+
   optionalArray(key: string): readonly unknown[] | null {
     const value = this.raw(key);
     return value === null || Array.isArray(value) ? value : this.fail(key, 'must be an array or null');
@@ -191,12 +222,14 @@ function inAmountRange(value: number, key: string, fields: Fields): number {
 function snapshotFromJson(value: unknown, line: number): HistoryDenominationSnapshot {
   const path = { line };
   const fields = new Fields(asObject(value, path), path);
-  return {
-    value: fields.optionalFaceValue('value'),
-    type: fields.denominationType('type'),
-    quantity: fields.optionalQuantity('quantity'),
-    label: fields.optionalString('label'),
-  };
+  const faceValue = fields.optionalFaceValue('value');
+  const type = fields.denominationType('type');
+  // A transfer line's amount may have cents, and its entries one by one.
+  const quantity = type === 'digital' ? fields.optionalTransferAmount('quantity') : fields.optionalQuantity('quantity');
+  const label = fields.optionalString('label');
+  const entries = type === 'digital' ? fields.optionalEntries('entries', quantity) : undefined;
+  const snapshot = { value: faceValue, type, quantity, label };
+  return entries === undefined ? snapshot : { ...snapshot, entries };
 }
 
 /**

@@ -39,7 +39,10 @@ export interface Settings {
 
 interface CounterQuantity {
   readonly key: string | null;
+  /** Pieces; for a transfer line (a key starting "digital:"), its amount to the cent. */
   readonly quantity: number | null;
+  /** A transfer line's entries in cents, while it holds two or more; absent otherwise. */
+  readonly entries?: readonly number[];
 }
 
 export interface CounterState {
@@ -61,8 +64,11 @@ export type RecordUpdate<R> = (stored: R) => R | null;
 export interface HistoryDenominationSnapshot {
   readonly value: number | null;
   readonly type: DenominationType;
+  /** Pieces; for a transfer line, its amount to the cent. */
   readonly quantity: number | null;
   readonly label: string | null;
+  /** A transfer line's entries in cents, when it had two or more; their sum is `quantity`. */
+  readonly entries?: readonly number[];
 }
 
 /**
@@ -129,23 +135,52 @@ function readExchangeRateItem(value: unknown): ExchangeRateItem {
   return { code: optionalText(raw.code), rate: optionalNumber(raw.rate), enabled: bool(raw.enabled) };
 }
 
+/** A finite amount that is a whole number of cents, as that number; null for any other. */
+export function wholeCents(value: number): number | null {
+  if (!Number.isFinite(value)) return null;
+  const cents = Math.round(value * 100);
+  return Math.abs(value * 100 - cents) < 1e-6 ? cents : null;
+}
+
+/** An amount to the cent (0,01 steps), 0 or more; null for anything else. */
+function optionalCents(value: unknown): number | null {
+  if (typeof value !== 'number' || value < 0) return null;
+  const cents = wholeCents(value);
+  return cents === null ? null : cents / 100;
+}
+
+/** Two or more whole cents above 0 whose sum is `amount`; undefined for anything else. */
+function readTransferEntries(value: unknown, amount: number | null): readonly number[] | undefined {
+  if (!Array.isArray(value) || value.length < 2 || amount === null) return undefined;
+  if (!value.every((cents) => typeof cents === 'number' && Number.isSafeInteger(cents) && cents > 0)) return undefined;
+  const sum = (value as number[]).reduce((total, cents) => total + cents, 0);
+  return sum === Math.round(amount * 100) ? (value as number[]) : undefined;
+}
+
 function readCounterQuantity(value: unknown): CounterQuantity {
   const raw = asRecord(value);
-  return { key: optionalText(raw.key), quantity: optionalInteger(raw.quantity) };
+  const key = optionalText(raw.key);
+  const transfer = key?.startsWith('digital:') ?? false;
+  const quantity = transfer ? optionalCents(raw.quantity) : optionalInteger(raw.quantity);
+  const entries = transfer ? readTransferEntries(raw.entries, quantity) : undefined;
+  return entries === undefined ? { key, quantity } : { key, quantity, entries };
 }
 
 /** A line as stored now (`StoredSnapshot`), or as an object, as older versions stored it. */
 function readHistoryDenominationSnapshot(stored: unknown): HistoryDenominationSnapshot {
   const raw = asRecord(stored);
-  const [value, type, quantity, label]: unknown[] = Array.isArray(stored)
+  const [value, typeIndex, quantity, label, entries]: unknown[] = Array.isArray(stored)
     ? stored
-    : [raw.value, raw.type, raw.quantity, raw.label];
-  return {
+    : [raw.value, raw.type, raw.quantity, raw.label, raw.entries];
+  const type = enumAt(DENOMINATION_TYPES, typeIndex, 'billete');
+  const snapshot = {
     value: optionalNumber(value),
-    type: enumAt(DENOMINATION_TYPES, type, 'billete'),
-    quantity: optionalInteger(quantity),
+    type,
+    quantity: type === 'digital' ? optionalCents(quantity) : optionalInteger(quantity),
     label: optionalText(label),
   };
+  const held = type === 'digital' ? readTransferEntries(entries, snapshot.quantity) : undefined;
+  return held === undefined ? snapshot : { ...snapshot, entries: held };
 }
 
 export function readHistoryEntry(value: unknown): HistoryEntry {
@@ -180,7 +215,10 @@ export type StoredSettings = Omit<Settings, 'stepperButtonsMode' | 'themeVariant
  * counts are written in about two thirds of the time. Older versions stored each line
  * as an object; those records are read as they are.
  */
-type StoredSnapshot = readonly [value: number | null, type: number, quantity: number | null, label: string | null];
+type StoredSnapshot =
+  | readonly [value: number | null, type: number, quantity: number | null, label: string | null]
+  /** A transfer line with its entries in cents: a fifth item, which older versions do not read. */
+  | readonly [value: number | null, type: number, quantity: number | null, label: string | null, entries: number[]];
 
 export type StoredHistoryEntry = Omit<HistoryEntry, 'denominations'> & {
   readonly denominations: readonly StoredSnapshot[];
@@ -196,7 +234,12 @@ export function storedHistoryEntry(entry: HistoryEntry): StoredHistoryEntry {
     billetesCount: entry.billetesCount,
     monedasCount: entry.monedasCount,
     total: entry.total,
-    denominations: entry.denominations.map((d) => [d.value, DENOMINATION_TYPES.indexOf(d.type), d.quantity, d.label]),
+    denominations: entry.denominations.map((d): StoredSnapshot => {
+      const type = DENOMINATION_TYPES.indexOf(d.type);
+      return d.entries === undefined
+        ? [d.value, type, d.quantity, d.label]
+        : [d.value, type, d.quantity, d.label, [...d.entries]];
+    }),
     currencyCode: entry.currencyCode,
     resumenConteo: resumenConteo(entry.billetesCount, entry.monedasCount),
   };
@@ -298,7 +341,9 @@ const COUNTER_STATE_FIELDS: FieldRules<CounterState> = {
   id: plain(text, SINGLETON_ID),
   currencyCode: plain(text, 'CUP'),
   disabledDenominationKeys: listOf(text, NO_ITEMS),
-  quantities: listOf(readCounterQuantity, NO_ITEMS, ({ key, quantity }) => ({ key, quantity })),
+  quantities: listOf(readCounterQuantity, NO_ITEMS, ({ key, quantity, entries }) =>
+    entries === undefined ? { key, quantity } : { key, quantity, entries: [...entries] },
+  ),
   digitalEnabled: plain(bool, false),
   activeEntryId: plain(optionalText, null),
   targetAmount: plain(optionalNumber, null),
