@@ -270,7 +270,7 @@ describe('counter screen', () => {
     await context.close();
   });
 
-  it('keeps the caret where a number is edited, and never joins digits across a separator', async () => {
+  it('keeps the caret where a number is edited, never joins digits across a separator, and takes cents only in a transfer', async () => {
     const { page, context, counter, settings } = await counterApp();
     await counter.typeQuantity('1000 CUP', '1500');
     // The caret after the 1 of 1500: delete it and type 2.
@@ -280,19 +280,28 @@ describe('counter screen', () => {
     expect(await counter.quantity('1000 CUP').inputValue()).toBe('2500');
     await expect.poll(() => counter.total()).toBe('2.500.000,00');
 
-    await settings.open();
-    await settings.switch('Habilitar Transferencia').check();
-    await counter.open();
-    await counter.quantity('POS').click();
+    // Pieces are whole: a pasted amount keeps its whole part, and says so.
+    await counter.quantity('100 CUP').click();
     await page.evaluate(() => navigator.clipboard.writeText('4350,75'));
     await page.keyboard.press('Control+V');
-    expect(await counter.quantity('POS').inputValue()).toBe('4350');
+    expect(await counter.quantity('100 CUP').inputValue()).toBe('4350');
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Las cantidades son números enteros' }).count())
       .toBe(1);
     await page.keyboard.type('.5');
-    expect(await counter.quantity('POS').inputValue()).toBe('43505');
-    await expect.poll(() => counter.total()).toBe('2.543.505,00');
+    expect(await counter.quantity('100 CUP').inputValue()).toBe('43505');
+    await expect.poll(() => counter.total()).toBe('6.850.500,00');
+
+    // A transfer takes its cents: the mark is the decimal mark, a second one is dropped.
+    await settings.open();
+    await settings.switch('Habilitar Transferencia').check();
+    await counter.open();
+    await counter.quantity('POS').click();
+    await page.keyboard.press('Control+V');
+    expect(await counter.quantity('POS').inputValue()).toBe('4350,75');
+    await page.keyboard.type('.5');
+    expect(await counter.quantity('POS').inputValue()).toBe('4350,75');
+    await expect.poll(() => counter.total()).toBe('6.854.850,75');
     await context.close();
   });
 

@@ -4,7 +4,8 @@ import type { Denomination } from './catalogue';
 import './counter.css';
 import type { Texts } from '../i18n/texts';
 import { faceValueLabel, formatPlainAmount, lineName, rowName } from './format';
-import { editQuantityText, parseWholeNumber } from './quantityText';
+import { amountFieldText, editAmountText, editQuantityText, parseAmountText, parseWholeNumber } from './quantityText';
+import { transferEntries } from './transferAmount';
 import { caretOf, showFieldEdit, tapSelectsWholeText } from '../ui/fieldEdit';
 
 export interface CounterRowActions {
@@ -12,6 +13,8 @@ export interface CounterRowActions {
   step(line: Denomination, direction: 1 | -1): void;
   /** A separator was typed or pasted into a field, whose text then kept only its whole part. */
   wholeNumbersOnly(): void;
+  /** Opens a transfer line's entries; where absent (the tip pool), transfer lines have none. */
+  openEntries?(line: Denomination): void;
 }
 
 interface CounterRowProps {
@@ -25,6 +28,12 @@ interface CounterRowProps {
 }
 
 const quantityText = (quantity: number, showZero: boolean) => (quantity === 0 && !showZero ? '' : String(quantity));
+
+/** The field's text: pieces, or a transfer line's amount in the language's decimal form. */
+function fieldText(line: Denomination, showZero: boolean, mark: string): string {
+  if (line.kind !== 'digital') return quantityText(line.quantity, showZero);
+  return line.quantity === 0 && !showZero ? '' : amountFieldText(line.quantity, mark);
+}
 
 /** Moves the focus to the next quantity field of the screen, as the keyboard's next key does. */
 function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
@@ -63,53 +72,88 @@ export const CounterRow = memo(function CounterRow({
   showZero = false,
 }: CounterRowProps) {
   const input = useRef<HTMLInputElement>(null);
+  const transfer = line.kind === 'digital';
+  const mark = texts.numberForm.decimal;
+  const readText = (text: string) => (transfer ? parseAmountText(text, mark) : parseWholeNumber(text));
   // The quantity the field's text stands for; a different one from the snapshot (a
   // step, a reset, a loaded count) replaces the text, unless the text already
   // reads as that number (an empty field reads as 0).
   const shown = useRef(line.quantity);
   // The text the rules last accepted, to fall back on when an edit is refused.
-  const accepted = useRef(quantityText(line.quantity, showZero));
+  const accepted = useRef(fieldText(line, showZero, mark));
   useLayoutEffect(() => {
     const field = input.current;
     if (!field || line.quantity === shown.current) return;
     shown.current = line.quantity;
-    if (parseWholeNumber(field.value) !== line.quantity) {
-      field.value = accepted.current = quantityText(line.quantity, showZero);
+    if (readText(field.value) !== line.quantity) {
+      field.value = accepted.current = fieldText(line, showZero, mark);
       if (document.activeElement === field) field.setSelectionRange(field.value.length, field.value.length);
     }
-  }, [line.quantity, showZero]);
+    // `readText` follows `mark` and the line's kind, both of which the text follows too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [line.quantity, showZero, mark]);
 
+  const entryCount = transfer ? transferEntries(line).length : 0;
+  // A line of several entries is changed in its list; its field shows their sum.
+  const listed = entryCount >= 2 && actions.openEntries !== undefined;
+  // So is a step: it would fold the entries into one amount.
+  const stepOrList = (direction: 1 | -1) => (listed ? actions.openEntries?.(line) : actions.step(line, direction));
   const name = rowName(line, currencyCode, texts.counter);
   const hidden = mode === 'hidden';
+  const what = (
+    <>
+      {transfer ? (
+        <div className="counter-row__value">{lineName(line, currencyCode).toUpperCase()}</div>
+      ) : (
+        <div className="counter-row__face">
+          <span className="counter-row__value">{faceValueLabel(line.value)}</span>
+          <span className="counter-row__code">{currencyCode}</span>
+        </div>
+      )}
+      <div className="counter-row__amount">= {formatPlainAmount(texts, line.value * line.quantity)}</div>
+    </>
+  );
   return (
-    <div className={line.kind === 'digital' ? 'counter-row counter-row--transfer' : 'counter-row'}>
+    <div className={transfer ? 'counter-row counter-row--transfer' : 'counter-row'}>
       <div className="counter-row__what">
-        {line.kind === 'digital' ? (
-          <div className="counter-row__value">{lineName(line, currencyCode).toUpperCase()}</div>
-        ) : (
-          <div className="counter-row__face">
-            <span className="counter-row__value">{faceValueLabel(line.value)}</span>
-            <span className="counter-row__code">{currencyCode}</span>
-          </div>
+        {what}
+        {transfer && actions.openEntries !== undefined && (
+          <button
+            type="button"
+            className="counter-row__entries"
+            aria-label={texts.counter.entriesOf(name, entryCount)}
+            onClick={() => actions.openEntries?.(line)}
+          >
+            {entryCount >= 2 ? texts.counter.entryCount(entryCount) : texts.counter.entries}
+          </button>
         )}
-        <div className="counter-row__amount">= {formatPlainAmount(texts, line.value * line.quantity)}</div>
       </div>
       <div className={hidden ? 'counter-row__box counter-row__box--bare' : 'counter-row__box'}>
         {!hidden && (
-          <StepButton label={texts.counter.subtractFrom(name)} sign="remove" onClick={() => actions.step(line, -1)} />
+          <StepButton label={texts.counter.subtractFrom(name)} sign="remove" onClick={() => stepOrList(-1)} />
         )}
         <input
           ref={input}
           className="counter-row__input"
-          defaultValue={quantityText(line.quantity, showZero)}
+          defaultValue={fieldText(line, showZero, mark)}
           placeholder="0"
-          inputMode="numeric"
+          inputMode={transfer ? 'decimal' : 'numeric'}
+          readOnly={listed}
           enterKeyHint="next"
           autoComplete="off"
           aria-label={name}
           data-quantity-field=""
           onChange={(event) => {
             const field = event.currentTarget;
+            if (transfer) {
+              const edit = editAmountText(accepted.current, field.value, caretOf(field), mark);
+              showFieldEdit(field, edit);
+              accepted.current = edit.text;
+              const amount = parseAmountText(edit.text, mark);
+              shown.current = amount;
+              actions.setQuantity(line, amount);
+              return;
+            }
             const edit = editQuantityText(accepted.current, field.value, caretOf(field));
             showFieldEdit(field, edit);
             accepted.current = edit.text;
@@ -124,9 +168,10 @@ export const CounterRow = memo(function CounterRow({
             if (showZero && event.currentTarget.value === '') event.currentTarget.value = accepted.current = '0';
           }}
           {...tapSelectsWholeText}
+          onClick={listed ? () => actions.openEntries?.(line) : tapSelectsWholeText.onClick}
           onKeyDown={focusNextField}
         />
-        {!hidden && <StepButton label={texts.counter.addTo(name)} sign="add" onClick={() => actions.step(line, 1)} />}
+        {!hidden && <StepButton label={texts.counter.addTo(name)} sign="add" onClick={() => stepOrList(1)} />}
       </div>
     </div>
   );

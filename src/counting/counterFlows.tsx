@@ -11,7 +11,8 @@ import type { Denomination } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
 import type { CounterRowActions } from './CounterRow';
 import { total } from './counterSnapshot';
-import { formatMoney } from './format';
+import { formatMoney, rowName } from './format';
+import { transferEntries } from './transferAmount';
 import { parseTarget } from './quantityText';
 import type { SummaryActions } from './SummaryCard';
 import { errorText } from '../ui/errorText';
@@ -35,6 +36,25 @@ export async function stepThroughDialog(
     <StepDialog {...props} line={line} currencyCode={currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
   ));
   if (entered !== undefined && entered > 0) change(line, direction * entered);
+}
+
+/** A transfer line's entries, changed in their sheet; each change goes to the count at once. */
+async function editEntries({ app, scope, texts }: Flow, line: Denomination): Promise<void> {
+  const { TransferEntriesSheet } = await import('./TransferEntriesSheet');
+  const currencyCode = activeCurrency(app.counter.getSnapshot());
+  const current = app.counter.getSnapshot().transferLines.find((l) => l.label === line.label) ?? line;
+  await scope.open<void>((props) => (
+    <TransferEntriesSheet
+      {...props}
+      name={rowName(current, currencyCode, texts.counter)}
+      currencyCode={currencyCode}
+      initial={transferEntries(current)}
+      onChange={(entries) => {
+        const now = app.counter.getSnapshot().transferLines.find((l) => l.label === line.label);
+        return now === undefined ? Promise.resolve(false) : app.counter.setTransferEntries(now, entries);
+      }}
+    />
+  ));
 }
 
 async function editGoal({ app, scope }: Flow): Promise<void> {
@@ -96,6 +116,7 @@ export function useCounterFlows(
         }
       },
       wholeNumbersOnly: () => flow.scope.info(flow.texts.counter.wholeNumbers),
+      openEntries: (line) => void editEntries(flow, line),
     }),
     [flow, mode],
   );

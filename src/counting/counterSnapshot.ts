@@ -104,7 +104,7 @@ export function hasQuantities(snapshot: CounterSnapshot): boolean {
   return (
     billCount(snapshot) > 0 ||
     coinCount(snapshot) > 0 ||
-    (snapshot.digitalEnabled && snapshot.transferLines.some((line) => line.quantity >= 1))
+    (snapshot.digitalEnabled && snapshot.transferLines.some((line) => line.quantity > 0))
   );
 }
 

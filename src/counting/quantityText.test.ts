@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountFieldText,
+  editAmountText,
   editQuantityText,
+  parseAmountText,
   filterQuantityText,
   filterTargetText,
   parseTarget,
@@ -82,5 +85,37 @@ describe('goal field text', () => {
     [0, ''],
   ])('opens with target %s as %j', (target, text) => {
     expect(targetFieldText(target)).toBe(text);
+  });
+});
+
+describe('transfer amount field text', () => {
+  it.each([
+    ['typed in Spanish', '', '1250,50', ',', '1250,50', 1250.5],
+    ['typed with a point in Spanish', '', '1250.50', ',', '1250,50', 1250.5],
+    ['typed in English', '', '1250.5', '.', '1250.5', 1250.5],
+    ['a second mark dropped', '1250,5', '1250,5,', ',', '1250,5', 1250.5],
+    ['a third decimal refused', '1250,50', '1250,505', ',', '1250,50', 1250.5],
+    ['a ninth whole digit refused', '12345678', '123456789', ',', '12345678', 12345678],
+    ['leading zeros dropped', '', '007', ',', '7', 7],
+    ['a mark first read as 0,', '', ',5', ',', '0,5', 0.5],
+    ['letters dropped', '', '12a3', ',', '123', 123],
+    ['emptied', '5', '', ',', '', 0],
+    ['a trailing mark', '', '12,', ',', '12,', 12],
+  ])('%s: %j to %j', (_name, previous, next, mark, text, amount) => {
+    const edit = editAmountText(previous, next, next.length, mark);
+    expect([edit.text, parseAmountText(edit.text, mark)]).toEqual([text, amount]);
+  });
+
+  it('keeps the caret where the edit happened', () => {
+    // "1250,50" with "9" typed after "12".
+    expect(editAmountText('1250,50', '12950,50', 3, ',')).toEqual({ text: '12950,50', caret: 3 });
+  });
+
+  it.each([
+    [800, ',', '800'],
+    [1250.5, ',', '1250,50'],
+    [0.3, '.', '0.30'],
+  ])('writes %d with "%s" as %s', (amount, mark, text) => {
+    expect(amountFieldText(amount, mark)).toBe(text);
   });
 });

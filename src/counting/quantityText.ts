@@ -26,15 +26,7 @@ const SEPARATOR = /[.,]/;
  * leading zeros removed before it.
  */
 export function editQuantityText(previous: string, next: string, caretAfter: number = next.length): QuantityEdit {
-  // What follows the caret is what followed the edited range, unless the browser
-  // reports an unusual caret; then the whole new text counts as inserted.
-  let suffix = Math.min(next.length - caretAfter, previous.length);
-  if (suffix < 0 || next.slice(next.length - suffix) !== previous.slice(previous.length - suffix)) suffix = 0;
-  const end = next.length - suffix;
-  const limit = Math.min(end, previous.length - suffix);
-  let prefix = 0;
-  while (prefix < limit && previous[prefix] === next[prefix]) prefix += 1;
-
+  const { prefix, suffix, end } = editedRange(previous, next, caretAfter);
   let inserted = next.slice(prefix, end);
   const separator = inserted.search(SEPARATOR);
   if (separator >= 0) inserted = inserted.slice(0, separator);
@@ -50,6 +42,75 @@ export function editQuantityText(previous: string, next: string, caretAfter: num
     text = kept;
   }
   return { text, caret: Math.min(caret, text.length), cutAtSeparator: separator >= 0 };
+}
+
+/**
+ * Where an edit turned `previous` into `next`, the caret at `caretAfter`: the text
+ * kept before it (`prefix` characters), after it (`suffix`), and where the inserted
+ * text ends in `next`.
+ */
+function editedRange(
+  previous: string,
+  next: string,
+  caretAfter: number,
+): { prefix: number; suffix: number; end: number } {
+  // What follows the caret is what followed the edited range, unless the browser
+  // reports an unusual caret; then the whole new text counts as inserted.
+  let suffix = Math.min(next.length - caretAfter, previous.length);
+  if (suffix < 0 || next.slice(next.length - suffix) !== previous.slice(previous.length - suffix)) suffix = 0;
+  const end = next.length - suffix;
+  const limit = Math.min(end, previous.length - suffix);
+  let prefix = 0;
+  while (prefix < limit && previous[prefix] === next[prefix]) prefix += 1;
+  return { prefix, suffix, end };
+}
+
+/** What an edit of a transfer amount field leaves, and where the caret goes. */
+export interface AmountEdit {
+  readonly text: string;
+  readonly caret: number;
+}
+
+/**
+ * The rules of a transfer line's amount field: digits and one decimal mark (a "," or
+ * a "." typed, written as the language's `mark`), at most eight digits before it and
+ * two after (a longer text is refused and the previous one kept), no leading zeros
+ * ("007" → "7", ",5" → "0,5"). A mark typed after the first is dropped, so "1250,50"
+ * is 1250,50 and digits are never joined across it. The caret stays after what was
+ * kept before it.
+ */
+export function editAmountText(previous: string, next: string, caretAfter: number, mark: string): AmountEdit {
+  const { prefix, end } = editedRange(previous, next, caretAfter);
+  let text = '';
+  let caret = 0;
+  let hasMark = false;
+  [...next].forEach((character, i) => {
+    if (i === end) caret = text.length;
+    if (/\d/.test(character)) text += character;
+    else if ((character === ',' || character === '.' || character === mark) && !hasMark) {
+      hasMark = true;
+      text += mark;
+    }
+  });
+  if (end >= next.length) caret = text.length;
+  const [whole = '', decimals] = text.split(mark);
+  if (whole.length > MAX_QUANTITY_DIGITS || (decimals?.length ?? 0) > 2)
+    return { text: previous, caret: Math.min(prefix, previous.length) };
+  const kept = whole.replace(/^0+(?=\d)/, '') || (decimals === undefined ? '' : '0');
+  caret = Math.max(0, caret - (whole.length - kept.length));
+  text = decimals === undefined ? kept : `${kept}${mark}${decimals}`;
+  return { text, caret: Math.min(caret, text.length) };
+}
+
+/** A transfer amount field's text (see `editAmountText`) as units; empty text is 0. */
+export function parseAmountText(text: string, mark: string): number {
+  const value = Number(text.replaceAll(mark, '.'));
+  return text === '' || !Number.isFinite(value) ? 0 : value;
+}
+
+/** An amount as its field writes it: whole units bare ("800"), else with two decimals ("1250,50"). */
+export function amountFieldText(amount: number, mark: string): string {
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2).replace('.', mark);
 }
 
 /** The text an edit leaves, for fields that need no caret (the step dialog's). */

@@ -55,6 +55,22 @@ export const es = {
     addTo: (line: string) => `Sumar ${line}`,
     subtractFrom: (line: string) => `Restar ${line}`,
     wholeNumbers: 'Las cantidades son números enteros',
+    entries: 'Entradas',
+    entryCount: (count: number) => (count === 1 ? '1 entrada' : `${count} entradas`),
+    /** The button over a transfer line's name that opens its entries. */
+    entriesOf: (line: string, count: number) =>
+      `Entradas de ${line}: ${count === 1 ? '1 entrada' : `${count} entradas`}`,
+    entriesTitle: (line: string) => `Entradas de ${line}`,
+    entriesSum: (amount: string, count: number) =>
+      `Suma: ${amount} (${count === 1 ? '1 entrada' : `${count} entradas`})`,
+    noEntries: 'Todavía no hay entradas. Añade cada transferencia recibida.',
+    entryAmount: 'Importe',
+    addEntry: 'Añadir',
+    changeEntry: 'Cambiar',
+    editEntry: (amount: string) => `Cambiar la entrada de ${amount}`,
+    removeEntry: (amount: string) => `Quitar la entrada de ${amount}`,
+    entriesRefused:
+      'No se pudo guardar: la suma de una línea no puede pasar de 99.999.999, y la línea debe estar activa.',
     totalCopied: 'Total copiado',
     copyFailed: (error: string) => `No se pudo copiar: ${error}`,
     countNotStored: 'No se pudo guardar el conteo en este dispositivo',

@@ -78,9 +78,9 @@ export function historyCurrency(entries: readonly HistoryEntry[], fallback: stri
   return entries.every((entry) => entry.currencyCode === first) ? first : null;
 }
 
-/** Only rows with at least one piece are written, in list order. */
+/** Only rows that hold something (a piece, a transfer of a cent) are written, in list order. */
 export function writtenRows(rows: readonly ExportRow[]): ExportRow[] {
-  return rows.filter((row) => row.quantity >= 1);
+  return rows.filter((row) => row.quantity > 0);
 }
 
 export const subtotalOf = (row: ExportRow): number => row.value * row.quantity;
