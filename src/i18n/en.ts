@@ -311,6 +311,7 @@ export const en: Texts = {
     countCsvHeader: (currency) => `Type,Denomination,Quantity,Subtotal ${currency}`,
     historyCsvHeader: (currency) => `Title,Date,Bills,Coins,Total ${currency},Observation / Note`,
     mixedHistoryCsvHeader: 'Title,Date,Bills,Coins,Total,Currency,Observation / Note',
+    entry: (place) => `Entry ${place}`,
     bill: 'Bill',
     coin: 'Coin',
     transfer: 'Transfer',

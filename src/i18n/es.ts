@@ -339,6 +339,8 @@ export const es = {
     bill: 'Billete',
     coin: 'Moneda',
     transfer: 'Transferencia',
+    /** One of a transfer line's entries, numbered from 1. */
+    entry: (place: number) => `Entrada ${place}`,
     countTitle: 'Conteo de efectivo',
     historyTitle: 'Historial de conteos',
     generatedOn: (dateTime: string) => `Generado el ${dateTime}`,

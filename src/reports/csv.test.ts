@@ -53,6 +53,25 @@ describe('the count CSV', () => {
     expect(off).toContain(',,Total,100.00\n');
   });
 
+  it("lists a transfer line's entries under it, each amount with no subtotal, so the subtotals still sum to the total", () => {
+    const entry = savedCount({
+      total: 2362.75 + 0.3,
+      denominations: [
+        { value: 1, type: 'digital', quantity: 2362.75, label: 'Transfermóvil', entries: [125050, 80000, 31225] },
+        { value: 1, type: 'digital', quantity: 0.3, label: 'Enzona' },
+      ],
+    });
+    const rows = csvRows(countCsvText(savedCountReport(entry), 'Brenvik', es.reports)).slice(3);
+    expect(rows).toEqual([
+      ['Transfermóvil', '', '2362.75', '2362.75'],
+      ['Transfermóvil', 'Entrada 1', '1250.50', ''],
+      ['Transfermóvil', 'Entrada 2', '800.00', ''],
+      ['Transfermóvil', 'Entrada 3', '312.25', ''],
+      ['Enzona', '', '0.30', '0.30'],
+      ['', '', 'Total', '2363.05'],
+    ]);
+  });
+
   it.each([
     ['Caja, norte', '"Caja, norte"'],
     ['=2+2', "'=2+2"],

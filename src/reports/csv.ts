@@ -8,6 +8,7 @@ import {
   faceValueText,
   historyCurrency,
   subtotalOf,
+  quantityText,
   writtenRows,
   type CountReport,
   type ExportRow,
@@ -52,9 +53,13 @@ export function countCsvText(report: CountReport, businessName: string, t: Repor
     t.countCsvHeader(report.currencyCode),
     ...writtenRows(report.bills).map((row) => pieceLine(t.bill, row)),
     ...writtenRows(report.coins).map((row) => pieceLine(t.coin, row)),
-    ...writtenRows(report.transfers).map(
-      (row) => `${textField(row.label ?? t.transfer)},,${row.quantity},${amountText(subtotalOf(row))}`,
-    ),
+    ...writtenRows(report.transfers).flatMap((row) => {
+      const name = textField(row.label ?? t.transfer);
+      // A line's entries follow it, each amount under the quantity with no subtotal,
+      // so that the subtotal column still sums to the total.
+      const entries = (row.entries ?? []).map((cents, i) => `${name},${t.entry(i + 1)},${amountText(cents / 100)},`);
+      return [`${name},,${quantityText(row)},${amountText(subtotalOf(row))}`, ...entries];
+    }),
     `,,Total,${amountText(report.total)}`,
   ]);
 }

@@ -86,6 +86,21 @@ describe('the count report', () => {
     );
   });
 
+  it("lists a transfer line's entries under it, and writes its cents", async () => {
+    const report: CountReport = {
+      bills: [],
+      coins: [],
+      transfers: [{ value: 1, quantity: 2362.75, label: 'Transfermóvil', entries: [125050, 80000, 31225] }],
+      currencyCode: 'CUP',
+      total: 2362.75,
+    };
+    const bytes = await renderPdfInNode(countPdfDocument(report, head(), es.reports));
+    // Read column by column: the line and its entries, with their amounts, then the subtotal.
+    expect(words(pdfPagesText(bytes)[0]!)).toContain(
+      'Transfermóvil 2362.75 Entrada 1 1250.50 Entrada 2 800.00 Entrada 3 312.25 2362.75 Total acumulado: CUP 2362.75',
+    );
+  });
+
   it('starts the heading after the 44-point logo box and its gap, and at the margin without a logo', async () => {
     const xOf = async (logo: Uint8Array | null) => {
       const bytes = await renderPdfInNode(countPdfDocument(COUNT, head(logo, 'Bodega'), en.reports));

@@ -12,6 +12,7 @@ import {
   faceValueText,
   historyCurrency,
   subtotalOf,
+  quantityText,
   writtenRows,
   type CountReport,
   type ExportRow,
@@ -184,10 +185,14 @@ function countSection(
         headerRows: 1,
         body: [
           [headerCell(firstHeader), headerCell(t.quantity), headerCell(t.subtotal(currencyCode))],
-          ...shown.map((row) => [
-            { text: pdfInlines(first(row)) },
-            numberCell(String(row.quantity)),
-            numberCell(amountText(subtotalOf(row))),
+          ...shown.flatMap((row) => [
+            [{ text: pdfInlines(first(row)) }, numberCell(quantityText(row)), numberCell(amountText(subtotalOf(row)))],
+            // A transfer line's entries, one a row under it, their amounts in the quantity column.
+            ...(row.entries ?? []).map((cents, i) => [
+              { text: pdfInlines(`   ${t.entry(i + 1)}`) },
+              numberCell(amountText(cents / 100)),
+              { text: '' },
+            ]),
           ]),
         ],
       },

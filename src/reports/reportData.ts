@@ -13,6 +13,8 @@ export interface ExportRow {
   readonly value: number;
   readonly quantity: number;
   readonly label: string | null;
+  /** A transfer line's entries in cents, when it holds two or more. */
+  readonly entries?: readonly number[];
 }
 
 /** A count as its reports show it. `total` is the caller's, never recomputed from the rows. */
@@ -36,6 +38,7 @@ const rowOfLine = (line: Denomination): ExportRow => ({
   value: line.value,
   quantity: line.quantity,
   label: line.label,
+  ...(line.entries === undefined ? {} : { entries: line.entries }),
 });
 
 /**
@@ -58,7 +61,12 @@ export function savedCountReport(entry: HistoryEntry): CountReport {
   const ofType = (type: HistoryDenominationSnapshot['type']) =>
     entry.denominations
       .filter((line) => line.type === type)
-      .map((line) => ({ value: line.value ?? 0, quantity: line.quantity ?? 0, label: line.label }));
+      .map((line) => ({
+        value: line.value ?? 0,
+        quantity: line.quantity ?? 0,
+        label: line.label,
+        ...(line.entries === undefined ? {} : { entries: line.entries }),
+      }));
   return {
     bills: ofType('billete'),
     coins: ofType('moneda'),
@@ -84,6 +92,11 @@ export function writtenRows(rows: readonly ExportRow[]): ExportRow[] {
 }
 
 export const subtotalOf = (row: ExportRow): number => row.value * row.quantity;
+
+/** A row's quantity as the reports write it: pieces whole, a transfer amount with cents to two decimals. */
+export function quantityText(row: ExportRow): string {
+  return Number.isInteger(row.quantity) ? String(row.quantity) : row.quantity.toFixed(2);
+}
 
 /** The name heading every export: the business name trimmed, or Brenvik when there is none. */
 export function effectiveBusinessName(businessName: string | null): string {
