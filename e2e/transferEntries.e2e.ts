@@ -79,11 +79,19 @@ describe('transfer entries', () => {
     const history = new HistoryPage(page);
     await history.open();
     await history.card('Cierre con transferencias').click();
+    // The count's sheet lists the entries under their line.
+    const listed = history.sheet('Cierre con transferencias').getByRole('list', { name: 'Entradas de Transfermóvil' });
+    await expect
+      .poll(() => listed.getByRole('listitem').evaluateAll((items) => items.map((item) => item.textContent)))
+      .toEqual(['Entrada 10,10', 'Entrada 20,20']);
+    await snap(page, 'transfer-entries-saved');
     await history.recover('Cierre con transferencias');
     await counter.open();
     await expect.poll(() => counter.total()).toBe('0,30');
     await page.getByRole('button', { name: 'Entradas de Transfermóvil: 2 entradas' }).click();
-    expect(await entriesSheet(page).getByRole('listitem').allInnerTexts()).toEqual(['0,10\u00a0CUP', '0,20\u00a0CUP']);
+    await expect
+      .poll(() => entriesSheet(page).getByRole('listitem').allInnerTexts())
+      .toEqual(['0,10\u00a0CUP', '0,20\u00a0CUP']);
     await context.close();
   });
 });

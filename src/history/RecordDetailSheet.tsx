@@ -7,7 +7,14 @@ import type { DenominationType, HistoryEntry } from '../storage/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import { useTexts } from '../ui/appContext';
 import type { OverlayProps } from '../ui/overlays';
-import { decimalAmount, longDate, shownNote, snapshotLineTexts, snapshotSections } from './historyFormat';
+import {
+  decimalAmount,
+  longDate,
+  shownNote,
+  snapshotLineTexts,
+  snapshotSections,
+  transferAmountText,
+} from './historyFormat';
 
 /** What the sheet of a saved count closes with: load it into the counter, or delete it. */
 export type HistoryEntryAction = 'restore' | 'delete';
@@ -69,8 +76,9 @@ export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps
                       key={index}
                       sx={{
                         display: 'flex',
+                        flexWrap: 'wrap',
                         justifyContent: 'space-between',
-                        gap: 2,
+                        columnGap: 2,
                         py: 0.75,
                         fontSize: 15,
                         '& + &': { borderTop: '1px solid var(--c-outline-variant-30)' },
@@ -82,6 +90,25 @@ export function RecordDetailSheet({ open, close, entry }: RecordDetailSheetProps
                       <Box component="span" sx={{ fontWeight: 600, color: 'text.secondary', flex: 'none' }}>
                         {amount}
                       </Box>
+                      {line.entries !== undefined && (
+                        // A transfer line's entries, one per payment received.
+                        <Box
+                          component="ol"
+                          aria-label={texts.counter.entriesTitle(name)}
+                          sx={{ flexBasis: '100%', m: 0, pl: 2, listStyle: 'none', fontSize: 13 }}
+                        >
+                          {line.entries.map((cents, place) => (
+                            <Box
+                              component="li"
+                              key={place}
+                              sx={{ display: 'flex', justifyContent: 'space-between', color: 'text.secondary' }}
+                            >
+                              <span>{texts.reports.entry(place + 1)}</span>
+                              <span>{transferAmountText(texts, cents / 100)}</span>
+                            </Box>
+                          ))}
+                        </Box>
+                      )}
                     </Box>
                   );
                 })}

@@ -167,7 +167,8 @@ describe('snapshotLineTexts', () => {
     [line({ value: 1000, quantity: 3 }), '1000', 'x3'],
     [line({ type: 'moneda', value: 0.5, quantity: 12 }), '0.50', 'x12'],
     [line({ type: 'digital', label: 'POS', quantity: 1500 }), 'POS', '1.500'],
-    [line({ type: 'digital', quantity: 1234.5 }), 'Transferencia', '1.234,5'],
+    // A transfer with cents reads to two decimals, as money.
+    [line({ type: 'digital', quantity: 1234.5 }), 'Transferencia', '1.234,50'],
     [line({ type: 'digital', label: '', quantity: 20 }), 'Transferencia', '20'],
     [line({}), '0', 'x0'],
   ])('%j reads %s and %s', (snapshot, name, amount) => {

@@ -136,6 +136,14 @@ export interface SnapshotLineTexts {
 }
 
 /**
+ * A transfer amount as the sheet writes it: whole units as `decimalAmount` writes them
+ * ("250"), an amount with cents to two decimals ("0,10", "1.250,50").
+ */
+export function transferAmountText(language: NumberLanguage, amount: number): string {
+  return Number.isInteger(amount) ? decimalAmount(language, amount) : formatMoney(language, false, '', amount);
+}
+
+/**
  * A saved line of the sheet. A bill or coin without a face value, or a line
  * without a quantity, can only come from a hand-made backup: they read as 0.
  */
@@ -147,7 +155,7 @@ export function snapshotLineTexts(
   const quantity = line.quantity ?? 0;
   if (line.type === 'digital') {
     const name = line.label === null || line.label === '' ? unnamedTransfer : line.label;
-    return { name, amount: decimalAmount(language, quantity) };
+    return { name, amount: transferAmountText(language, quantity) };
   }
   return { name: faceValueLabel(line.value ?? 0), amount: `x${quantity}` };
 }
