@@ -117,6 +117,16 @@ describe('backup and restore', () => {
         dateTime: NOW - 86_400_000_000 + 123,
       }),
       saved({ title: 'Dólares', currencyCode: 'USD', total: 20.5 }),
+      saved({
+        title: 'Transferencias con centavos',
+        total: 2362.75,
+        billetesCount: 0,
+        monedasCount: 0,
+        resumenConteo: '0 billetes, 0 monedas',
+        denominations: [
+          { value: 1, type: 'digital', quantity: 2362.75, label: 'Transfermóvil', entries: [125050, 80000, 31225] },
+        ],
+      }),
     ];
     const first = await appWith(history);
     const download = await first.settings.backUp();
@@ -133,10 +143,14 @@ describe('backup and restore', () => {
     await restoreConfirmed(
       second.page,
       { name: download.suggestedFilename(), mimeType: 'application/json', buffer: bytes },
-      3,
+      4,
     );
     await snap(second.page, 'backup-restored-toast');
     expect(await storedCounts(second.page)).toEqual(await storedCounts(first.page));
+    // Backed up again, its counts are the same bytes (only the moment it was made differs).
+    const again = await buffer(await (await second.settings.backUp()).createReadStream());
+    const countsText = (file: Buffer) => file.toString('utf8').replace(/^.*?"entries":/, '');
+    expect(countsText(again)).toBe(countsText(bytes));
     const secondHistory = new HistoryPage(second.page);
     await secondHistory.open();
     await expect.poll(() => secondHistory.card('Café "El Rincón" ñ 💵').count()).toBe(1);
