@@ -101,9 +101,21 @@ describe('transfer amount field text', () => {
     ['letters dropped', '', '12a3', ',', '123', 123],
     ['emptied', '5', '', ',', '', 0],
     ['a trailing mark', '', '12,', ',', '12,', 12],
-  ])('%s: %j to %j', (_name, previous, next, mark, text, amount) => {
-    const edit = editAmountText(previous, next, next.length, mark);
-    expect([edit.text, parseAmountText(edit.text, mark)]).toEqual([text, amount]);
+    ['pasted with thousands in Spanish', '', '1.250,50', ',', '1250,50', 1250.5],
+    ['pasted from a message in English form', '', '1,250.50 CUP', ',', '1250,50', 1250.5],
+    ['pasted ten thousand', '', '10.000', ',', '10000', 10000],
+    ['pasted in English', '', 'USD 2,362.75', '.', '2362.75', 2362.75],
+    // Cents typed after a whole amount are cents, whatever an amount alone would read.
+    ['pasted after a whole amount', '800', '800,10', ',', '800,10', 800.1],
+  ])('%s: %j to %j', (name, previous, next, mark, text, amount) => {
+    // Typed a key at a time at the end, or pasted at once.
+    let shown = previous;
+    if (name.startsWith('pasted')) shown = editAmountText(previous, next, next.length, mark).text;
+    else if (next.length < previous.length) shown = editAmountText(previous, next, next.length, mark).text;
+    else
+      for (const key of next.slice(previous.length))
+        shown = editAmountText(shown, shown + key, shown.length + 1, mark).text;
+    expect([shown, parseAmountText(shown, mark)]).toEqual([text, amount]);
   });
 
   it('keeps the caret where the edit happened', () => {

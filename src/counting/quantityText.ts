@@ -1,7 +1,7 @@
 // Text rules of the number fields of the counter: what a keystroke may leave in
 // the field, and how the text reads as a number.
 
-import { editDecimalText, parseDecimalText } from './decimalText';
+import { editDecimalText, parseDecimalText, parseMoneyText } from './decimalText';
 
 const MAX_QUANTITY_DIGITS = 8;
 const MAX_TARGET_CHARACTERS = 9;
@@ -76,11 +76,24 @@ export interface AmountEdit {
  * a "." typed, written as the language's `mark`), at most eight digits before it and
  * two after (a longer text is refused and the previous one kept), no leading zeros
  * ("007" → "7", ",5" → "0,5"). A mark typed after the first is dropped, so "1250,50"
- * is 1250,50 and digits are never joined across it. The caret stays after what was
- * kept before it.
+ * is 1250,50 and digits are never joined across it; a pasted amount is read with its
+ * thousands marks ("1.250,50" and "1,250.50" are 1250,50). The caret stays after what
+ * was kept before it.
  */
 export function editAmountText(previous: string, next: string, caretAfter: number, mark: string): AmountEdit {
-  const { prefix, end } = editedRange(previous, next, caretAfter);
+  const range = editedRange(previous, next, caretAfter);
+  const { prefix } = range;
+  let { end } = range;
+  // A pasted amount ("1.250,50 CUP", "1,250.50" from a message) that takes the whole
+  // field is read as money, its thousands marks understood, rather than mark by mark.
+  const pasted = next.slice(prefix, end).replace(/[^\d.,]/g, '');
+  const replacesAll = prefix === 0 && end === next.length;
+  const amount = replacesAll && pasted.length > 1 && /[.,]/.test(pasted) ? parseMoneyText(pasted) : null;
+  if (amount !== null) {
+    const written = amountFieldText(Math.round(amount * 100) / 100, mark);
+    next = written;
+    end = written.length;
+  }
   let text = '';
   let caret = 0;
   let hasMark = false;
