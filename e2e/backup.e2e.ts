@@ -239,10 +239,11 @@ describe('restoring a long history', () => {
     const progress = settings.restoreProgress();
     const confirm = settings.restoreConfirm();
     await expect.poll(() => confirm.isVisible(), { timeout: 20_000 }).toBe(true);
-    // A line a frame at most: which counts of the 20.000 are shown depends on the frames.
-    expect(await progressShown()).toContainEqual(
-      expect.stringMatching(/^Comprobando los registros: [\d.]+ de 20\.000$/),
-    );
+    // Before the question, progress shows only when reading takes more than a moment (the
+    // worker may check 20.000 counts sooner), a line a frame at most: whatever it showed
+    // was how far the reading or the checking was.
+    for (const line of await progressShown())
+      expect(line).toMatch(/^(Leyendo el archivo…|Comprobando los registros: [\d.]+ de 20\.000)$/);
     await confirm.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
     await expect
       .poll(() => toast(page, 'status', 'Copia de seguridad restaurada').isVisible(), { timeout: 30_000 })

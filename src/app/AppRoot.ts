@@ -9,7 +9,7 @@ import { SettingsController } from '../settings/SettingsController';
 import { AppStateRepository } from '../storage/AppStateRepository';
 import type { DatabaseConnections } from '../storage/db';
 import type { CounterState, Settings } from '../storage/records';
-import { HistoryRepository } from '../storage/HistoryRepository';
+import type { HistoryRepository } from '../storage/HistoryRepository';
 import type { ReportsRoot } from '../reports/reportsRoot';
 import type { SettingsRoot } from '../settings/settingsRoot';
 import { Overlays } from '../ui/overlays';
@@ -73,8 +73,10 @@ export class AppRoot implements AppServices {
 
   /** Opens the database, once; after a failure the next call tries again. */
   repositories(): Promise<Repositories> {
-    this.opening ??= this.open().then(
-      (database) => ({
+    // The saved counts' repository (with the restore's write) loads beside the database:
+    // the counter's start needs neither.
+    this.opening ??= Promise.all([this.open(), import('../storage/HistoryRepository')]).then(
+      ([database, { HistoryRepository }]) => ({
         appState: new AppStateRepository(database.db),
         history: new HistoryRepository(database.strictDb),
       }),

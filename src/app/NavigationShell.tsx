@@ -13,7 +13,6 @@ import { errorText } from '../ui/errorText';
 import { useScreenScope, type ScreenScope } from '../ui/screenScope';
 import type * as BackupFlowsModule from '../reports/backupFlows';
 import type { DataActions } from '../settings/dataFlows';
-import { TabShownContext } from '../ui/tabShown';
 import type { AppServices } from './AppRoot';
 import '../ui/shell.css';
 
@@ -145,9 +144,7 @@ export const NavigationShell = memo(function NavigationShell() {
             aria-hidden={index !== selected}
             inert={index !== selected}
           >
-            <TabShownContext.Provider value={index === selected}>
-              <Suspense fallback={null}>{(allBuilt || index === selected) && page}</Suspense>
-            </TabShownContext.Provider>
+            <Suspense fallback={null}>{(allBuilt || index === selected) && page}</Suspense>
           </div>
         ))}
       </div>

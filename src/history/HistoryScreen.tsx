@@ -22,7 +22,6 @@ import { argbToCss } from '../theme/palette';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { PageAppBar } from '../ui/PageAppBar';
-import { useShownOrDeferred } from '../ui/tabShown';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { FilterChipBar } from './FilterChipBar';
 import type { HistoryFilters } from './historyFilters';
@@ -156,7 +155,7 @@ function HistoryPage({ onShowCounter, onExport }: HistoryScreenProps) {
   const app = useAppRoot<HistoryRoot>();
   const texts = useTexts();
   const t = texts.history;
-  const counts = useShownOrDeferred(useSnapshot(app.history));
+  const counts = useSnapshot(app.history);
   const filters = useSnapshot(app.historyFilters);
   const loaded = counts.loaded && filters.loaded;
   const hideDecimals = useSnapshotValue(app.settings, (settings) => settings.hideDecimals);

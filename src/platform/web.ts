@@ -1,14 +1,15 @@
 import { MemoryDirectory, MemoryPreferences } from './memory';
 import { STORED_RECORDS } from './services';
 import { webFilePicker, webFileSaver } from './webFiles';
-import { webImagePicker } from './webImagePicker';
 import { webLinks } from './webLinks';
 import { webShare } from './webShare';
 import { AfterNextFrame } from './afterNextFrame';
+import { chooseFile } from './chooseFile';
 import type {
   Clipboard,
   FileDirectory,
   Haptics,
+  ImagePicker,
   PageLeave,
   PlatformServices,
   PreferenceStore,
@@ -17,6 +18,18 @@ import type {
   StoredRecord,
   WakeLock,
 } from './services';
+
+/**
+ * The photo gallery through a file input. The file input opens at once, in the user's
+ * tap; the checks and the resizing load only once an image is picked.
+ */
+const webImagePicker: ImagePicker = {
+  async pick(options) {
+    const file = await chooseFile('image/*');
+    if (file === null) return null;
+    return (await import('./webImagePicker')).pickedImage(file, options);
+  },
+};
 
 /**
  * The Screen Wake Lock API drops the lock whenever the page is hidden, so the

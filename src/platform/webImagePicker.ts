@@ -1,5 +1,4 @@
-import { chooseFile } from './chooseFile';
-import { UnusableImageError, type ImagePicker, type ImagePickOptions } from './services';
+import { UnusableImageError, type ImagePickOptions } from './services';
 
 /**
  * The most pixels a picked image may have: decoding one takes four bytes a pixel, so
@@ -132,19 +131,17 @@ function claimedSize(file: Blob): Promise<{ width: number; height: number }> {
 const isDrawing = (file: File): boolean => file.type === 'image/svg+xml' || /\.svgz?$/i.test(file.name);
 
 /**
- * The photo gallery through a file input, the image resized in a canvas. A drawing,
- * a file that does not decode and an image too large to decode are refused with
- * `UnusableImageError` before anything is decoded.
+ * A picked image resized in a canvas. A drawing, a file that does not decode and an
+ * image too large to decode are refused with `UnusableImageError` before anything is
+ * decoded.
  */
-export const webImagePicker: ImagePicker = {
-  async pick(options) {
-    const file = await chooseFile('image/*');
-    if (file === null) return null;
+export async function pickedImage(file: File, options: ImagePickOptions): Promise<Uint8Array> {
+  {
     if (isDrawing(file)) throw new UnusableImageError('drawing');
     const stated = headerSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
     if (stated !== null && isTooLarge(stated.width, stated.height)) throw new UnusableImageError('tooLarge');
     const { width, height } = await claimedSize(file);
     if (isTooLarge(width, height)) throw new UnusableImageError('tooLarge');
     return resizedImage(file, options);
-  },
-};
+  }
+}
