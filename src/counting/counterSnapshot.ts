@@ -1,4 +1,5 @@
 import {
+  entriesPart,
   initialCounterState,
   MAX_QUANTITY,
   SINGLETON_ID,
@@ -135,7 +136,7 @@ export function snapshotLines(snapshot: CounterSnapshot): HistoryDenominationSna
       type: line.kind,
       quantity: line.quantity,
       label: line.label,
-      ...(line.entries === undefined ? {} : { entries: line.entries }),
+      ...entriesPart(line.entries),
     }));
 }
 
@@ -154,7 +155,7 @@ export function counterStateOf(snapshot: CounterSnapshot): CounterState {
     quantities: lines.map((line) => ({
       key: denominationKey(line),
       quantity: line.quantity,
-      ...(line.entries === undefined ? {} : { entries: line.entries }),
+      ...entriesPart(line.entries),
     })),
   };
 }
@@ -306,7 +307,7 @@ function mergeLines(
       ...rest,
       quantity: theirs.quantity,
       enabled: theirs.enabled,
-      ...(theirs.entries === undefined ? {} : { entries: theirs.entries }),
+      ...entriesPart(theirs.entries),
     };
   });
   return changed ? merged : local;

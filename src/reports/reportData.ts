@@ -6,7 +6,7 @@ import { activeCurrency } from '../counting/activeCurrency';
 import type { CounterSnapshot } from '../counting/counterSnapshot';
 import { linesOfKind } from '../counting/counterSnapshot';
 import type { Denomination } from '../counting/catalogue';
-import type { HistoryDenominationSnapshot, HistoryEntry } from '../storage/records';
+import { entriesPart, type HistoryDenominationSnapshot, type HistoryEntry } from '../storage/records';
 
 /** One line of a count report; `label` names a transfer line, null elsewhere. */
 export interface ExportRow {
@@ -38,7 +38,7 @@ const rowOfLine = (line: Denomination): ExportRow => ({
   value: line.value,
   quantity: line.quantity,
   label: line.label,
-  ...(line.entries === undefined ? {} : { entries: line.entries }),
+  ...entriesPart(line.entries),
 });
 
 /**
@@ -65,7 +65,7 @@ export function savedCountReport(entry: HistoryEntry): CountReport {
         value: line.value ?? 0,
         quantity: line.quantity ?? 0,
         label: line.label,
-        ...(line.entries === undefined ? {} : { entries: line.entries }),
+        ...entriesPart(line.entries),
       }));
   return {
     bills: ofType('billete'),

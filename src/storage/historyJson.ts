@@ -4,7 +4,7 @@
 // that carry a "__proto__" or "constructor" key.
 
 import { formatLocalDateTime, parseIsoDateTime } from './dateTime';
-import { DENOMINATION_TYPES, MAX_QUANTITY, resumenConteo, wholeCents } from './records';
+import { DENOMINATION_TYPES, entriesPart, MAX_QUANTITY, resumenConteo, wholeCents } from './records';
 import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry } from './records';
 
 interface HistoryDenominationSnapshotJson {
@@ -43,7 +43,7 @@ export function historyEntryToJson(entry: HistoryEntry): HistoryEntryJson {
       type: snapshot.type,
       quantity: snapshot.quantity,
       label: snapshot.label,
-      ...(snapshot.entries === undefined ? {} : { entries: [...snapshot.entries] }),
+      ...entriesPart(snapshot.entries),
     })),
     currencyCode: entry.currencyCode,
   };

@@ -135,6 +135,14 @@ function readExchangeRateItem(value: unknown): ExchangeRateItem {
   return { code: optionalText(raw.code), rate: optionalNumber(raw.rate), enabled: bool(raw.enabled) };
 }
 
+/**
+ * A transfer line's entries as a part of a record: a copy under `entries` when it has
+ * them, nothing otherwise, so that a line without entries keeps its stored form.
+ */
+export function entriesPart(entries: readonly number[] | undefined): { readonly entries?: readonly number[] } {
+  return entries === undefined ? {} : { entries: [...entries] };
+}
+
 /** A finite amount that is a whole number of cents, as that number; null for any other. */
 export function wholeCents(value: number): number | null {
   if (!Number.isFinite(value)) return null;
