@@ -87,6 +87,24 @@ export interface HistoryEntry {
   readonly denominations: readonly HistoryDenominationSnapshot[];
   readonly currencyCode: string;
   readonly resumenConteo: string;
+  /**
+   * The count's other currencies, when it holds several, in catalogue order; absent
+   * when it holds one. Its own fields are its first currency's (the one that was
+   * active when it was saved), so a reader that knows nothing of the others reads a
+   * count of that currency, with its right total.
+   */
+  readonly others?: readonly CurrencyPart[];
+}
+
+/** One currency of a saved count: the fields of `HistoryEntry` that differ from one currency to another. */
+export type CurrencyPart = Pick<
+  HistoryEntry,
+  'id' | 'billetesCount' | 'monedasCount' | 'total' | 'denominations' | 'currencyCode' | 'resumenConteo'
+>;
+
+/** Every currency of a saved count, its first currency first. */
+export function entryCurrencies(entry: HistoryEntry): readonly CurrencyPart[] {
+  return entry.others === undefined ? [entry] : [entry, ...entry.others];
 }
 
 const INITIAL_EXCHANGE_RATES: readonly ExchangeRateItem[] = Object.freeze(
