@@ -21,11 +21,21 @@ import { clampTransferAmount, withTransferAmount, withTransferEntries } from './
 
 export { MAX_QUANTITY };
 
-export interface CounterSnapshot {
+/** One currency of the live count: its lines, each with its enabled flag and quantity. */
+export interface CurrencyCount {
+  readonly currencyCode: string;
   readonly bills: readonly Denomination[];
   readonly coins: readonly Denomination[];
   readonly transferLines: readonly Denomination[];
-  readonly currencyCode: string;
+}
+
+/**
+ * The live count. Its own lines are the active currency's; `others` are the currencies
+ * the user added to this count, in the order added, each with lines of its own.
+ * Transfers are on or off for every currency at once.
+ */
+export interface CounterSnapshot extends CurrencyCount {
+  readonly others: readonly CurrencyCount[];
   readonly digitalEnabled: boolean;
   readonly activeEntryId: string | null;
   readonly targetAmount: number | null;
@@ -38,6 +48,7 @@ export function initialCounterSnapshot(): CounterSnapshot {
     coins: [],
     transferLines: defaultTransferLines(),
     currencyCode: 'CUP',
+    others: [],
     digitalEnabled: false,
     activeEntryId: null,
     targetAmount: null,
@@ -180,6 +191,7 @@ export function snapshotFromState(record: CounterState, transferLines: readonly 
     coins: coins.map(restore),
     transferLines: transferLines.map(restore),
     currencyCode: record.currencyCode,
+    others: [],
     digitalEnabled: record.digitalEnabled,
     activeEntryId: record.activeEntryId,
     targetAmount: record.targetAmount,
@@ -348,6 +360,7 @@ export function mergeCounterSnapshots(
     coins: lines('coins'),
     transferLines: digitalEnabled ? transferLines : zeroed(transferLines),
     currencyCode: pick(local.currencyCode, base.currencyCode, remote.currencyCode),
+    others: local.others,
     digitalEnabled,
     activeEntryId: pick(local.activeEntryId, base.activeEntryId, remote.activeEntryId),
     targetAmount: pick(local.targetAmount, base.targetAmount, remote.targetAmount),

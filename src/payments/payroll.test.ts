@@ -35,6 +35,7 @@ function count(
     coins: coins.map((line) => give(line, `${line.value} coin`)),
     transferLines: [{ value: 1, kind: 'digital', quantity: options.transfers ?? 0, enabled: true, label: 'POS' }],
     currencyCode: definition.code,
+    others: [],
     digitalEnabled: options.transfers !== undefined,
     activeEntryId: null,
     targetAmount: null,
