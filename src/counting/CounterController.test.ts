@@ -6,7 +6,14 @@ import { initialCounterState, type CounterState } from '../storage/records';
 import { freshStore, freshStoreCopies } from '../storage/testing';
 import { findCurrency } from './catalogue';
 import { CounterController, type CounterStorage } from './CounterController';
-import { hasQuantities, MAX_QUANTITY, total, type CounterSnapshot } from './counterSnapshot';
+import {
+  countOfCurrency,
+  currencyTotal,
+  freshCurrencyCount,
+  MAX_QUANTITY,
+  total,
+  type CounterSnapshot,
+} from './counterSnapshot';
 import { UNWRITTEN_COUNT_KEY } from './unwrittenCount';
 
 const services = (overrides: Parameters<typeof memoryPlatform>[0] = {}) => memoryPlatform(overrides);
@@ -120,6 +127,26 @@ describe('CounterController', () => {
     expect(s.transferLines.map((l) => l.quantity)).toEqual([0, 0, 0]);
   });
 
+  it('makes an added currency the active one with what it holds; the old one goes, the others stay', async () => {
+    const { counter, restart } = await setup();
+    for (const code of ['USD', 'EUR']) await counter.addCurrency(findCurrency(code)!);
+    const usd = countOfCurrency(counter.getSnapshot(), 'USD')!;
+    await counter.setQuantity(usd.bills[0]!, 4, 'USD');
+    await counter.setQuantity(bill(counter.getSnapshot(), 1000), 9);
+    await counter.setTarget(9000);
+    expect(counter.shownCurrency().currencyCode).toBe('EUR');
+    await counter.changeCurrency(findCurrency('USD')!);
+    const s = counter.getSnapshot();
+    expect([s.currencyCode, s.others.map((c) => c.currencyCode), total(s), s.targetAmount]).toEqual([
+      'USD',
+      ['EUR'],
+      400,
+      null,
+    ]);
+    expect(counter.shownCurrency()).toBe(s);
+    expect((await restart()).getSnapshot()).toEqual(s);
+  });
+
   it('resets quantities, keeps target, currency and flags, and clears the active entry', async () => {
     const { counter } = await setup();
     await counter.setQuantity(bill(counter.getSnapshot(), 1000), 3);
@@ -150,10 +177,15 @@ describe('CounterController', () => {
       const { counter } = await setup();
       await counter.setTarget(90);
       await counter.setActiveEntry('x');
-      await counter.loadFromHistory('EUR', [
-        { value: 0.5, type: 'moneda', quantity: 4, label: null },
-        { value: 1, type: 'digital', quantity: 30, label: 'POS' },
-        { value: 7, type: 'billete', quantity: 2, label: null },
+      await counter.loadFromHistory([
+        {
+          currencyCode: 'EUR',
+          lines: [
+            { value: 0.5, type: 'moneda', quantity: 4, label: null },
+            { value: 1, type: 'digital', quantity: 30, label: 'POS' },
+            { value: 7, type: 'billete', quantity: 2, label: null },
+          ],
+        },
       ]);
       const s = counter.getSnapshot();
       expect([s.currencyCode, coin(s, 0.5).quantity, transfer(s, 'POS').quantity, s.digitalEnabled]).toEqual([
@@ -171,7 +203,9 @@ describe('CounterController', () => {
       await counter.setLineEnabled(bill(counter.getSnapshot(), 200), false);
       await counter.setLineEnabled(bill(counter.getSnapshot(), 500), false);
       await counter.setQuantity(bill(counter.getSnapshot(), 1000), 9);
-      await counter.loadFromHistory('CUP', [{ value: 500, type: 'billete', quantity: 2, label: null }]);
+      await counter.loadFromHistory([
+        { currencyCode: 'CUP', lines: [{ value: 500, type: 'billete', quantity: 2, label: null }] },
+      ]);
       const s = counter.getSnapshot();
       expect([bill(s, 200).enabled, bill(s, 500).enabled, bill(s, 500).quantity, bill(s, 1000).quantity]).toEqual([
         false,
@@ -185,7 +219,9 @@ describe('CounterController', () => {
     it('skips a saved line without a quantity', async () => {
       const { counter } = await setup();
       await counter.setLineEnabled(bill(counter.getSnapshot(), 50), false);
-      await counter.loadFromHistory('CUP', [{ value: 50, type: 'billete', quantity: null, label: null }]);
+      await counter.loadFromHistory([
+        { currencyCode: 'CUP', lines: [{ value: 50, type: 'billete', quantity: null, label: null }] },
+      ]);
       expect(bill(counter.getSnapshot(), 50)).toMatchObject({ quantity: 0, enabled: false });
     });
   });
@@ -344,6 +380,35 @@ describe('CounterController', () => {
       await vi.waitFor(() => expect(a.getSnapshot()).toMatchObject({ currencyCode: 'EUR', targetAmount: null }));
       expect(a.getSnapshot().bills.map((l) => l.value)).toEqual([500, 200, 100, 50, 20, 10, 5]);
     });
+    it('merges each currency on its own, and follows a currency added or removed in the other', async () => {
+      const { copies, repository } = await twoCopies();
+      const [a, b] = copies;
+      const usd = findCurrency('USD')!;
+      await a.addCurrency(usd);
+      const usdBill = (c: CounterController, value: number) =>
+        countOfCurrency(c.getSnapshot(), 'USD')!.bills.find((l) => l.value === value)!;
+      void a.setQuantity(usdBill(a, 20), 3, 'USD');
+      void b.setQuantity(bill(b.getSnapshot(), 1000), 2);
+      await vi.waitFor(() =>
+        expect(
+          copies.map((c) => [quantities(c.getSnapshot()), countOfCurrency(c.getSnapshot(), 'USD')?.bills[2]?.quantity]),
+        ).toEqual([
+          [[[1000, 2]], 3],
+          [[[1000, 2]], 3],
+        ]),
+      );
+      await Promise.all(copies.map((c) => c.whenWritten()));
+      expect((await repository.loadCounterState()).currencies).toEqual([
+        expect.objectContaining({
+          currencyCode: 'USD',
+          quantities: expect.arrayContaining([{ key: 'billete:20.0:', quantity: 3 }]),
+        }),
+      ]);
+      await b.removeCurrency('USD');
+      await vi.waitFor(() => expect(a.getSnapshot().others).toEqual([]));
+      await Promise.all(copies.map((c) => c.whenWritten()));
+      expect(await repository.loadCounterState()).not.toHaveProperty('currencies');
+    });
   });
 
   describe('a page left before its write lands', () => {
@@ -417,8 +482,12 @@ describe('CounterController', () => {
     });
   });
 
-  it('keeps its invariants and its stored record through random operations', async () => {
-    const line = fc.record({ kind: fc.constantFrom('bills', 'coins', 'transferLines'), index: fc.nat(20) });
+  it('keeps its invariants and its stored record through random operations, in every currency of the count', async () => {
+    const line = fc.record({
+      currency: fc.nat(2),
+      kind: fc.constantFrom('bills', 'coins', 'transferLines'),
+      index: fc.nat(20),
+    });
     const operation = fc.oneof(
       fc.record({ op: fc.constant('set'), line, n: fc.integer({ min: -10, max: 100_000_010 }) }),
       fc.record({ op: fc.constant('by'), line, n: fc.integer({ min: -50, max: 50 }) }),
@@ -426,102 +495,132 @@ describe('CounterController', () => {
       fc.record({ op: fc.constant('transfers'), on: fc.boolean() }),
       fc.record({ op: fc.constant('reset') }),
       fc.record({ op: fc.constant('deduct'), line, n: fc.integer({ min: 0, max: 30 }) }),
+      fc.record({ op: fc.constant('add'), currency: fc.integer({ min: 1, max: 2 }) }),
+      fc.record({ op: fc.constant('remove'), currency: fc.nat(2) }),
       fc.record({
         op: fc.constant('entries'),
-        index: fc.nat(2),
+        line,
         cents: fc.array(fc.oneof(fc.integer({ min: 1, max: 999 }), fc.integer({ min: -5, max: 5_000_000_000 })), {
           maxLength: 4,
         }),
       }),
     );
-    // The test keeps its own model of the CUP drawer, transfer lines in cents. CUP faces
-    // are whole, so the total, to the cent, must equal the model's integer recount.
-    const faces = {
-      bills: [20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 3, 1],
-      coins: [5, 3, 1],
-      transferLines: [1, 1, 1],
-    };
-    type Kind = keyof typeof faces;
-    const kinds = Object.keys(faces) as Kind[];
+    // The test keeps its own model of the drawer: CUP (active), and USD and EUR while
+    // added, every amount in cents, so that each currency's total, to the cent, must
+    // equal the model's integer recount.
+    const codes = ['CUP', 'USD', 'EUR'] as const;
+    type Kind = 'bills' | 'coins' | 'transferLines';
+    const kinds: Kind[] = ['bills', 'coins', 'transferLines'];
+    const faces = codes.map((code) => {
+      const definition = findCurrency(code)!;
+      return { bills: [...definition.bills], coins: [...definition.coins], transferLines: [1, 1, 1] };
+    });
     const clamp = (n: number) => Math.min(99_999_999, Math.max(0, n));
     await fc.assert(
       fc.asyncProperty(fc.array(operation, { maxLength: 40 }), async (operations) => {
         const { counter, restart } = await setup();
         let transfersOn = false;
-        const model = {
-          bills: faces.bills.map(() => ({ on: true, n: 0 })),
-          coins: faces.coins.map(() => ({ on: true, n: 0 })),
-          transferLines: faces.transferLines.map(() => ({ on: true, n: 0 })),
-        };
+        const freshModel = (c: number) => ({
+          bills: faces[c]!.bills.map(() => ({ on: true, n: 0 })),
+          coins: faces[c]!.coins.map(() => ({ on: true, n: 0 })),
+          transferLines: faces[c]!.transferLines.map(() => ({ on: true, n: 0 })),
+        });
+        const models: (ReturnType<typeof freshModel> | null)[] = [freshModel(0), null, null];
+        const added: number[] = [];
         const counted = (kind: Kind) => kind !== 'transferLines' || transfersOn;
-        const pending: Promise<void>[] = [];
+        const pending: Promise<unknown>[] = [];
         for (const o of operations) {
-          const kind = 'line' in o ? (o.line.kind as Kind) : o.op === 'entries' ? 'transferLines' : 'bills';
-          const index = 'line' in o ? o.line.index % faces[kind].length : 'index' in o ? o.index : 0;
-          const target = counter.getSnapshot()[kind][index]!;
-          const expected = model[kind][index]!;
+          if (o.op === 'add') {
+            pending.push(counter.addCurrency(findCurrency(codes[o.currency]!)!));
+            if (models[o.currency] === null) {
+              models[o.currency] = freshModel(o.currency);
+              added.push(o.currency);
+            }
+            continue;
+          }
+          if (o.op === 'remove') {
+            pending.push(counter.removeCurrency(codes[o.currency]!));
+            if (o.currency > 0 && models[o.currency] !== null) {
+              models[o.currency] = null;
+              added.splice(added.indexOf(o.currency), 1);
+            }
+            continue;
+          }
+          if (o.op === 'transfers') {
+            pending.push(counter.setTransferEnabled(o.on));
+            transfersOn = o.on;
+            if (!o.on) for (const m of models) for (const l of m?.transferLines ?? []) l.n = 0;
+            continue;
+          }
+          if (o.op === 'reset') {
+            pending.push(counter.resetCount());
+            for (const m of models) for (const l of kinds.flatMap((k) => m?.[k] ?? [])) l.n = 0;
+            continue;
+          }
+          const c = o.line.currency;
+          const code = codes[c]!;
+          const kind = o.op === 'entries' ? 'transferLines' : (o.line.kind as Kind);
+          const index = o.line.index % faces[c]![kind].length;
+          const held = countOfCurrency(counter.getSnapshot(), code);
+          // A line of a currency the count does not hold: the operation changes nothing.
+          const target = (held ?? freshCurrencyCount(findCurrency(code)!))[kind][index]!;
+          const expected = models[c]?.[kind][index] ?? { on: true, n: 0 };
           // Transfer lines are held in cents; whole units are typed into them here.
           const unit = kind === 'transferLines' ? 100 : 1;
-          const give = (n: number) => (expected.n = expected.on && counted(kind) ? clamp(n) * unit : 0);
+          const limit = (n: number) => (kind === 'transferLines' ? Math.min(9_999_999_900, Math.max(0, n)) : clamp(n));
+          const give = (n: number) => (expected.n = expected.on && counted(kind) ? limit(n) : 0);
           switch (o.op) {
             case 'set':
-              pending.push(counter.setQuantity(target, o.n));
-              give(o.n);
+              pending.push(counter.setQuantity(target, o.n, code));
+              give(clamp(o.n) * unit);
               break;
             case 'by':
-              pending.push(counter.changeQuantityBy(target, o.n));
-              if (kind === 'transferLines')
-                expected.n =
-                  expected.on && counted(kind) ? Math.min(9_999_999_900, Math.max(0, expected.n + o.n * 100)) : 0;
-              else give(expected.n + o.n);
+              pending.push(counter.changeQuantityBy(target, o.n, code));
+              give(expected.n + o.n * unit);
               break;
             case 'deduct':
-              pending.push(counter.deductQuantities([[target, o.n]]));
-              if (kind === 'transferLines')
-                expected.n =
-                  expected.on && counted(kind) ? Math.min(9_999_999_900, Math.max(0, expected.n - o.n * 100)) : 0;
-              else give(expected.n - o.n);
+              pending.push(counter.deductQuantities([[target, o.n]], code));
+              give(expected.n - o.n * unit);
               break;
             case 'entries': {
-              pending.push(counter.setTransferEntries(target, o.cents).then(() => {}));
+              pending.push(counter.setTransferEntries(target, o.cents, code));
               const sum = o.cents.reduce((a, b) => a + b, 0);
-              const fits = o.cents.every((c) => c > 0) && sum <= 9_999_999_900;
+              const fits = o.cents.every((cents) => cents > 0) && sum <= 9_999_999_900;
               if (expected.on && transfersOn && fits) expected.n = sum;
               break;
             }
             case 'enable':
-              pending.push(counter.setLineEnabled(target, o.on));
+              pending.push(counter.setLineEnabled(target, o.on, code));
               expected.on = o.on;
               if (!o.on) expected.n = 0;
               break;
-            case 'transfers':
-              pending.push(counter.setTransferEnabled(o.on));
-              transfersOn = o.on;
-              if (!o.on) for (const l of model.transferLines) l.n = 0;
-              break;
-            case 'reset':
-              pending.push(counter.resetCount());
-              for (const l of kinds.flatMap((k) => model[k])) l.n = 0;
-              break;
           }
           const after = counter.getSnapshot();
-          const all = [...after.bills, ...after.coins, ...after.transferLines];
-          const whole = (l: { kind: string; quantity: number }) =>
-            Number.isInteger(l.kind === 'digital' ? Math.round(l.quantity * 100) : l.quantity) &&
-            (l.kind !== 'digital' || Math.abs(l.quantity * 100 - Math.round(l.quantity * 100)) < 1e-6);
-          expect(all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && whole(l))).toBe(true);
-          expect(all.every((l) => l.enabled || l.quantity === 0)).toBe(true);
-          if (!after.digitalEnabled) expect(after.transferLines.every((l) => l.quantity === 0)).toBe(true);
-          let recount = 0;
-          for (const k of kinds) {
-            const per = k === 'transferLines' ? 100 : 1;
-            expect(after[k].map((l) => [l.value, l.enabled, Math.round(l.quantity * per)])).toEqual(
-              faces[k].map((value, i) => [value, model[k][i]!.on, model[k][i]!.n]),
-            );
-            if (counted(k)) faces[k].forEach((value, i) => (recount += (value * 100 * model[k][i]!.n) / per));
+          expect([after.currencyCode, ...after.others.map((count) => count.currencyCode)]).toEqual(
+            [0, ...added].map((i) => codes[i]),
+          );
+          for (const [i, model] of models.entries()) {
+            const count = countOfCurrency(after, codes[i]!);
+            if (model === null) {
+              expect(count).toBeUndefined();
+              continue;
+            }
+            const all = [...count!.bills, ...count!.coins, ...count!.transferLines];
+            expect(
+              all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && (l.enabled || l.quantity === 0)),
+            ).toBe(true);
+            if (!after.digitalEnabled) expect(count!.transferLines.every((l) => l.quantity === 0)).toBe(true);
+            let recount = 0;
+            for (const k of kinds) {
+              const per = k === 'transferLines' ? 100 : 1;
+              expect(count![k].map((l) => [l.value, l.enabled, l.quantity * per])).toEqual(
+                faces[i]![k].map((value, j) => [value, model[k][j]!.on, model[k][j]!.n]),
+              );
+              if (counted(k))
+                faces[i]![k].forEach((value, j) => (recount += (Math.round(value * 100) * model[k][j]!.n) / per));
+            }
+            expect(Math.round(currencyTotal(after, count!) * 100)).toBe(recount);
           }
-          expect(Math.round(total(after) * 100)).toBe(recount);
-          expect(hasQuantities(after)).toBe(recount > 0);
         }
         await Promise.all(pending);
         if (pending.length > 0) expect((await restart()).getSnapshot()).toEqual(counter.getSnapshot());

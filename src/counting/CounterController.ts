@@ -1,21 +1,29 @@
 import { SnapshotStore } from '../core/snapshotStore';
 import type { PageLeave, PreferenceStore, StoragePersistence, RecordChanges } from '../platform/services';
-import type { CounterState, HistoryDenominationSnapshot, RecordUpdate } from '../storage/records';
-import { denominationEquals, linesForCurrency, type CurrencyDefinition, type Denomination } from './catalogue';
+import type { CounterState, RecordUpdate } from '../storage/records';
+import { denominationEquals, type CurrencyDefinition, type Denomination } from './catalogue';
 import { entriesFit, withTransferAmount, withTransferEntries } from './transferAmount';
 import {
   clampQuantity,
   counterSnapshotsEqual,
+  countOfCurrency,
   emptyLine,
   counterStateOf,
+  inCurrency,
   initialCounterSnapshot,
   kindCounted,
   mergeCounterSnapshots,
   replaceLine,
   snapshotFromState,
+  withActiveCurrency,
   withAllQuantitiesZero,
-  withHistoryLines,
+  withCurrencyAdded,
+  withCurrencyRemoved,
+  withSavedCount,
+  withTransfersZero,
   type CounterSnapshot,
+  type CurrencyCount,
+  type SavedCurrencyLines,
 } from './counterSnapshot';
 import {
   readUnwrittenCount,
@@ -66,13 +74,26 @@ class WriteState extends SnapshotStore<CounterWriteState> {
  * A disabled line, and a transfer line while transfers are off, keep 0: the count
  * never holds an amount that the total leaves out.
  */
-function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: number): CounterSnapshot {
+function withQuantity(snapshot: CounterSnapshot, code: string, line: Denomination, quantity: number): CounterSnapshot {
   const counted = kindCounted(snapshot, line.kind);
-  return replaceLine(snapshot, line, (l) => {
-    if (!l.enabled || !counted) return emptyLine(l);
-    // A transfer line takes an amount to the cent, as one amount: its entries go.
-    return l.kind === 'digital' ? withTransferAmount(l, quantity) : { ...l, quantity: clampQuantity(quantity) };
-  });
+  return inCurrency(snapshot, code, (count) =>
+    replaceLine(count, line, (l) => {
+      if (!l.enabled || !counted) return emptyLine(l);
+      // A transfer line takes an amount to the cent, as one amount: its entries go.
+      return l.kind === 'digital' ? withTransferAmount(l, quantity) : { ...l, quantity: clampQuantity(quantity) };
+    }),
+  );
+}
+
+/** Which currency of the live count the counter shows: its code, the active one's until another is chosen. */
+class ShownCurrency extends SnapshotStore<{ readonly code: string | null }> {
+  constructor() {
+    super({ code: null });
+  }
+
+  set(code: string | null): void {
+    if (code !== this.getSnapshot().code) this.publish({ code });
+  }
 }
 
 /**
@@ -100,6 +121,8 @@ function withQuantity(snapshot: CounterSnapshot, line: Denomination, quantity: n
 export class CounterController extends SnapshotStore<CounterSnapshot> {
   /** Whether the count reaches the database; the app tells the user when it does not. */
   readonly writeState = new WriteState();
+  /** The code of the currency the counter shows, null for the active one; see `shownCurrency`. */
+  readonly shown = new ShownCurrency();
   private writes: Promise<void> = Promise.resolve();
   private pendingWrite: Promise<void> | null = null;
   /** The count as this copy last read it from or wrote it to the database; null until loaded. */
@@ -154,17 +177,39 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     return this.lastLoad.then(() => this.writes);
   }
 
-  setQuantity(line: Denomination, quantity: number): Promise<void> {
-    return this.change((s) => withQuantity(s, line, quantity));
+  /**
+   * The currency the counter shows, out of the count's: the chosen one while the count
+   * holds it, else the active one. Each open copy shows its own.
+   */
+  shownCurrency(): CurrencyCount {
+    const snapshot = this.getSnapshot();
+    const { code } = this.shown.getSnapshot();
+    return (code === null ? undefined : countOfCurrency(snapshot, code)) ?? snapshot;
   }
 
-  changeQuantityBy(line: Denomination, delta: number): Promise<void> {
-    return this.change((s) => withQuantity(s, line, line.quantity + delta));
+  /** Shows a currency of the count (nothing changes when the count does not hold it). */
+  showCurrency(code: string): void {
+    if (countOfCurrency(this.getSnapshot(), code) === undefined) return;
+    this.shown.set(code === this.getSnapshot().currencyCode ? null : code);
   }
 
-  setLineEnabled(line: Denomination, enabled: boolean): Promise<void> {
+  /**
+   * The line operations below change a line of the currency `code` names (the active
+   * one's when absent); a currency the count no longer holds changes nothing.
+   */
+  setQuantity(line: Denomination, quantity: number, code?: string): Promise<void> {
+    return this.change((s) => withQuantity(s, code ?? s.currencyCode, line, quantity));
+  }
+
+  changeQuantityBy(line: Denomination, delta: number, code?: string): Promise<void> {
+    return this.change((s) => withQuantity(s, code ?? s.currencyCode, line, line.quantity + delta));
+  }
+
+  setLineEnabled(line: Denomination, enabled: boolean, code?: string): Promise<void> {
     return this.change((s) =>
-      replaceLine(s, line, (l) => (enabled ? { ...l, enabled } : { ...emptyLine(l), enabled })),
+      inCurrency(s, code ?? s.currencyCode, (count) =>
+        replaceLine(count, line, (l) => (enabled ? { ...l, enabled } : { ...emptyLine(l), enabled })),
+      ),
     );
   }
 
@@ -173,38 +218,48 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
    * Refused (nothing changes, false) when the line is off, transfers are off, an
    * entry is no whole cent above 0 or their sum is more than a line holds.
    */
-  async setTransferEntries(line: Denomination, entries: readonly number[]): Promise<boolean> {
-    const current = this.getSnapshot().transferLines.find((l) => denominationEquals(l, line));
-    if (current === undefined || !current.enabled || !this.getSnapshot().digitalEnabled || !entriesFit(entries))
-      return false;
-    await this.change((s) => replaceLine(s, line, (l) => withTransferEntries(l, entries)));
+  async setTransferEntries(line: Denomination, entries: readonly number[], code?: string): Promise<boolean> {
+    const snapshot = this.getSnapshot();
+    const count = countOfCurrency(snapshot, code ?? snapshot.currencyCode);
+    const current = count?.transferLines.find((l) => denominationEquals(l, line));
+    if (current === undefined || !current.enabled || !snapshot.digitalEnabled || !entriesFit(entries)) return false;
+    await this.change((s) =>
+      inCurrency(s, code ?? s.currencyCode, (c) => replaceLine(c, line, (l) => withTransferEntries(l, entries))),
+    );
     return true;
   }
 
+  /** Transfers on or off for every currency of the count; off, they hold nothing. */
   setTransferEnabled(enabled: boolean): Promise<void> {
-    return this.change((s) => ({
-      ...s,
-      digitalEnabled: enabled,
-      transferLines: enabled
-        ? s.transferLines
-        : s.transferLines.map((l) => (l.quantity === 0 && l.entries === undefined ? l : emptyLine(l))),
-    }));
+    return this.change((s) =>
+      enabled ? { ...s, digitalEnabled: true } : { ...withTransfersZero(s), digitalEnabled: false },
+    );
+  }
+
+  /** Adds a currency to the count, at 0, and shows it; one it holds already is shown. */
+  addCurrency(definition: CurrencyDefinition): Promise<void> {
+    const written = this.change((s) => withCurrencyAdded(s, definition));
+    this.showCurrency(definition.code);
+    return written;
+  }
+
+  /** Takes an added currency out of the count, with what it holds; the active one stays. */
+  removeCurrency(code: string): Promise<void> {
+    if (this.shown.getSnapshot().code === code) this.shown.set(null);
+    return this.change((s) => withCurrencyRemoved(s, code));
   }
 
   /**
-   * The goal goes with the count it was set for: its amount is a number of the old
-   * currency, and kept it would read as a goal in the new one.
+   * The active currency's count goes, emptied, and so does the goal: its amount is a
+   * number of the old currency, and kept it would read as a goal in the new one. A
+   * currency added to the count becomes the active one with what it holds.
    */
   changeCurrency(definition: CurrencyDefinition): Promise<void> {
-    return this.change((s) => ({
-      ...withAllQuantitiesZero(s),
-      ...linesForCurrency(definition),
-      currencyCode: definition.code,
-      activeEntryId: null,
-      targetAmount: null,
-    }));
+    this.shown.set(null);
+    return this.change((s) => withActiveCurrency(s, definition));
   }
 
+  /** Every currency at 0; the currencies added stay. */
   resetCount(): Promise<void> {
     return this.change((s) => ({ ...withAllQuantitiesZero(s), activeEntryId: null }));
   }
@@ -213,17 +268,23 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     return this.change((s) => ({ ...s, activeEntryId: id }));
   }
 
-  loadFromHistory(currencyCode: string, lines: readonly HistoryDenominationSnapshot[]): Promise<void> {
-    return this.change((s) => withHistoryLines(s, currencyCode, lines));
+  /** A saved count back into the counter, every currency of it (see `withSavedCount`). */
+  loadFromHistory(saved: readonly SavedCurrencyLines[]): Promise<void> {
+    this.shown.set(null);
+    return this.change((s) => withSavedCount(s, saved));
   }
 
   setTarget(amount: number | null): Promise<void> {
     return this.change((s) => ({ ...s, targetAmount: amount }));
   }
 
-  deductQuantities(pairs: readonly (readonly [Denomination, number])[]): Promise<void> {
+  /** Takes handed-out pieces out of a currency's lines (the active one's when `code` is absent). */
+  deductQuantities(pairs: readonly (readonly [Denomination, number])[], code?: string): Promise<void> {
     return this.change((s) =>
-      pairs.reduce((working, [line, count]) => withQuantity(working, line, line.quantity - count), s),
+      pairs.reduce(
+        (working, [line, count]) => withQuantity(working, code ?? s.currencyCode, line, line.quantity - count),
+        s,
+      ),
     );
   }
 

@@ -36,7 +36,9 @@ describe('switching the active currency', () => {
 
   it('takes a saved count in its own currency, with the settings following', async () => {
     const { settings, counter } = await setup();
-    switchCurrency(settings, counter, 'EUR', [{ value: 50, type: 'billete', quantity: 4, label: null }]);
+    switchCurrency(settings, counter, 'EUR', [
+      { currencyCode: 'EUR', lines: [{ value: 50, type: 'billete', quantity: 4, label: null }] },
+    ]);
     expect(settings.getSnapshot().currencySymbol).toBe('EUR');
     const count = counter.getSnapshot();
     expect(count.currencyCode).toBe('EUR');

@@ -1,6 +1,6 @@
-import type { HistoryDenominationSnapshot } from '../storage/records';
 import { CUP, findCurrency } from './catalogue';
 import type { CounterController } from './CounterController';
+import type { SavedCurrencyLines } from './counterSnapshot';
 
 /** The settings' side of the currency: a copy of the active code, kept for the stored form. */
 export interface CurrencySetting {
@@ -22,7 +22,7 @@ export function activeCurrency(count: { readonly currencyCode: string }): string
  * The app's active currency lives in two stored records, the settings'
  * `currencySymbol` and the live count's `currencyCode`; this is the one place that
  * moves them together. The count is rebuilt with fresh lines of the currency, or
- * with the lines of a saved count being recovered, which brings its own currency.
+ * with the currencies of a saved count being recovered, whose first one is `code`.
  * Unknown codes change nothing. Both are shown at once; the promise rejects when the
  * settings could not be written, so that the user hears of it.
  */
@@ -30,14 +30,14 @@ export async function switchCurrency(
   settings: CurrencySetting,
   counter: CounterController,
   code: string,
-  savedLines?: readonly HistoryDenominationSnapshot[],
+  saved?: readonly SavedCurrencyLines[],
 ): Promise<void> {
   const definition = findCurrency(code);
   if (definition === undefined) return;
   const setting =
     settings.getSnapshot().currencySymbol !== definition.code ? settings.setCurrency(definition.code) : null;
-  if (savedLines === undefined) void counter.changeCurrency(definition);
-  else void counter.loadFromHistory(definition.code, savedLines);
+  if (saved === undefined) void counter.changeCurrency(definition);
+  else void counter.loadFromHistory(saved);
   await setting;
 }
 

@@ -14,6 +14,7 @@ import {
   findCurrency,
   linesForCurrency,
   sameEntries,
+  type CurrencyDefinition,
   type Denomination,
   type DenominationType,
 } from './catalogue';
@@ -65,12 +66,22 @@ function listsEqual(a: readonly Denomination[], b: readonly Denomination[]): boo
   return a === b || (a.length === b.length && a.every((line, i) => denominationEquals(line, b[i]!)));
 }
 
+function currencyCountsEqual(a: CurrencyCount, b: CurrencyCount): boolean {
+  return (
+    a === b ||
+    (a.currencyCode === b.currencyCode &&
+      listsEqual(a.bills, b.bills) &&
+      listsEqual(a.coins, b.coins) &&
+      listsEqual(a.transferLines, b.transferLines))
+  );
+}
+
 export function counterSnapshotsEqual(a: CounterSnapshot, b: CounterSnapshot): boolean {
   return (
-    listsEqual(a.bills, b.bills) &&
-    listsEqual(a.coins, b.coins) &&
-    listsEqual(a.transferLines, b.transferLines) &&
-    a.currencyCode === b.currencyCode &&
+    currencyCountsEqual(a, b) &&
+    (a.others === b.others ||
+      (a.others.length === b.others.length &&
+        a.others.every((count, i) => currencyCountsEqual(count, b.others[i]!)))) &&
     a.digitalEnabled === b.digitalEnabled &&
     a.activeEntryId === b.activeEntryId &&
     Object.is(a.targetAmount, b.targetAmount) &&
@@ -80,26 +91,41 @@ export function counterSnapshotsEqual(a: CounterSnapshot, b: CounterSnapshot): b
 
 // ---- Derived values ----
 
+/** Every currency of the count, the active one first, then the added ones in the order added. */
+export function currencyCounts(snapshot: CounterSnapshot): readonly CurrencyCount[] {
+  return snapshot.others.length === 0 ? [snapshot] : [snapshot, ...snapshot.others];
+}
+
+/** The count's lines of a currency; undefined when the count does not hold it. */
+export function countOfCurrency(snapshot: CounterSnapshot, code: string): CurrencyCount | undefined {
+  return code === snapshot.currencyCode ? snapshot : snapshot.others.find((count) => count.currencyCode === code);
+}
+
 function sum(lines: readonly Denomination[]): number {
   let total = 0.0;
   for (const line of lines) if (line.enabled) total += line.value * line.quantity;
   return total;
 }
 
-const totals = new WeakMap<CounterSnapshot, number>();
+const totals = new WeakMap<CurrencyCount, number>();
 
 /**
- * Each kind's sum is accumulated in list order, then bills + coins + transfers; never
- * rounded. Computed once per snapshot (a snapshot never changes), however many of the
- * screens, flows and exports read it.
+ * A currency's amount: each kind's sum accumulated in list order, then bills + coins +
+ * transfers (while transfers are on); never rounded. Computed once per currency of a
+ * snapshot (neither ever changes), however many of the screens, flows and exports read it.
  */
-export function total(snapshot: CounterSnapshot): number {
-  let amount = totals.get(snapshot);
+export function currencyTotal(snapshot: CounterSnapshot, count: CurrencyCount): number {
+  let amount = totals.get(count);
   if (amount === undefined) {
-    amount = sum(snapshot.bills) + sum(snapshot.coins) + (snapshot.digitalEnabled ? sum(snapshot.transferLines) : 0.0);
-    totals.set(snapshot, amount);
+    amount = sum(count.bills) + sum(count.coins) + (snapshot.digitalEnabled ? sum(count.transferLines) : 0.0);
+    totals.set(count, amount);
   }
   return amount;
+}
+
+/** The active currency's amount: what the card shows and the goal is measured against. */
+export function total(snapshot: CounterSnapshot): number {
+  return currencyTotal(snapshot, snapshot);
 }
 
 /** The amount of one kind's enabled lines, as its section subtotal shows it. */
@@ -109,23 +135,29 @@ export function sectionTotal(lines: readonly Denomination[]): number {
 
 const countOf = (lines: readonly Denomination[]) => lines.reduce((n, line) => n + line.quantity, 0);
 
-export const billCount = (snapshot: CounterSnapshot): number => countOf(snapshot.bills);
-export const coinCount = (snapshot: CounterSnapshot): number => countOf(snapshot.coins);
+export const billCount = (count: CurrencyCount): number => countOf(count.bills);
+export const coinCount = (count: CurrencyCount): number => countOf(count.coins);
 
-export function hasQuantities(snapshot: CounterSnapshot): boolean {
+/** Whether one currency of the count holds anything: a piece, or a transfer while transfers are on. */
+export function currencyHasQuantities(snapshot: CounterSnapshot, count: CurrencyCount): boolean {
   return (
-    billCount(snapshot) > 0 ||
-    coinCount(snapshot) > 0 ||
-    (snapshot.digitalEnabled && snapshot.transferLines.some((line) => line.quantity > 0))
+    billCount(count) > 0 ||
+    coinCount(count) > 0 ||
+    (snapshot.digitalEnabled && count.transferLines.some((line) => line.quantity > 0))
   );
 }
 
-/** Where each kind's lines are kept in the snapshot. */
+/** Whether any currency of the count holds anything. */
+export function hasQuantities(snapshot: CounterSnapshot): boolean {
+  return currencyCounts(snapshot).some((count) => currencyHasQuantities(snapshot, count));
+}
+
+/** Where each kind's lines are kept in a currency's count. */
 const LIST_OF_KIND = { billete: 'bills', moneda: 'coins', digital: 'transferLines' } as const;
 
 /** Every line of one kind, enabled or not, in catalogue order. */
-export function linesOfKind(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
-  return snapshot[LIST_OF_KIND[kind]];
+export function linesOfKind(count: CurrencyCount, kind: DenominationType): readonly Denomination[] {
+  return count[LIST_OF_KIND[kind]];
 }
 
 /** Transfer lines count only while transfers are on; bills and coins always do. */
@@ -133,14 +165,22 @@ export function kindCounted(snapshot: CounterSnapshot, kind: DenominationType): 
   return kind !== 'digital' || snapshot.digitalEnabled;
 }
 
-export function enabledLines(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
-  return kindCounted(snapshot, kind) ? linesOfKind(snapshot, kind).filter((line) => line.enabled) : [];
+/** The counted lines of one kind of a currency (the active one unless `count` is given). */
+export function enabledLines(
+  snapshot: CounterSnapshot,
+  kind: DenominationType,
+  count: CurrencyCount = snapshot,
+): readonly Denomination[] {
+  return kindCounted(snapshot, kind) ? linesOfKind(count, kind).filter((line) => line.enabled) : [];
 }
 
-/** The lines a saved count keeps: enabled, with a quantity, bills then coins then transfers. */
-export function snapshotLines(snapshot: CounterSnapshot): HistoryDenominationSnapshot[] {
+/** The lines a saved count keeps of a currency: enabled, with a quantity, bills then coins then transfers. */
+export function snapshotLines(
+  snapshot: CounterSnapshot,
+  count: CurrencyCount = snapshot,
+): HistoryDenominationSnapshot[] {
   return (['billete', 'moneda', 'digital'] as const)
-    .flatMap((kind) => enabledLines(snapshot, kind))
+    .flatMap((kind) => enabledLines(snapshot, kind, count))
     .filter((line) => line.quantity > 0)
     .map((line) => ({
       value: line.value,
@@ -153,15 +193,9 @@ export function snapshotLines(snapshot: CounterSnapshot): HistoryDenominationSna
 
 // ---- Stored form ----
 
-export function counterStateOf(snapshot: CounterSnapshot): CounterState {
-  const lines = [...snapshot.bills, ...snapshot.coins, ...snapshot.transferLines];
+function storedLines(count: CurrencyCount): Pick<CounterState, 'disabledDenominationKeys' | 'quantities'> {
+  const lines = [...count.bills, ...count.coins, ...count.transferLines];
   return {
-    ...initialCounterState(),
-    id: SINGLETON_ID,
-    currencyCode: snapshot.currencyCode,
-    digitalEnabled: snapshot.digitalEnabled,
-    activeEntryId: snapshot.activeEntryId,
-    targetAmount: snapshot.targetAmount,
     disabledDenominationKeys: lines.filter((line) => !line.enabled).map(denominationKey),
     quantities: lines.map((line) => ({
       key: denominationKey(line),
@@ -171,27 +205,69 @@ export function counterStateOf(snapshot: CounterSnapshot): CounterState {
   };
 }
 
-/** Rebuilds the lines of the stored currency (CUP when unknown) with the stored flags and quantities. */
-export function snapshotFromState(record: CounterState, transferLines: readonly Denomination[]): CounterSnapshot {
-  const definition = findCurrency(record.currencyCode) ?? CUP;
+export function counterStateOf(snapshot: CounterSnapshot): CounterState {
+  const state: CounterState = {
+    ...initialCounterState(),
+    id: SINGLETON_ID,
+    currencyCode: snapshot.currencyCode,
+    digitalEnabled: snapshot.digitalEnabled,
+    activeEntryId: snapshot.activeEntryId,
+    targetAmount: snapshot.targetAmount,
+    ...storedLines(snapshot),
+  };
+  if (snapshot.others.length === 0) return state;
+  return {
+    ...state,
+    currencies: snapshot.others.map((count) => ({ currencyCode: count.currencyCode, ...storedLines(count) })),
+  };
+}
+
+/** A currency's fresh lines with the stored flags and quantities. */
+function restoredCount(
+  definition: CurrencyDefinition,
+  stored: Pick<CounterState, 'disabledDenominationKeys' | 'quantities'>,
+  transferLines: readonly Denomination[],
+): CurrencyCount {
   const { bills, coins } = linesForCurrency(definition);
-  const disabled = new Set(record.disabledDenominationKeys);
-  const stored = new Map<string, { quantity: number; entries: readonly number[] | undefined }>();
-  for (const q of record.quantities) {
-    if (q.key !== null && q.quantity !== null) stored.set(q.key, { quantity: q.quantity, entries: q.entries });
+  const disabled = new Set(stored.disabledDenominationKeys);
+  const quantities = new Map<string, { quantity: number; entries: readonly number[] | undefined }>();
+  for (const q of stored.quantities) {
+    if (q.key !== null && q.quantity !== null) quantities.set(q.key, { quantity: q.quantity, entries: q.entries });
   }
   const restore = (line: Denomination): Denomination => {
     const key = denominationKey(line);
-    const { quantity = 0, entries } = stored.get(key) ?? {};
+    const { quantity = 0, entries } = quantities.get(key) ?? {};
     const restored = { ...line, enabled: !disabled.has(key), quantity };
     return line.kind === 'digital' && entries !== undefined ? withTransferEntries(restored, entries) : restored;
   };
   return {
+    currencyCode: definition.code,
     bills: bills.map(restore),
     coins: coins.map(restore),
     transferLines: transferLines.map(restore),
+  };
+}
+
+/**
+ * Rebuilds the lines of the stored currency (CUP when unknown) with the stored flags and
+ * quantities, and those of each added currency the catalogue knows (once each, never
+ * the active one).
+ */
+export function snapshotFromState(record: CounterState, transferLines: readonly Denomination[]): CounterSnapshot {
+  const definition = findCurrency(record.currencyCode) ?? CUP;
+  const active = restoredCount(definition, record, transferLines);
+  const others: CurrencyCount[] = [];
+  for (const stored of record.currencies ?? []) {
+    const added = findCurrency(stored.currencyCode);
+    if (added === undefined || added.code === definition.code || others.some((c) => c.currencyCode === added.code))
+      continue;
+    others.push(restoredCount(added, stored, defaultTransferLines()));
+  }
+  return {
+    ...active,
+    // The stored code as it is: `activeCurrency` reads an unknown one as CUP.
     currencyCode: record.currencyCode,
-    others: [],
+    others,
     digitalEnabled: record.digitalEnabled,
     activeEntryId: record.activeEntryId,
     targetAmount: record.targetAmount,
@@ -199,21 +275,43 @@ export function snapshotFromState(record: CounterState, transferLines: readonly 
   };
 }
 
-// ---- Changes (pure: a snapshot in, a snapshot out) ----
+// ---- Changes (pure: a count in, a count out) ----
+
+/** A currency's lines as a new count holds them: every line enabled, at 0. */
+export function freshCurrencyCount(definition: CurrencyDefinition): CurrencyCount {
+  return { currencyCode: definition.code, ...linesForCurrency(definition), transferLines: defaultTransferLines() };
+}
 
 /** Replaces the line equal to `target` in its kind's list; the list stays as it is when none is equal. */
-export function replaceLine(
-  snapshot: CounterSnapshot,
+export function replaceLine<C extends CurrencyCount>(
+  count: C,
   target: Denomination,
   change: (line: Denomination) => Denomination,
-): CounterSnapshot {
+): C {
   const field = LIST_OF_KIND[target.kind];
-  const lines = snapshot[field];
+  const lines = count[field];
   const index = lines.findIndex((line) => denominationEquals(line, target));
-  if (index < 0) return snapshot;
+  if (index < 0) return count;
   const next = [...lines];
   next[index] = change(lines[index]!);
-  return { ...snapshot, [field]: next };
+  return { ...count, [field]: next };
+}
+
+/**
+ * The count with one currency's lines changed by `change`: the active one's, or an
+ * added one's; unchanged when it holds no such currency.
+ */
+export function inCurrency(
+  snapshot: CounterSnapshot,
+  code: string,
+  change: <C extends CurrencyCount>(count: C) => C,
+): CounterSnapshot {
+  if (code === snapshot.currencyCode) return change(snapshot);
+  const index = snapshot.others.findIndex((count) => count.currencyCode === code);
+  if (index < 0) return snapshot;
+  const others = [...snapshot.others];
+  others[index] = change(others[index]!);
+  return { ...snapshot, others };
 }
 
 const zeroed = (lines: readonly Denomination[]) =>
@@ -225,37 +323,60 @@ export function emptyLine(line: Denomination): Denomination {
   return { ...rest, quantity: 0 };
 }
 
-export function withAllQuantitiesZero(snapshot: CounterSnapshot): CounterSnapshot {
+function emptied<C extends CurrencyCount>(count: C): C {
   return {
-    ...snapshot,
-    bills: zeroed(snapshot.bills),
-    coins: zeroed(snapshot.coins),
-    transferLines: zeroed(snapshot.transferLines),
+    ...count,
+    bills: zeroed(count.bills),
+    coins: zeroed(count.coins),
+    transferLines: zeroed(count.transferLines),
   };
 }
 
+/** Every currency at 0; the currencies and the lines' flags stay. */
+export function withAllQuantitiesZero(snapshot: CounterSnapshot): CounterSnapshot {
+  return { ...emptied(snapshot), others: snapshot.others.map(emptied) };
+}
+
+/** Every currency's transfer lines at 0, as when transfers are turned off. */
+export function withTransfersZero(snapshot: CounterSnapshot): CounterSnapshot {
+  const clear = <C extends CurrencyCount>(count: C): C => ({ ...count, transferLines: zeroed(count.transferLines) });
+  return { ...clear(snapshot), others: snapshot.others.map(clear) };
+}
+
+/** The count with a currency added after the others, at 0; unchanged when it holds it already. */
+export function withCurrencyAdded(snapshot: CounterSnapshot, definition: CurrencyDefinition): CounterSnapshot {
+  if (countOfCurrency(snapshot, definition.code) !== undefined) return snapshot;
+  return { ...snapshot, others: [...snapshot.others, freshCurrencyCount(definition)] };
+}
+
+/** The count without an added currency; the active one is never removed. */
+export function withCurrencyRemoved(snapshot: CounterSnapshot, code: string): CounterSnapshot {
+  const others = snapshot.others.filter((count) => count.currencyCode !== code);
+  return others.length === snapshot.others.length ? snapshot : { ...snapshot, others };
+}
+
 /**
- * A saved count back into the counter. A snapshot without a quantity (only a
- * hand-made backup has one) is skipped, so it neither sets nor enables a line.
+ * Another active currency. The active one's count goes, emptied, as a change of currency
+ * always emptied it, and so does the goal, a number of the old currency. A currency
+ * already added becomes the active one with what it holds; the other added ones stay.
  */
-export function withHistoryLines(
-  snapshot: CounterSnapshot,
-  currencyCode: string,
-  lines: readonly HistoryDenominationSnapshot[],
-): CounterSnapshot {
-  let next = snapshot;
-  if (currencyCode !== snapshot.currencyCode) {
-    const definition = findCurrency(currencyCode);
-    if (definition !== undefined) {
-      // A goal is a number in the currency it was set in: it goes with the old currency.
-      next = { ...next, ...linesForCurrency(definition), currencyCode: definition.code, targetAmount: null };
-    }
-  }
-  next = withAllQuantitiesZero(next);
-  let bills = [...next.bills];
-  let coins = [...next.coins];
-  let transferLines = [...next.transferLines];
-  let digitalEnabled = next.digitalEnabled;
+export function withActiveCurrency(snapshot: CounterSnapshot, definition: CurrencyDefinition): CounterSnapshot {
+  const added = snapshot.others.find((count) => count.currencyCode === definition.code);
+  return {
+    ...snapshot,
+    ...(added ?? freshCurrencyCount(definition)),
+    transferLines: (added ?? emptied(snapshot)).transferLines,
+    others: snapshot.others.filter((count) => count !== added),
+    activeEntryId: null,
+    targetAmount: null,
+  };
+}
+
+/** A saved currency's lines into a count of its currency (at 0 already); returns whether transfers are needed. */
+function withSavedLines<C extends CurrencyCount>(count: C, lines: readonly HistoryDenominationSnapshot[]): C {
+  let bills = [...count.bills];
+  let coins = [...count.coins];
+  let transferLines = [...count.transferLines];
   const give = (line: Denomination, quantity: number): Denomination => ({
     ...line,
     quantity,
@@ -275,7 +396,6 @@ export function withHistoryLines(
             ? { ...held(line), enabled: clampTransferAmount(saved.quantity!) > 0 || line.enabled }
             : line,
         );
-        digitalEnabled = true;
         break;
       }
       case 'billete':
@@ -286,7 +406,52 @@ export function withHistoryLines(
         break;
     }
   }
-  return { ...next, bills, coins, transferLines, digitalEnabled };
+  return { ...count, bills, coins, transferLines };
+}
+
+/** One currency of a saved count, as the counter takes it back. */
+export interface SavedCurrencyLines {
+  readonly currencyCode: string;
+  readonly lines: readonly HistoryDenominationSnapshot[];
+}
+
+/**
+ * A saved count back into the counter: its first currency becomes the active one (a
+ * currency the catalogue does not know leaves the active one as it is), each other
+ * currency is added to the count, and every currency holds what was saved of it and
+ * nothing else. A snapshot without a quantity (only a hand-made backup has one) is
+ * skipped, so it neither sets nor enables a line. A transfer line saved turns
+ * transfers on.
+ */
+export function withSavedCount(snapshot: CounterSnapshot, saved: readonly SavedCurrencyLines[]): CounterSnapshot {
+  const [first, ...rest] = saved;
+  let next = snapshot;
+  if (first !== undefined && first.currencyCode !== snapshot.currencyCode) {
+    const definition = findCurrency(first.currencyCode);
+    // A goal is a number in the currency it was set in: it goes with the old currency.
+    if (definition !== undefined) next = { ...withActiveCurrency(next, definition), activeEntryId: next.activeEntryId };
+  }
+  next = withAllQuantitiesZero(next);
+  // The first currency's lines go to the active currency, even one the catalogue does not know.
+  if (first !== undefined) next = inCurrency(next, next.currencyCode, (count) => withSavedLines(count, first.lines));
+  for (const part of rest) {
+    const definition = findCurrency(part.currencyCode);
+    if (definition === undefined || definition.code === next.currencyCode) continue;
+    next = inCurrency(withCurrencyAdded(next, definition), definition.code, (count) =>
+      withSavedLines(count, part.lines),
+    );
+  }
+  const transfers = saved.some((part) => part.lines.some((line) => line.type === 'digital' && line.quantity !== null));
+  return transfers ? { ...next, digitalEnabled: true } : next;
+}
+
+/** A saved count of one currency back into the counter (see `withSavedCount`). */
+export function withHistoryLines(
+  snapshot: CounterSnapshot,
+  currencyCode: string,
+  lines: readonly HistoryDenominationSnapshot[],
+): CounterSnapshot {
+  return withSavedCount(snapshot, [{ currencyCode, lines }]);
 }
 
 // ---- Following another open copy ----
@@ -329,6 +494,45 @@ function pick<T>(local: T, base: T, remote: T): T {
   return Object.is(local, base) ? remote : local;
 }
 
+/** One currency's lines merged line by line (see `mergeLines`). */
+function mergeCount<C extends CurrencyCount>(local: C, base: CurrencyCount, remote: CurrencyCount): C {
+  const bills = mergeLines(local.bills, base.bills, remote.bills);
+  const coins = mergeLines(local.coins, base.coins, remote.coins);
+  const transferLines = mergeLines(local.transferLines, base.transferLines, remote.transferLines);
+  return bills === local.bills && coins === local.coins && transferLines === local.transferLines
+    ? local
+    : { ...local, bills, coins, transferLines };
+}
+
+/**
+ * The added currencies of both copies. A currency added on one side since `base` is
+ * added (on both, its lines are merged as from a fresh count); one removed on this
+ * side stays removed; one removed by the other copy goes unless this copy has changed
+ * it since, which is the later change.
+ */
+function mergeOthers(
+  base: readonly CurrencyCount[],
+  local: readonly CurrencyCount[],
+  remote: readonly CurrencyCount[],
+): readonly CurrencyCount[] {
+  const find = (list: readonly CurrencyCount[], code: string) => list.find((count) => count.currencyCode === code);
+  const merged: CurrencyCount[] = [];
+  for (const mine of local) {
+    const before = find(base, mine.currencyCode);
+    const theirs = find(remote, mine.currencyCode);
+    if (theirs !== undefined) {
+      const definition = findCurrency(mine.currencyCode);
+      const start = before ?? (definition === undefined ? mine : freshCurrencyCount(definition));
+      merged.push(mergeCount(mine, start, theirs));
+    } else if (before === undefined || !currencyCountsEqual(mine, before)) merged.push(mine);
+  }
+  for (const theirs of remote) {
+    if (find(local, theirs.currencyCode) === undefined && find(base, theirs.currencyCode) === undefined)
+      merged.push(theirs);
+  }
+  return merged.length === local.length && merged.every((count, i) => count === local[i]) ? local : merged;
+}
+
 /**
  * The live count once another open copy's write is taken in. `base` is the count
  * this copy last read from or wrote to the database, `local` what it shows now (its
@@ -337,9 +541,10 @@ function pick<T>(local: T, base: T, remote: T): T {
  * What the other copy changed since `base` is applied, and this copy's own changes
  * stay on top. A row (its quantity and its switch together) or a field changed on
  * both sides keeps this copy's value: that change is not written yet, so it is the
- * later write, and the other copy takes it in turn when it is announced. A change of
- * currency brings its own lines, so the copy that changed the currency gives every
- * line. Transfers switched off leave no transfer amount, whichever side typed it.
+ * later write, and the other copy takes it in turn when it is announced. Each
+ * currency is merged on its own. A change of the active currency brings its own
+ * lines, so the copy that changed it gives every currency. Transfers switched off
+ * leave no transfer amount, whichever side typed it.
  */
 export function mergeCounterSnapshots(
   base: CounterSnapshot,
@@ -348,22 +553,22 @@ export function mergeCounterSnapshots(
 ): CounterSnapshot {
   const localCurrency = local.currencyCode !== base.currencyCode;
   const remoteCurrency = remote.currencyCode !== base.currencyCode;
-  const lines = (field: 'bills' | 'coins' | 'transferLines') => {
-    if (localCurrency) return local[field];
-    if (remoteCurrency) return remote[field];
-    return mergeLines(local[field], base[field], remote[field]);
-  };
+  const counts = localCurrency
+    ? local
+    : remoteCurrency
+      ? remote
+      : { ...mergeCount(local, base, remote), others: mergeOthers(base.others, local.others, remote.others) };
   const digitalEnabled = pick(local.digitalEnabled, base.digitalEnabled, remote.digitalEnabled);
-  const transferLines = lines('transferLines');
-  return {
-    bills: lines('bills'),
-    coins: lines('coins'),
-    transferLines: digitalEnabled ? transferLines : zeroed(transferLines),
-    currencyCode: pick(local.currencyCode, base.currencyCode, remote.currencyCode),
-    others: local.others,
+  const merged: CounterSnapshot = {
+    currencyCode: counts.currencyCode,
+    bills: counts.bills,
+    coins: counts.coins,
+    transferLines: counts.transferLines,
+    others: counts.others,
     digitalEnabled,
     activeEntryId: pick(local.activeEntryId, base.activeEntryId, remote.activeEntryId),
     targetAmount: pick(local.targetAmount, base.targetAmount, remote.targetAmount),
     loaded: local.loaded,
   };
+  return digitalEnabled ? merged : withTransfersZero(merged);
 }

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { activeCurrency, switchCurrency } from '../counting/activeCurrency';
 import { findCurrency } from '../counting/catalogue';
-import type { HistoryEntry } from '../storage/records';
+import { entryCurrencies, type HistoryEntry } from '../storage/records';
 import { ConfirmDialog } from '../ui/AppDialog';
 import { errorText } from '../ui/errorText';
 import { useFlowContext, type FlowContext } from '../ui/flows';
@@ -77,7 +77,8 @@ async function recoverEntry({ app, scope, texts, onShowCounter }: Flow, entry: H
     />
   ));
   if (!confirmed) return;
-  void switchCurrency(app.settings, app.counter, currency.code, entry.denominations).catch(() => {});
+  const saved = entryCurrencies(entry).map((part) => ({ currencyCode: part.currencyCode, lines: part.denominations }));
+  void switchCurrency(app.settings, app.counter, currency.code, saved).catch(() => {});
   void app.counter.setActiveEntry(entry.id);
   onShowCounter();
   scope.success(t.recovered(entry.title));

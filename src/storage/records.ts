@@ -45,6 +45,13 @@ interface CounterQuantity {
   readonly entries?: readonly number[];
 }
 
+/** A currency of the live count besides its active one: its lines' flags and quantities, kept as the active one's. */
+export interface CounterCurrencyState {
+  readonly currencyCode: string;
+  readonly disabledDenominationKeys: readonly string[];
+  readonly quantities: readonly CounterQuantity[];
+}
+
 export interface CounterState {
   readonly id: string;
   readonly currencyCode: string;
@@ -53,6 +60,11 @@ export interface CounterState {
   readonly digitalEnabled: boolean;
   readonly activeEntryId: string | null;
   readonly targetAmount: number | null;
+  /**
+   * The currencies added to the count, in the order added; absent (not empty) while
+   * it holds only the active one, so that such a record keeps its older form.
+   */
+  readonly currencies?: readonly CounterCurrencyState[];
 }
 
 /**
@@ -183,6 +195,19 @@ function readTransferEntries(value: unknown, amount: number | null): readonly nu
   return sum === Math.round(amount * 100) ? (value as number[]) : undefined;
 }
 
+function readCounterCurrency(value: unknown): CounterCurrencyState {
+  const raw = asRecord(value);
+  return {
+    currencyCode: text(raw.currencyCode),
+    disabledDenominationKeys: list(raw.disabledDenominationKeys, text),
+    quantities: list(raw.quantities, readCounterQuantity),
+  };
+}
+
+function storedCounterQuantity({ key, quantity, entries }: CounterQuantity): CounterQuantity {
+  return entries === undefined ? { key, quantity } : { key, quantity, entries: [...entries] };
+}
+
 function readCounterQuantity(value: unknown): CounterQuantity {
   const raw = asRecord(value);
   const key = optionalText(raw.key);
@@ -292,7 +317,7 @@ interface FieldRule<T, S> {
 }
 
 /** One rule per field of `R`, so that a field left out or made up does not compile. */
-type FieldRules<R, S extends Record<keyof R, unknown> = R> = {
+type FieldRules<R, S extends Partial<Record<keyof R, unknown>> = R> = {
   readonly [K in keyof R]-?: FieldRule<R[K], S[K]>;
 };
 
@@ -318,26 +343,36 @@ function listOf<T>(
 // The walks build each record in the table's order, which is the stored property order.
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-function fieldNames<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>): (keyof R & string)[] {
+function fieldNames<R, S extends Partial<Record<keyof R, unknown>>>(rules: FieldRules<R, S>): (keyof R & string)[] {
   return Object.keys(rules) as (keyof R & string)[];
 }
 
-function readFields<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>, value: unknown): R {
+function readFields<R, S extends Partial<Record<keyof R, unknown>>>(rules: FieldRules<R, S>, value: unknown): R {
   const raw = asRecord(value);
   const record = {} as Mutable<R>;
-  for (const name of fieldNames(rules)) record[name] = rules[name].read(raw[name]);
+  for (const name of fieldNames(rules)) {
+    const field = rules[name].read(raw[name]);
+    // An optional field absent stays absent, so that the record keeps its older form.
+    if (field !== undefined) record[name] = field;
+  }
   return record;
 }
 
-function initialFields<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>): R {
+function initialFields<R, S extends Partial<Record<keyof R, unknown>>>(rules: FieldRules<R, S>): R {
   const record = {} as Mutable<R>;
-  for (const name of fieldNames(rules)) record[name] = rules[name].initial;
+  for (const name of fieldNames(rules)) {
+    const field = rules[name].initial;
+    if (field !== undefined) record[name] = field;
+  }
   return record;
 }
 
-function storedFields<R, S extends Record<keyof R, unknown>>(rules: FieldRules<R, S>, value: R): S {
+function storedFields<R, S extends Partial<Record<keyof R, unknown>>>(rules: FieldRules<R, S>, value: R): S {
   const stored = {} as Mutable<S>;
-  for (const name of fieldNames(rules)) stored[name] = rules[name].store(value[name]);
+  for (const name of fieldNames(rules)) {
+    const field = rules[name].store(value[name]);
+    if (field !== undefined) stored[name] = field;
+  }
   return stored;
 }
 
@@ -367,12 +402,23 @@ const COUNTER_STATE_FIELDS: FieldRules<CounterState> = {
   id: plain(text, SINGLETON_ID),
   currencyCode: plain(text, 'CUP'),
   disabledDenominationKeys: listOf(text, NO_ITEMS),
-  quantities: listOf(readCounterQuantity, NO_ITEMS, ({ key, quantity, entries }) =>
-    entries === undefined ? { key, quantity } : { key, quantity, entries: [...entries] },
-  ),
+  quantities: listOf(readCounterQuantity, NO_ITEMS, storedCounterQuantity),
   digitalEnabled: plain(bool, false),
   activeEntryId: plain(optionalText, null),
   targetAmount: plain(optionalNumber, null),
+  currencies: {
+    read: (stored) => {
+      const currencies = list(stored, readCounterCurrency);
+      return currencies.length === 0 ? undefined : currencies;
+    },
+    initial: undefined,
+    store: (currencies) =>
+      currencies?.map(({ currencyCode, disabledDenominationKeys, quantities }) => ({
+        currencyCode,
+        disabledDenominationKeys: [...disabledDenominationKeys],
+        quantities: quantities.map(storedCounterQuantity),
+      })),
+  },
 };
 
 /** The fields of `Settings` in stored order, for code that copies them one by one. */
