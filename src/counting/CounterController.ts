@@ -14,6 +14,7 @@ import {
   kindCounted,
   mergeCounterSnapshots,
   replaceLine,
+  shownCount,
   snapshotFromState,
   withActiveCurrency,
   withAllQuantitiesZero,
@@ -182,9 +183,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
    * holds it, else the active one. Each open copy shows its own.
    */
   shownCurrency(): CurrencyCount {
-    const snapshot = this.getSnapshot();
-    const { code } = this.shown.getSnapshot();
-    return (code === null ? undefined : countOfCurrency(snapshot, code)) ?? snapshot;
+    return shownCount(this.getSnapshot(), this.shown.getSnapshot().code);
   }
 
   /** Shows a currency of the count (nothing changes when the count does not hold it). */

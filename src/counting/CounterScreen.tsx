@@ -10,14 +10,19 @@ import { denominationKey, type Denomination, type DenominationType } from './cat
 import { useCounterFlows } from './counterFlows';
 import { CounterRow, type CounterRowActions } from './CounterRow';
 import {
+  currencyCounts,
+  currencyTotal,
   enabledLines,
   kindCounted,
   linesOfKind,
   sectionTotal,
+  shownCount,
   total as totalOf,
   type CounterSnapshot,
+  type CurrencyCount,
 } from './counterSnapshot';
-import { formatMoney } from './format';
+import { CurrencyChips } from './CurrencyChips';
+import { equivalentIn, formatMoney, type ConversionSettings } from './format';
 import { SummaryCard } from './SummaryCard';
 import { CountSection } from './CountSection';
 import type { CountingRoot } from './countingRoot';
@@ -72,13 +77,36 @@ const Section = memo(function Section({
   );
 });
 
-/** `enabledLines` of one kind, keeping its identity while only the other kinds change. */
-function useEnabledLines(snapshot: CounterSnapshot, kind: DenominationType): readonly Denomination[] {
-  const source = linesOfKind(snapshot, kind);
+/** `enabledLines` of one kind of the shown currency, keeping its identity while only the other kinds change. */
+function useEnabledLines(
+  snapshot: CounterSnapshot,
+  shown: CurrencyCount,
+  kind: DenominationType,
+): readonly Denomination[] {
+  const source = linesOfKind(shown, kind);
   const counted = kindCounted(snapshot, kind);
   // The lines of a kind depend on its own list and, for transfers, the switch alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => enabledLines(snapshot, kind), [source, counted, kind]);
+  return useMemo(() => enabledLines(snapshot, kind, shown), [source, counted, kind]);
+}
+
+/**
+ * The whole count in the active currency, for the card's line when more than one
+ * currency holds money; null otherwise, or when a rate is missing.
+ */
+function wholeCountText(
+  snapshot: CounterSnapshot,
+  settings: ConversionSettings & { hideDecimals: boolean },
+  texts: Texts,
+): string | null {
+  const amounts = currencyCounts(snapshot).map((count) => ({
+    currencyCode: count.currencyCode,
+    amount: currencyTotal(snapshot, count),
+  }));
+  if (amounts.filter(({ amount }) => amount > 0).length < 2) return null;
+  const currency = activeCurrency(snapshot);
+  const amount = equivalentIn(currency, amounts, settings);
+  return amount === null ? null : texts.counter.wholeCount(formatMoney(texts, settings.hideDecimals, currency, amount));
 }
 
 /** A row's height. */
@@ -286,8 +314,20 @@ export function CounterScreen({
   const scope = useScreenScope();
   const save = useCallback(() => onSave?.(scope, setBusy), [onSave, scope]);
   const exportCount = useCallback(() => onExport?.(scope), [onExport, scope]);
-  const { rowActions, summaryActions } = useCounterFlows(mode, save, exportCount);
+  const shown = shownCount(snapshot, useSnapshot(app.counter.shown).code);
+  const { rowActions, summaryActions, currencyActions } = useCounterFlows(
+    mode,
+    save,
+    exportCount,
+    shown === snapshot ? null : shown.currencyCode,
+  );
   const total = totalOf(snapshot);
+  const shownTotal = currencyTotal(snapshot, shown);
+  // The chips change only with the active currency or the added ones, not at each key.
+  const codeList = currencyCounts(snapshot)
+    .map((count) => count.currencyCode)
+    .join();
+  const codes = useMemo(() => codeList.split(','), [codeList]);
   const screen = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   useCompactCard(screen, list);
@@ -310,12 +350,13 @@ export function CounterScreen({
   }, [total, snapshot.loaded, snapshot.targetAmount, app.platform.haptics]);
 
   const rows = useFirstScreenRows(snapshot.loaded, app.platform.nextTask);
-  const bills = useEnabledLines(snapshot, 'billete');
-  const coins = useEnabledLines(snapshot, 'moneda');
-  const transfers = useEnabledLines(snapshot, 'digital');
+  const bills = useEnabledLines(snapshot, shown, 'billete');
+  const coins = useEnabledLines(snapshot, shown, 'moneda');
+  const transfers = useEnabledLines(snapshot, shown, 'digital');
   const coinRows = Math.max(0, rows - bills.length);
   const transferRows = Math.max(0, coinRows - coins.length);
-  const currency = activeCurrency(snapshot);
+  const active = activeCurrency(snapshot);
+  const currency = shown === snapshot ? active : shown.currencyCode;
   const shared = {
     currencyCode: currency,
     hideDecimals: settings.hideDecimals,
@@ -331,8 +372,9 @@ export function CounterScreen({
       <div className="counter-screen__body">
         <div className="counter-screen__dock">
           <SummaryCard
-            total={total}
-            target={snapshot.targetAmount}
+            total={shownTotal}
+            target={shown === snapshot ? snapshot.targetAmount : null}
+            wholeCount={wholeCountText(snapshot, settings, texts)}
             modifying={snapshot.activeEntryId !== null}
             busy={busy}
             currency={currency}
@@ -343,6 +385,7 @@ export function CounterScreen({
         </div>
         <div className="counter-screen__list" ref={list}>
           <div className="counter-screen__spacer" aria-hidden="true" />
+          <CurrencyChips codes={codes} shown={currency} texts={texts} {...currencyActions} />
           <Section title={t.bills} kind="bills" lines={bills} shownRows={rows} {...shared} />
           <Section title={t.coins} kind="coins" lines={coins} shownRows={coinRows} {...shared} />
           <Section title={t.transfer} kind="transfers" lines={transfers} shownRows={transferRows} {...shared} />

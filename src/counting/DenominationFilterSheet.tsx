@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { useAppRoot, useTexts } from '../ui/appContext';
 import { activeCurrency } from './activeCurrency';
 import { denominationKey, type Denomination } from './catalogue';
+import { shownCount } from './counterSnapshot';
 import { lineName } from './format';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { OverlayProps } from '../ui/overlays';
@@ -50,13 +51,15 @@ export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
   const snapshot = useSnapshot(counter);
   const texts = useTexts();
   const title = texts.settings.filterDenominations;
-  const code = activeCurrency(snapshot);
+  // The lines of the currency the counter shows.
+  const shown = shownCount(snapshot, useSnapshot(counter.shown).code);
+  const code = shown === snapshot ? activeCurrency(snapshot) : shown.currencyCode;
   const row = (line: Denomination) => (
     <LineSwitch
       key={denominationKey(line)}
       line={line}
       currencyCode={code}
-      onChange={(on) => void counter.setLineEnabled(line, on)}
+      onChange={(on) => void counter.setLineEnabled(line, on, shown === snapshot ? undefined : code)}
     />
   );
   return (
@@ -77,10 +80,10 @@ export function DenominationFilterSheet({ open, close }: OverlayProps<void>) {
         {texts.settings.filterDenominationsText(code)}
       </Typography>
       <Box sx={{ overflowY: 'auto', maxHeight: '55vh', my: 2 }}>
-        <Group title={texts.counter.bills}>{snapshot.bills.map(row)}</Group>
-        <Group title={texts.counter.coins}>{snapshot.coins.map(row)}</Group>
-        {snapshot.digitalEnabled && snapshot.transferLines.length > 0 && (
-          <Group title={texts.counter.transfer}>{snapshot.transferLines.map(row)}</Group>
+        <Group title={texts.counter.bills}>{shown.bills.map(row)}</Group>
+        <Group title={texts.counter.coins}>{shown.coins.map(row)}</Group>
+        {snapshot.digitalEnabled && shown.transferLines.length > 0 && (
+          <Group title={texts.counter.transfer}>{shown.transferLines.map(row)}</Group>
         )}
       </Box>
       <Button fullWidth variant="contained" size="large" onClick={() => close()}>

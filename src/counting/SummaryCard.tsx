@@ -19,9 +19,11 @@ export interface SummaryActions {
 interface SummaryCardProps {
   readonly total: number;
   readonly target: number | null;
+  /** The whole count in the active currency, when more than one currency holds money. */
+  readonly wholeCount?: string | null;
   readonly modifying: boolean;
   readonly busy: boolean;
-  /** The active currency (`activeCurrency`), in which the total, the goal and the conversions are. */
+  /** The shown currency, in which the total, the goal and the conversions are. */
   readonly currency: string;
   readonly settings: ConversionSettings & { readonly hideDecimals: boolean };
   readonly texts: Texts;
@@ -308,13 +310,24 @@ function Conversions({ lines, label }: { lines: readonly string[]; label: string
  * On a short screen with the list scrolled, the screen shows it compact: heading,
  * total and buttons only (see `useCompactCard` in CounterScreen).
  */
-export function SummaryCard({ total, target, modifying, busy, currency, settings, texts, actions }: SummaryCardProps) {
+export function SummaryCard({
+  total,
+  target,
+  wholeCount = null,
+  modifying,
+  busy,
+  currency,
+  settings,
+  texts,
+  actions,
+}: SummaryCardProps) {
   usePreparedMeasuring();
   const t = texts.counter;
   const money = (amount: number, code: string) => formatMoney(texts, settings.hideDecimals, code, amount);
   const hasTarget = target !== null && target > 0;
   const saveLabel = modifying ? t.modifyCount : t.saveCount;
-  const lines = conversionLines(texts, total, currency, settings);
+  const conversions = conversionLines(texts, total, currency, settings);
+  const lines = wholeCount === null ? conversions : [wholeCount, ...conversions];
   let status = '';
   if (hasTarget) {
     if (target > total) status = t.remaining(money(target - total, currency));

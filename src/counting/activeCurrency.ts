@@ -1,6 +1,6 @@
 import { CUP, findCurrency } from './catalogue';
 import type { CounterController } from './CounterController';
-import type { SavedCurrencyLines } from './counterSnapshot';
+import type { CounterSnapshot, CurrencyCount, SavedCurrencyLines } from './counterSnapshot';
 
 /** The settings' side of the currency: a copy of the active code, kept for the stored form. */
 export interface CurrencySetting {
@@ -16,6 +16,14 @@ export interface CurrencySetting {
  */
 export function activeCurrency(count: { readonly currencyCode: string }): string {
   return (findCurrency(count.currencyCode) ?? CUP).code;
+}
+
+/**
+ * The code of one currency of the live count: the active one's as `activeCurrency`
+ * reads it, or an added one's.
+ */
+export function currencyOf(count: CounterSnapshot, currency: CurrencyCount): string {
+  return currency === count ? activeCurrency(count) : currency.currencyCode;
 }
 
 /**

@@ -7,10 +7,10 @@ import { useFlowContext, type FlowContext } from '../ui/flows';
 import type { ScreenScope } from '../ui/screenScope';
 import { activeCurrency } from './activeCurrency';
 import type { CountingRoot } from './countingRoot';
-import type { Denomination } from './catalogue';
+import { findCurrency, type Denomination } from './catalogue';
 import type { TargetChoice } from './counterDialogs';
 import type { CounterRowActions } from './CounterRow';
-import { total } from './counterSnapshot';
+import { countOfCurrency, currencyHasQuantities, currencyTotal } from './counterSnapshot';
 import { formatMoney, rowName } from './format';
 import { transferEntries } from './transferAmount';
 import { parseTarget } from './quantityText';
@@ -38,23 +38,55 @@ export async function stepThroughDialog(
   if (entered !== undefined && entered > 0) change(line, direction * entered);
 }
 
-/** A transfer line's entries, changed in their sheet; each change goes to the count at once. */
-async function editEntries({ app, scope, texts }: Flow, line: Denomination): Promise<void> {
+/**
+ * A transfer line's entries of an added currency (`code`), or the active one's (null),
+ * changed in their sheet; each change goes to the count at once.
+ */
+async function editEntries({ app, scope, texts }: Flow, line: Denomination, added: string | null): Promise<void> {
   const { TransferEntriesSheet } = await import('./TransferEntriesSheet');
-  const currencyCode = activeCurrency(app.counter.getSnapshot());
-  const current = app.counter.getSnapshot().transferLines.find((l) => l.label === line.label) ?? line;
+  const code = added ?? activeCurrency(app.counter.getSnapshot());
+  const lineNow = () => {
+    const snapshot = app.counter.getSnapshot();
+    const count = added === null ? snapshot : countOfCurrency(snapshot, added);
+    return count?.transferLines.find((l) => l.label === line.label);
+  };
+  const current = lineNow() ?? line;
   await scope.open<void>((props) => (
     <TransferEntriesSheet
       {...props}
-      name={rowName(current, currencyCode, texts.counter)}
-      currencyCode={currencyCode}
+      name={rowName(current, code, texts.counter)}
+      currencyCode={code}
       initial={transferEntries(current)}
       onChange={(entries) => {
-        const now = app.counter.getSnapshot().transferLines.find((l) => l.label === line.label);
-        return now === undefined ? Promise.resolve(false) : app.counter.setTransferEntries(now, entries);
+        const now = lineNow();
+        return now === undefined
+          ? Promise.resolve(false)
+          : app.counter.setTransferEntries(now, entries, added ?? undefined);
       }}
     />
   ));
+}
+
+/** Takes an added currency out of the count, asking first when it holds money. */
+async function removeCurrency({ app, scope, texts }: Flow, code: string): Promise<void> {
+  const snapshot = app.counter.getSnapshot();
+  const count = countOfCurrency(snapshot, code);
+  if (count === undefined || count === snapshot) return;
+  if (currencyHasQuantities(snapshot, count)) {
+    const { ConfirmDialog } = await import('../ui/AppDialog');
+    const t = texts.counter;
+    const amount = formatMoney(texts, app.settings.getSnapshot().hideDecimals, code, currencyTotal(snapshot, count));
+    const confirmed = await scope.open<true>((props) => (
+      <ConfirmDialog
+        {...props}
+        title={t.removeCurrencyTitle(code)}
+        text={t.removeCurrencyText(amount)}
+        confirmLabel={t.removeCurrencyConfirm}
+      />
+    ));
+    if (!confirmed) return;
+  }
+  void app.counter.removeCurrency(code);
 }
 
 async function editGoal({ app, scope }: Flow): Promise<void> {
@@ -81,7 +113,9 @@ async function confirmReset({ app, scope, texts }: Flow): Promise<void> {
 
 async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
   const count = app.counter.getSnapshot();
-  const text = formatMoney(texts, app.settings.getSnapshot().hideDecimals, activeCurrency(count), total(count));
+  const shown = app.counter.shownCurrency();
+  const code = shown === count ? activeCurrency(count) : shown.currencyCode;
+  const text = formatMoney(texts, app.settings.getSnapshot().hideDecimals, code, currencyTotal(count, shown));
   try {
     await app.platform.clipboard.writeText(text);
   } catch (error) {
@@ -91,35 +125,46 @@ async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
   scope.success(texts.counter.totalCopied, text);
 }
 
+/** What the currency chips do. */
+export interface CurrencyActions {
+  readonly onShow: (code: string) => void;
+  readonly onAdd: (code: string) => void;
+  readonly onRemove: (code: string) => void;
+}
+
 /**
- * The actions of the rows and of the summary card. Both keep their identity while
- * the count changes, so that a keystroke does not render the card's buttons again.
+ * The actions of the rows, of the summary card and of the currency chips. They keep
+ * their identity while the count changes, so that a keystroke does not render the
+ * card's buttons again; the rows' change with the shown currency, whose lines they
+ * change: an added currency's `code`, or null for the active one.
  */
 export function useCounterFlows(
   mode: StepperButtonsMode,
   onSave: () => void,
   onExport: () => void,
+  added: string | null,
 ): {
   readonly rowActions: CounterRowActions;
   readonly summaryActions: SummaryActions;
+  readonly currencyActions: CurrencyActions;
 } {
   const flow = useFlowContext<CountingRoot>();
-  const rowActions = useMemo<CounterRowActions>(
-    () => ({
-      setQuantity: (line, quantity) => void flow.app.counter.setQuantity(line, quantity),
+  const rowActions = useMemo<CounterRowActions>(() => {
+    const code = added ?? undefined;
+    return {
+      setQuantity: (line, quantity) => void flow.app.counter.setQuantity(line, quantity, code),
       step: (line, direction) => {
-        if (mode === 'incrementByOne') void flow.app.counter.changeQuantityBy(line, direction);
+        if (mode === 'incrementByOne') void flow.app.counter.changeQuantityBy(line, direction, code);
         else {
           const { app, scope } = flow;
-          const change = (stepped: Denomination, by: number) => void app.counter.changeQuantityBy(stepped, by);
-          void stepThroughDialog(scope, line, activeCurrency(app.counter.getSnapshot()), direction, change);
+          const change = (stepped: Denomination, by: number) => void app.counter.changeQuantityBy(stepped, by, code);
+          void stepThroughDialog(scope, line, added ?? activeCurrency(app.counter.getSnapshot()), direction, change);
         }
       },
       wholeNumbersOnly: () => flow.scope.info(flow.texts.counter.wholeNumbers),
-      openEntries: (line) => void editEntries(flow, line),
-    }),
-    [flow, mode],
-  );
+      openEntries: (line) => void editEntries(flow, line, added),
+    };
+  }, [flow, mode, added]);
   const summaryActions = useMemo<SummaryActions>(
     () => ({
       onGoal: () => void editGoal(flow),
@@ -130,5 +175,16 @@ export function useCounterFlows(
     }),
     [flow, onSave, onExport],
   );
-  return { rowActions, summaryActions };
+  const currencyActions = useMemo<CurrencyActions>(
+    () => ({
+      onShow: (shown) => flow.app.counter.showCurrency(shown),
+      onAdd: (added) => {
+        const definition = findCurrency(added);
+        if (definition !== undefined) void flow.app.counter.addCurrency(definition);
+      },
+      onRemove: (removed) => void removeCurrency(flow, removed),
+    }),
+    [flow],
+  );
+  return { rowActions, summaryActions, currencyActions };
 }

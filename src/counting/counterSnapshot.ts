@@ -101,6 +101,11 @@ export function countOfCurrency(snapshot: CounterSnapshot, code: string): Curren
   return code === snapshot.currencyCode ? snapshot : snapshot.others.find((count) => count.currencyCode === code);
 }
 
+/** The currency the counter shows: the chosen one (`code`) while the count holds it, else the active one. */
+export function shownCount(snapshot: CounterSnapshot, code: string | null): CurrencyCount {
+  return (code === null ? undefined : countOfCurrency(snapshot, code)) ?? snapshot;
+}
+
 function sum(lines: readonly Denomination[]): number {
   let total = 0.0;
   for (const line of lines) if (line.enabled) total += line.value * line.quantity;

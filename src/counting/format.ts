@@ -150,6 +150,35 @@ export function rowName(
  * enabled currency with a usable rate, in the order of the rate list, in the
  * language's form. A total in another currency gets no lines.
  */
+/** CUP per unit of a currency at the user's rates: 1 for CUP, null where there is no usable rate. */
+function cupPerUnit(code: string, settings: ConversionSettings): number | null {
+  if (code === 'CUP') return 1;
+  const rate = settings.exchangeRates.get(code);
+  return rate !== undefined && rate > 0 && Number.isFinite(rate) ? rate : null;
+}
+
+/**
+ * What amounts of several currencies come to in one of them at the user's rates (each
+ * rate is CUP per unit), rounded to the cent; null while conversions are off or a
+ * currency holding money has no rate.
+ */
+export function equivalentIn(
+  code: string,
+  amounts: readonly { readonly currencyCode: string; readonly amount: number }[],
+  settings: ConversionSettings,
+): number | null {
+  const into = cupPerUnit(code, settings);
+  if (!settings.enableExchangeRates || into === null) return null;
+  let cup = 0;
+  for (const { currencyCode, amount } of amounts) {
+    if (amount === 0) continue;
+    const rate = cupPerUnit(currencyCode, settings);
+    if (rate === null) return null;
+    cup += amount * rate;
+  }
+  return Math.round((cup / into) * 100) / 100;
+}
+
 export function conversionLines(
   language: NumberLanguage,
   total: number,

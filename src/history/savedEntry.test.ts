@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CUP, defaultTransferLines, linesForCurrency, type Denomination } from '../counting/catalogue';
-import { initialCounterSnapshot, type CounterSnapshot } from '../counting/counterSnapshot';
+import { CUP, defaultTransferLines, findCurrency, linesForCurrency, type Denomination } from '../counting/catalogue';
+import { freshCurrencyCount, initialCounterSnapshot, type CounterSnapshot } from '../counting/counterSnapshot';
 import {
   countNaming,
   entryIdAt,
@@ -50,6 +50,36 @@ describe('savedEntry', () => {
       currencyCode: 'CUP',
       resumenConteo: '3 billetes, 2 monedas',
     });
+  });
+
+  it('keeps each other currency holding money as a part of its own, in catalogue order, and only while it holds it', () => {
+    const usd = findCurrency('USD')!;
+    const eur = findCurrency('EUR')!;
+    const cash = (code: 'USD' | 'EUR', value: number, quantity: number) => {
+      const fresh = freshCurrencyCount(code === 'USD' ? usd : eur);
+      return { ...fresh, bills: fresh.bills.map((l) => (l.value === value ? { ...l, quantity } : l)) };
+    };
+    const live = count({ b100: 1 }, true, {
+      others: [cash('EUR', 50, 2), cash('USD', 20, 3), { ...cash('USD', 1, 0), currencyCode: 'MXN', bills: [] }],
+    });
+    const entry = savedEntry(live, cierre, '17', AT);
+    expect([
+      entry.currencyCode,
+      entry.total,
+      entry.others?.map((p) => [p.id, p.currencyCode, p.total, p.billetesCount]),
+    ]).toEqual([
+      'CUP',
+      100,
+      [
+        ['17-USD', 'USD', 60, 3],
+        ['17-EUR', 'EUR', 100, 2],
+      ],
+    ]);
+    expect(holdsSavedCount(live, entry)).toBe(true);
+    expect(holdsSavedCount({ ...live, others: [cash('EUR', 50, 2), cash('USD', 20, 4)] }, entry)).toBe(false);
+    expect(savedEntry(count({ b100: 1 }, true, { others: [cash('USD', 20, 0)] }), cierre, '18', AT)).not.toHaveProperty(
+      'others',
+    );
   });
 
   it('saves a count of one transfer alone with no pieces', () => {

@@ -1,8 +1,22 @@
 // A saved count as the counter's Save tile stores it: the record built from the live
 // count, the name and note the user gave it, and the clock its ids come from.
 import { activeCurrency } from '../counting/activeCurrency';
-import { billCount, coinCount, snapshotLines, total, type CounterSnapshot } from '../counting/counterSnapshot';
-import { resumenConteo, type HistoryEntry } from '../storage/records';
+import { CURRENCY_CATALOGUE } from '../counting/catalogue';
+import {
+  billCount,
+  coinCount,
+  currencyHasQuantities,
+  currencyTotal,
+  snapshotLines,
+  type CounterSnapshot,
+  type CurrencyCount,
+} from '../counting/counterSnapshot';
+import {
+  resumenConteo,
+  type CurrencyPart,
+  type HistoryDenominationSnapshot,
+  type HistoryEntry,
+} from '../storage/records';
 
 /** What the save dialog gives a count: a name never empty, and a note or none. */
 export interface CountNaming {
@@ -34,47 +48,82 @@ export function countNaming(name: string, note: string): CountNaming | null {
   return { title, note: trimmedNote === '' ? null : trimmedNote };
 }
 
-/**
- * The record of the live count, dated `dateTime` (microseconds since the epoch). Its
- * counts sum every bill and coin line; its lines are the counted ones, bills, coins,
- * then transfers while transfers are on.
- */
-export function savedEntry(count: CounterSnapshot, naming: CountNaming, id: string, dateTime: number): HistoryEntry {
-  const billetesCount = billCount(count);
-  const monedasCount = coinCount(count);
+/** The currencies of the live count a saved count keeps besides the active one: those holding something, in catalogue order. */
+function savedOthers(count: CounterSnapshot): readonly CurrencyCount[] {
+  const order = (code: string) => CURRENCY_CATALOGUE.findIndex((definition) => definition.code === code);
+  return count.others
+    .filter((other) => currencyHasQuantities(count, other))
+    .toSorted((a, b) => order(a.currencyCode) - order(b.currencyCode));
+}
+
+/** One currency of the live count as a saved count keeps it. */
+function savedPart(count: CounterSnapshot, currency: CurrencyCount, id: string, code: string): CurrencyPart {
+  const billetesCount = billCount(currency);
+  const monedasCount = coinCount(currency);
   return {
     id,
-    title: naming.title,
-    note: naming.note,
-    dateTime,
     billetesCount,
     monedasCount,
-    total: total(count),
-    denominations: snapshotLines(count),
-    currencyCode: activeCurrency(count),
+    total: currencyTotal(count, currency),
+    denominations: snapshotLines(count, currency),
+    currencyCode: code,
     resumenConteo: resumenConteo(billetesCount, monedasCount),
   };
 }
 
+/** The id of a saved count's part in another currency: the count's id and the currency's code. */
+export const partId = (id: string, code: string): string => `${id}-${code}`;
+
 /**
- * Whether the live count still holds exactly what `entry` saved: only then may a
- * save empty the counter, since anything typed while the record was being stored
- * is in no record yet.
+ * The record of the live count, dated `dateTime` (microseconds since the epoch). Its
+ * counts sum every bill and coin line; its lines are the counted ones, bills, coins,
+ * then transfers while transfers are on. Its own fields are the active currency's;
+ * each other currency holding something is one of its `others`.
  */
-export function holdsSavedCount(count: CounterSnapshot, entry: HistoryEntry): boolean {
-  if (activeCurrency(count) !== entry.currencyCode) return false;
-  const lines = snapshotLines(count);
+export function savedEntry(count: CounterSnapshot, naming: CountNaming, id: string, dateTime: number): HistoryEntry {
+  const { id: _, ...first } = savedPart(count, count, id, activeCurrency(count));
+  const others = savedOthers(count).map((other) =>
+    savedPart(count, other, partId(id, other.currencyCode), other.currencyCode),
+  );
+  const entry = { id, title: naming.title, note: naming.note, dateTime, ...first };
+  return others.length === 0 ? entry : { ...entry, others };
+}
+
+function sameLines(
+  lines: readonly HistoryDenominationSnapshot[],
+  saved: readonly HistoryDenominationSnapshot[],
+): boolean {
   return (
-    lines.length === entry.denominations.length &&
+    lines.length === saved.length &&
     lines.every((line, i) => {
-      const saved = entry.denominations[i]!;
+      const kept = saved[i]!;
       return (
-        line.type === saved.type &&
-        Object.is(line.value, saved.value) &&
-        line.quantity === saved.quantity &&
-        line.label === saved.label
+        line.type === kept.type &&
+        Object.is(line.value, kept.value) &&
+        line.quantity === kept.quantity &&
+        line.label === kept.label
       );
     })
+  );
+}
+
+/**
+ * Whether the live count still holds exactly what `entry` saved, in every currency:
+ * only then may a save empty the counter, since anything typed while the record was
+ * being stored is in no record yet.
+ */
+export function holdsSavedCount(count: CounterSnapshot, entry: HistoryEntry): boolean {
+  if (activeCurrency(count) !== entry.currencyCode || !sameLines(snapshotLines(count), entry.denominations))
+    return false;
+  const others = savedOthers(count);
+  const saved = entry.others ?? [];
+  return (
+    others.length === saved.length &&
+    others.every(
+      (other, i) =>
+        other.currencyCode === saved[i]!.currencyCode &&
+        sameLines(snapshotLines(count, other), saved[i]!.denominations),
+    )
   );
 }
 

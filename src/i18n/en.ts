@@ -74,6 +74,13 @@ export const en: Texts = {
     current: 'Current',
     result: 'Result',
     goalText: 'Set the amount you want to reach in this count.',
+    currencies: 'Currencies of the count',
+    addCurrency: (code) => `Add ${code} to the count`,
+    removeCurrency: (code) => `Remove ${code} from the count`,
+    removeCurrencyTitle: (code) => `Remove ${code} from the count?`,
+    removeCurrencyText: (amount) => `What was counted in this currency (${amount}) will be lost.`,
+    removeCurrencyConfirm: 'Remove',
+    wholeCount: (amount) => `Whole count ≈ ${amount}`,
   },
 
   history: {

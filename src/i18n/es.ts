@@ -84,6 +84,13 @@ export const es = {
     current: 'Actual',
     result: 'Resultado',
     goalText: 'Establece la cifra a la que deseas llegar en este conteo.',
+    currencies: 'Monedas del conteo',
+    addCurrency: (code: string) => `Añadir ${code} al conteo`,
+    removeCurrency: (code: string) => `Quitar ${code} del conteo`,
+    removeCurrencyTitle: (code: string) => `¿Quitar ${code} del conteo?`,
+    removeCurrencyText: (amount: string) => `Se perderá lo contado en esta moneda (${amount}).`,
+    removeCurrencyConfirm: 'Quitar',
+    wholeCount: (amount: string) => `Todo el conteo ≈ ${amount}`,
   },
 
   history: {

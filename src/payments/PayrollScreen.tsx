@@ -3,8 +3,9 @@ import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
 import { IconButton, InputAdornment, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import { activeCurrency } from '../counting/activeCurrency';
+import { currencyOf } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
+import { shownCount } from '../counting/counterSnapshot';
 import { formatMoney, inLanguageForm } from '../counting/format';
 import { paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
@@ -15,7 +16,7 @@ import { SubPage } from '../ui/SubPage';
 import { useSnapshot, useSnapshotValue } from '../ui/useSnapshot';
 import { amountValue, pieceLabel, poolPercentage, workerPayment } from './payroll';
 import './payroll.css';
-import { drawerOf, payrollActions, planOf, transfersOf } from './payrollActions';
+import { drawerOf, paidCurrency, payrollActions, planOf, transfersOf } from './payrollActions';
 import { payrollColours } from './payrollColours';
 import { PayrollEntriesHolder } from './payrollEntries';
 import { AddWorkerButton, PieceRow, ResultButtons, WarningBox } from './PayrollResult';
@@ -28,19 +29,22 @@ function PayrollBody({ scope }: { scope: ScreenScope }) {
   const t = texts.payroll;
   const palette = paletteOf(useTheme());
   const count = useSnapshot(app.counter);
+  const shown = shownCount(count, useSnapshot(app.counter.shown).code);
   const hideDecimals = useSnapshotValue(app.settings, (s) => s.hideDecimals);
 
   const [holder] = useState(
-    () => new PayrollEntriesHolder(() => drawerOf(app.counter.getSnapshot()), texts.payroll.unnamedWorker),
+    () => new PayrollEntriesHolder(() => drawerOf(paidCurrency(app.counter)), texts.payroll.unnamedWorker),
   );
   const entries = useSnapshot(holder);
   const actions = useMemo(() => payrollActions(app, scope, texts, holder), [app, scope, texts, holder]);
   const colours = useMemo(() => payrollColours(palette), [palette]);
 
-  const plan = useMemo(() => planOf(count, entries), [count, entries]);
-  const { available, unit } = drawerOf(count);
-  const transfers = transfersOf(count);
-  const currency = activeCurrency(count);
+  // The currency the counter shows.
+  const paid = useMemo(() => ({ count, shown }), [count, shown]);
+  const plan = useMemo(() => planOf(paid, entries), [paid, entries]);
+  const { available, unit } = drawerOf(paid);
+  const transfers = transfersOf(paid);
+  const currency = currencyOf(paid.count, paid.shown);
   const money = (amount: number) => formatMoney(texts, hideDecimals, currency, amount);
   const exceedsWarning = t.exceedsPool(money(plan.totalPayments), money(plan.pool), money(plan.excess));
   const showResult = plan.totalPayments > 0 && plan.requiredPieces.length > 0;

@@ -1,8 +1,9 @@
 // What the payroll page's buttons and fields do, over its entries and the live count.
-import { activeCurrency } from '../counting/activeCurrency';
+import { currencyOf } from '../counting/activeCurrency';
 import type { CountingRoot } from '../counting/countingRoot';
 import { CUP, findCurrency } from '../counting/catalogue';
-import { enabledLines, sectionTotal, type CounterSnapshot } from '../counting/counterSnapshot';
+import type { CounterController } from '../counting/CounterController';
+import { enabledLines, sectionTotal, type CounterSnapshot, type CurrencyCount } from '../counting/counterSnapshot';
 import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import { copyThenShare } from '../ui/copyThenShare';
@@ -22,25 +23,40 @@ import type { PayrollEntries, PayrollEntriesHolder, WorkerEntry } from './payrol
 
 export type PayrollTexts = Texts['payroll'];
 
-const piecesOf = (count: CounterSnapshot) => [...enabledLines(count, 'billete'), ...enabledLines(count, 'moneda')];
+/** The currency of the live count the payroll pays in: the one the counter shows. */
+export interface PaidCurrency {
+  readonly count: CounterSnapshot;
+  readonly shown: CurrencyCount;
+}
+
+export const paidCurrency = (counter: CounterController): PaidCurrency => ({
+  count: counter.getSnapshot(),
+  shown: counter.shownCurrency(),
+});
+
+const piecesOf = ({ count, shown }: PaidCurrency) => [
+  ...enabledLines(count, 'billete', shown),
+  ...enabledLines(count, 'moneda', shown),
+];
 
 /**
- * What the payroll pays from: the live count's bills and coins (its transfers are not
- * in the drawer), and the smallest piece of its currency.
+ * What the payroll pays from: the shown currency's bills and coins (its transfers are
+ * not in the drawer), and the smallest piece of that currency.
  */
-export function drawerOf(count: CounterSnapshot): { readonly available: number; readonly unit: number } {
-  return { available: cashOf(piecesOf(count)), unit: smallestPiece(findCurrency(activeCurrency(count)) ?? CUP) };
+export function drawerOf(paid: PaidCurrency): { readonly available: number; readonly unit: number } {
+  const code = currencyOf(paid.count, paid.shown);
+  return { available: cashOf(piecesOf(paid)), unit: smallestPiece(findCurrency(code) ?? CUP) };
 }
 
-/** The money of the live count's transfer lines, counted but never paid from; 0 while transfers are off. */
-export function transfersOf(count: CounterSnapshot): number {
-  return sectionTotal(enabledLines(count, 'digital'));
+/** The money of the shown currency's transfer lines, counted but never paid from; 0 while transfers are off. */
+export function transfersOf({ count, shown }: PaidCurrency): number {
+  return sectionTotal(enabledLines(count, 'digital', shown));
 }
 
-/** The plan of the live count for the page's entries: what the page shows and what a deduction takes out. */
-export function planOf(count: CounterSnapshot, entries: PayrollEntries): PayrollPlan<WorkerEntry> {
-  const { available, unit } = drawerOf(count);
-  return planPayroll(piecesOf(count), entries.workers, available, poolPercentage(entries.poolText), unit);
+/** The plan of the shown currency for the page's entries: what the page shows and what a deduction takes out. */
+export function planOf(paid: PaidCurrency, entries: PayrollEntries): PayrollPlan<WorkerEntry> {
+  const { available, unit } = drawerOf(paid);
+  return planPayroll(piecesOf(paid), entries.workers, available, poolPercentage(entries.poolText), unit);
 }
 
 /** What a worker's card does. */
@@ -69,9 +85,13 @@ export function payrollActions(app: CountingRoot, scope: ScreenScope, texts: Tex
     addWorker: () => holder.addWorker(),
     deduct: () => {
       // Planned afresh from the count as it is now, which is the count the lines must match.
-      const plan = planOf(app.counter.getSnapshot(), holder.getSnapshot());
+      const paid = paidCurrency(app.counter);
+      const plan = planOf(paid, holder.getSnapshot());
       if (plan.exceedsPool || plan.requiredPieces.length === 0) return;
-      void app.counter.deductQuantities(plan.requiredPieces.map((line) => [line.denomination, line.count] as const));
+      void app.counter.deductQuantities(
+        plan.requiredPieces.map((line) => [line.denomination, line.count] as const),
+        paid.shown === paid.count ? undefined : paid.shown.currencyCode,
+      );
       holder.clearAmounts();
       scope.success(t.deducted);
     },
@@ -80,10 +100,10 @@ export function payrollActions(app: CountingRoot, scope: ScreenScope, texts: Tex
       if (sharing) return;
       sharing = true;
       try {
-        const count = app.counter.getSnapshot();
-        const plan = planOf(count, holder.getSnapshot());
+        const paid = paidCurrency(app.counter);
+        const plan = planOf(paid, holder.getSnapshot());
         const money = (amount: number) =>
-          formatMoney(texts, app.settings.getSnapshot().hideDecimals, activeCurrency(count), amount);
+          formatMoney(texts, app.settings.getSnapshot().hideDecimals, currencyOf(paid.count, paid.shown), amount);
         await copyThenShare(
           app.platform,
           scope,
