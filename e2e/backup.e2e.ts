@@ -5,7 +5,8 @@ import { buffer } from 'node:stream/consumers';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backupFile } from '../src/reports/backup';
-import { readHistoryEntry, storedHistoryEntry, type HistoryEntry } from '../src/storage/records';
+import { readStoredHistory, storedHistoryRows } from '../src/storage/entryGroups';
+import type { HistoryEntry } from '../src/storage/records';
 import { newApp, noOverlay, putRecords, snap, startBrowser } from './harness';
 import { HistoryPage } from './pages/history';
 import { SettingsPage } from './pages/settings';
@@ -61,7 +62,7 @@ function storedRecords(page: Page): Promise<unknown[]> {
 
 /** The saved counts as the store holds them, read back as the app reads them, by id. */
 async function storedCounts(page: Page): Promise<HistoryEntry[]> {
-  return (await storedRecords(page)).map(readHistoryEntry).sort((a, b) => a.id.localeCompare(b.id));
+  return readStoredHistory(await storedRecords(page)).toSorted((a, b) => a.id.localeCompare(b.id));
 }
 const storedTitles = async (page: Page) => (await storedCounts(page)).map((e) => e.title).toSorted();
 
@@ -69,7 +70,7 @@ const storedTitles = async (page: Page) => (await storedCounts(page)).map((e) =>
 async function appWith(entries: readonly HistoryEntry[]) {
   const app = await newApp(browser(), baseUrl, { init: withoutSaveDialog });
   if (entries.length > 0) {
-    await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
+    await putRecords(app.page, 'HistoryEntry', storedHistoryRows(entries));
     await app.page.reload();
     await expect.poll(() => app.page.getByRole('tablist').count()).toBe(1);
   }
@@ -154,6 +155,45 @@ describe('backup and restore', () => {
     const secondHistory = new HistoryPage(second.page);
     await secondHistory.open();
     await expect.poll(() => secondHistory.card('Café "El Rincón" ñ 💵').count()).toBe(1);
+    await first.context.close();
+    await second.context.close();
+  });
+
+  it('backs up a count of several currencies as a row per currency, and restores it as one count', async () => {
+    const several = saved({ title: 'Caja en tres monedas' });
+    const count: HistoryEntry = {
+      ...several,
+      others: ['USD', 'EUR'].map((currencyCode) => ({
+        id: `${several.id}-${currencyCode}`,
+        billetesCount: 1,
+        monedasCount: 0,
+        total: 20,
+        denominations: [{ value: 20, type: 'billete', quantity: 1, label: null }],
+        currencyCode,
+        resumenConteo: '1 billetes, 0 monedas',
+      })),
+    };
+    const first = await appWith([count, saved({ title: 'Solo pesos' })]);
+    const bytes = await buffer(await (await first.settings.backUp()).createReadStream());
+    const json = JSON.parse(bytes.toString('utf8')) as { entries: { id: string; groupId?: string }[] };
+    expect(json.entries.map((e) => [e.id, e.groupId])).toEqual([
+      [several.id, undefined],
+      [`${several.id}-USD`, several.id],
+      [`${several.id}-EUR`, several.id],
+      [expect.any(String), undefined],
+    ]);
+
+    const second = await appWith([]);
+    await restoreConfirmed(second.page, { name: 'respaldo.json', mimeType: 'application/json', buffer: bytes }, 2);
+    expect(await storedCounts(second.page)).toEqual(await storedCounts(first.page));
+    expect((await storedRecords(second.page)).length).toBe(4);
+    const again = await buffer(await (await second.settings.backUp()).createReadStream());
+    const countsText = (file: Buffer) => file.toString('utf8').replace(/^.*?"entries":/, '');
+    expect(countsText(again)).toBe(countsText(bytes));
+    const history = new HistoryPage(second.page);
+    await history.open();
+    await expect.poll(() => history.card('Solo pesos').count()).toBe(1);
+    expect(await history.card('Caja en tres monedas').count()).toBe(1);
     await first.context.close();
     await second.context.close();
   });
@@ -276,7 +316,7 @@ describe('undoing a restore', () => {
     const { page, context, settings } = await appWith([saved({ title: 'Antes' })]);
     expect(await settings.row('Deshacer la restauración').count()).toBe(0);
     await restoreConfirmed(page, backupOf([saved({ title: 'Del respaldo' })]), 1);
-    await putRecords(page, 'HistoryEntry', [storedHistoryEntry(saved({ title: 'Guardado después' }))]);
+    await putRecords(page, 'HistoryEntry', storedHistoryRows([saved({ title: 'Guardado después' })]));
     await page.reload();
     await settings.open();
     const undoRow = settings.row('Deshacer la restauración');

@@ -12,11 +12,11 @@ import {
   initialCounterState,
   initialSettings,
   storedCounterState,
-  storedHistoryEntry,
   storedSettings,
   type CounterState,
   type HistoryEntry,
 } from '../src/storage/records';
+import { storedHistoryRows } from '../src/storage/entryGroups';
 import { newApp, noOverlay, putRecords, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
 import { HistoryPage } from './pages/history';
@@ -50,7 +50,7 @@ async function appWith(
   counter?: Partial<CounterState>,
 ) {
   const app = await newApp(browser(), baseUrl);
-  if (entries.length > 0) await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
+  if (entries.length > 0) await putRecords(app.page, 'HistoryEntry', storedHistoryRows(entries));
   await putRecords(app.page, 'Settings', [storedSettings({ ...initialSettings(), ...settings })]);
   if (counter !== undefined)
     await putRecords(app.page, 'CounterState', [storedCounterState({ ...initialCounterState(), ...counter })]);

@@ -3,7 +3,8 @@
 // second open copy of the app. Saved counts are put in the store before the app reads it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from '../src/storage/records';
+import { storedHistoryRows } from '../src/storage/entryGroups';
+import { initialSettings, storedSettings, type HistoryEntry } from '../src/storage/records';
 import {
   expectNoSeriousA11yViolations,
   newApp,
@@ -61,7 +62,7 @@ async function historyWith(
   settings: Partial<ReturnType<typeof initialSettings>> = {},
 ) {
   const app = await newApp(browser(), baseUrl);
-  await putRecords(app.page, 'HistoryEntry', entries.map(storedHistoryEntry));
+  await putRecords(app.page, 'HistoryEntry', storedHistoryRows(entries));
   if (Object.keys(settings).length > 0) {
     await putRecords(app.page, 'Settings', [storedSettings({ ...initialSettings(), ...settings })]);
   }
@@ -402,7 +403,7 @@ describe('two open copies', () => {
     const before = await onScreen(page);
 
     // What the other copy's save does: the count goes to the store, then the copies are told.
-    await putRecords(other, 'HistoryEntry', [storedHistoryEntry(saved({ title: 'Desde la otra copia' }))]);
+    await putRecords(other, 'HistoryEntry', storedHistoryRows([saved({ title: 'Desde la otra copia' })]));
     await other.evaluate(() => new BroadcastChannel('brenvik-store').postMessage('history'));
     await expect.poll(() => counts.innerText()).toContain('41 guardados');
     await expect.poll(() => onScreen(page)).toEqual(before);

@@ -126,8 +126,8 @@ export class AppRoot implements AppServices {
       ({ HistoryController, HistoryFilters, RestoreUndo }) => {
         const storage: HistoryStorage & RestoreUndoStorage = {
           loadAllEntries: async (onNewest) => (await this.repositories()).history.loadAllEntries(onNewest),
-          putEntry: async (entry) => (await this.repositories()).history.putEntry(entry),
-          deleteEntry: async (id) => (await this.repositories()).history.deleteEntry(id),
+          putEntry: async (entry, replaced) => (await this.repositories()).history.putEntry(entry, replaced),
+          deleteEntry: async (entry) => (await this.repositories()).history.deleteEntry(entry),
           deleteAllEntries: async () => (await this.repositories()).history.deleteAllEntries(),
           restoreAllEntries: async (entries) => (await this.repositories()).history.restoreAllEntries(entries),
           canUndoRestore: async () => (await this.repositories()).history.canUndoRestore(),

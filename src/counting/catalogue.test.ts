@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../i18n/en';
 import { es } from '../i18n/es';
+import { CURRENCY_ORDER } from '../storage/entryGroups';
 import {
   CURRENCY_CATALOGUE,
   currencyDisplayName,
@@ -21,6 +22,10 @@ describe('currency catalogue', () => {
       const keys = [...bills, ...coins, ...defaultTransferLines()].map(denominationKey);
       expect(new Set(keys).size).toBe(keys.length);
     }
+  });
+
+  it("is the order a saved count's currencies are read back in", () => {
+    expect(CURRENCY_ORDER).toEqual(CURRENCY_CATALOGUE.map((c) => c.code));
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   readCounterState,
-  readHistoryEntry,
+  readHistoryRow,
   storedCounterState,
-  storedHistoryEntry,
-  type HistoryEntry,
+  storedHistoryRow,
+  type HistoryRow,
 } from '../storage/records';
 import { findCurrency, linesForCurrency, type Denomination } from './catalogue';
 import {
@@ -105,7 +105,7 @@ describe('a count with transfer cents and entries', () => {
   });
 
   it('keeps them through a saved count in the database, as a fifth item of the line older versions do not read', () => {
-    const saved: HistoryEntry = {
+    const saved: HistoryRow = {
       id: '1',
       title: 'Cierre',
       note: null,
@@ -117,12 +117,12 @@ describe('a count with transfer cents and entries', () => {
       currencyCode: 'CUP',
       resumenConteo: '0 billetes, 0 monedas',
     };
-    const stored = storedHistoryEntry(saved);
+    const stored = storedHistoryRow(saved);
     expect(stored.denominations).toEqual([
       [1, 2, 2362.75, 'Transfermóvil', [125050, 80000, 31225]],
       [1, 2, 0.3, 'Enzona'],
     ]);
-    expect(readHistoryEntry(structuredClone(stored))).toEqual(saved);
+    expect(readHistoryRow(structuredClone(stored))).toEqual(saved);
   });
 
   it('comes back from a saved count with its cents and entries', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, RecordChangesHub } from '../platform/memory';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
-import { freshStore, freshStoreCopies } from '../storage/testing';
+import { freshStore, freshStoreCopies, otherCurrencies } from '../storage/testing';
 import { customFiltersText } from './customFilter';
 import { HistoryController, type HistoryStorage } from './HistoryController';
 import { ACTIVE_CUSTOM_FILTER_KEY, CUSTOM_FILTERS_KEY, HistoryFilters } from './historyFilters';
@@ -31,7 +31,7 @@ async function setup(options: { entries?: HistoryEntry[]; stored?: Record<string
   const controller = new HistoryController(store, services, untracked);
   const filters = new HistoryFilters(services);
   await vi.waitFor(() => expect(filters.getSnapshot().loaded).toBe(true));
-  return { controller: await loaded(controller), filters, repository, preferences };
+  return { controller: await loaded(controller), filters, repository, preferences, db: strictDb };
 }
 
 describe('loading', () => {
@@ -76,8 +76,8 @@ describe('loading', () => {
 function bound(repository: HistoryRepository): HistoryStorage {
   return {
     loadAllEntries: () => repository.loadAllEntries(),
-    putEntry: (e) => repository.putEntry(e),
-    deleteEntry: (id) => repository.deleteEntry(id),
+    putEntry: (e, replaced) => repository.putEntry(e, replaced),
+    deleteEntry: (e) => repository.deleteEntry(e),
     deleteAllEntries: () => repository.deleteAllEntries(),
     restoreAllEntries: (list) => repository.restoreAllEntries(list),
   };
@@ -100,6 +100,20 @@ describe('changing the saved counts', () => {
     await controller.restoreEntries([entry('r1', 1), entry('r2', 2)]);
     expect(ids(controller)).toEqual(['r2', 'r1']);
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['r2', 'r1']);
+  });
+
+  it('leaves no row of a currency an update took out, nor of any currency of a deleted count', async () => {
+    const { controller, repository, db } = await setup({
+      entries: [entry('a', 0, { others: otherCurrencies('a', ['USD', 'EUR']) }), entry('b', 1)],
+    });
+    const rows = async () => (await db.HistoryEntry.toCollection().primaryKeys()).toSorted();
+    const updated = entry('a', 2, { others: otherCurrencies('a', ['EUR']) });
+    await controller.updateEntry(updated);
+    expect(await rows()).toEqual(['a', 'a-EUR', 'b']);
+    expect(controller.getSnapshot().entries[0]).toEqual(updated);
+    await controller.removeEntry('a');
+    expect(await rows()).toEqual(['b']);
+    expect(await repository.loadAllEntries()).toEqual(controller.getSnapshot().entries);
   });
 
   it('deletes every count but keeps the filters and the selection', async () => {

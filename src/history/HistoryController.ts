@@ -11,10 +11,17 @@ export interface HistoryStorage {
    * ones first, while the others are being read.
    */
   loadAllEntries(onNewest?: (entries: readonly HistoryEntry[]) => void): Promise<readonly HistoryEntry[]>;
-  /** Inserts or replaces by id. */
-  putEntry(entry: HistoryEntry): Promise<void>;
-  /** An id that is not stored changes nothing. */
-  deleteEntry(id: string): Promise<void>;
+  /**
+   * Inserts or replaces by id, every row of the count at once (a count of several
+   * currencies is stored as a row per currency); `replaced` is the version of the
+   * count it replaces, as the caller knows it, whose rows the new one no longer has go.
+   */
+  putEntry(entry: HistoryEntry, replaced?: HistoryEntry): Promise<void>;
+  /**
+   * Deletes every row of the count, as the caller knows it; `{ id }` alone deletes the
+   * row of that id. A count that is not stored changes nothing.
+   */
+  deleteEntry(entry: Pick<HistoryEntry, 'id' | 'others'>): Promise<void>;
   /** Also lets go of the history a restore replaced. */
   deleteAllEntries(): Promise<void>;
   /**
@@ -93,17 +100,21 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
   }
 
   addEntry(entry: HistoryEntry): Promise<void> {
-    return this.changeEntries(() => this.storage.putEntry(entry), withEntry(entry));
+    return this.changeEntries(() => this.storage.putEntry(entry, this.shown(entry.id)), withEntry(entry));
   }
 
-  /** An entry that is no longer stored is saved again. */
+  /**
+   * An entry that is no longer stored is saved again. The rows of a currency the shown
+   * version had and this one has not are deleted.
+   */
   updateEntry(entry: HistoryEntry): Promise<void> {
-    return this.changeEntries(() => this.storage.putEntry(entry), withEntry(entry));
+    return this.changeEntries(() => this.storage.putEntry(entry, this.shown(entry.id)), withEntry(entry));
   }
 
+  /** Every row of the count goes, as the list shows it (only the row of `id` when it shows none). */
   removeEntry(id: string): Promise<void> {
     return this.changeEntries(
-      () => this.storage.deleteEntry(id),
+      () => this.storage.deleteEntry(this.shown(id) ?? { id }),
       (entries) => entries.filter((e) => e.id !== id),
     );
   }
@@ -190,6 +201,11 @@ export class HistoryController extends SnapshotStore<HistorySnapshot> implements
       }
     }
     this.publishRead(read, entries);
+  }
+
+  /** The saved count of this id as the snapshot holds it. */
+  private shown(id: string): HistoryEntry | undefined {
+    return this.getSnapshot().entries.find((entry) => entry.id === id);
   }
 
   /** Reads the saved counts again (another copy changed them). */

@@ -46,8 +46,8 @@ async function setup(putEntry?: (entry: HistoryEntry, store: HistoryRepository) 
     historyHolders(
       {
         loadAllEntries: () => repository.loadAllEntries(),
-        putEntry: (entry) => (putEntry ? putEntry(entry, repository) : repository.putEntry(entry)),
-        deleteEntry: (id) => repository.deleteEntry(id),
+        putEntry: (entry, replaced) => (putEntry ? putEntry(entry, repository) : repository.putEntry(entry, replaced)),
+        deleteEntry: (e) => repository.deleteEntry(e),
         deleteAllEntries: () => repository.deleteAllEntries(),
         restoreAllEntries: (entries) => repository.restoreAllEntries(entries),
         canUndoRestore: () => repository.canUndoRestore(),

@@ -371,6 +371,7 @@ export const en: Texts = {
         total: 'total',
         denominations: 'denominations',
         currencyCode: 'currency',
+        groupId: 'count it belongs to',
       },
       line: { value: 'value', type: 'kind', quantity: 'quantity', label: 'name', entries: 'entries' },
     },

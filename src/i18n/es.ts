@@ -402,6 +402,7 @@ export const es = {
         total: 'total',
         denominations: 'denominaciones',
         currencyCode: 'moneda',
+        groupId: 'conteo al que pertenece',
       } as Readonly<Record<string, string>>,
       line: {
         value: 'valor',

@@ -50,6 +50,36 @@ function entry(id: string, dateTime: number, fields: Partial<HistoryEntry> = {})
 }
 
 describe('encodeBackup', () => {
+  it('writes a count of several currencies as a row per currency, the others naming the first after their currency', () => {
+    const text = encodeBackup(
+      [
+        entry('a', NOW, {
+          others: [
+            {
+              id: 'a-USD',
+              billetesCount: 1,
+              monedasCount: 0,
+              total: 20,
+              denominations: [{ value: 20, type: 'billete', quantity: 1, label: null }],
+              currencyCode: 'USD',
+              resumenConteo: '1 billetes, 0 monedas',
+            },
+          ],
+        }),
+      ],
+      NOW,
+    );
+    expect(text).toBe(
+      '{"version":1,"createdAt":"2025-03-01T10:30:45.123456","entries":[' +
+        '{"id":"a","title":"Caja a","note":null,"dateTime":"2025-03-01T10:30:45.123456","billetesCount":2,' +
+        '"monedasCount":0,"total":2000,"denominations":[{"value":1000,"type":"billete","quantity":2,"label":null}],' +
+        '"currencyCode":"CUP"},' +
+        '{"id":"a-USD","title":"Caja a","note":null,"dateTime":"2025-03-01T10:30:45.123456","billetesCount":1,' +
+        '"monedasCount":0,"total":20,"denominations":[{"value":20,"type":"billete","quantity":1,"label":null}],' +
+        '"currencyCode":"USD","groupId":"a"}]}',
+    );
+  });
+
   it('writes compact JSON: version 1, the local time of writing, then every count in the given order', () => {
     const text = encodeBackup([entry('b', NOW - 1000), entry('a', NOW - 2_000_000)], NOW);
     expect(text).toBe(
@@ -92,6 +122,13 @@ const line = fc.record({
 });
 // Microsecond instants from 1900 to 2200.
 const dateTime = fc.bigInt({ min: -2_208_988_800_000_000n, max: 7_258_118_400_000_000n }).map(Number);
+const partFields = fc.record({
+  billetesCount: fc.maxSafeNat(),
+  monedasCount: fc.maxSafeNat(),
+  total: amount,
+  denominations: fc.array(line, { maxLength: 3 }),
+});
+const CODES = CURRENCY_CATALOGUE.map((currency) => currency.code);
 const savedCount = fc
   .record({
     id: anyText,
@@ -108,14 +145,48 @@ const savedCount = fc
     ...fields,
     resumenConteo: resumenConteo(fields.billetesCount, fields.monedasCount),
   }));
+/** A saved count that may hold other currencies, in catalogue order, under the ids the app gives them. */
+const countOfAnyCurrencies = fc
+  .record({ count: savedCount, codes: fc.subarray(CODES), parts: fc.array(partFields, { minLength: 6, maxLength: 6 }) })
+  .map(({ count, codes, parts }): HistoryEntry => {
+    const others = codes
+      .filter((code) => code !== count.currencyCode)
+      .map((currencyCode, i) => ({
+        ...parts[i]!,
+        id: `${count.id}-${currencyCode}`,
+        currencyCode,
+        resumenConteo: resumenConteo(parts[i]!.billetesCount, parts[i]!.monedasCount),
+      }));
+    return others.length === 0 ? count : { ...count, others };
+  });
+const rowIds = (history: readonly HistoryEntry[]) =>
+  history.flatMap((e) => [e.id, ...(e.others ?? []).map((p) => p.id)]);
 
 describe('readBackupBytes', () => {
-  it('gives back every saved count of a backup, field by field', () => {
+  it('gives back every saved count of a backup, field by field, of one currency or several', () => {
     fc.assert(
-      fc.property(fc.uniqueArray(savedCount, { selector: (e) => e.id, maxLength: 8 }), dateTime, (history, now) => {
-        expect(readBackupBytes(utf8(encodeBackup(history, now)))).toEqual(history);
-      }),
+      fc.property(
+        fc.uniqueArray(countOfAnyCurrencies, { selector: (e) => e.id, maxLength: 8 }),
+        dateTime,
+        (history, now) => {
+          fc.pre(new Set(rowIds(history)).size === rowIds(history).length);
+          expect(readBackupBytes(utf8(encodeBackup(history, now)))).toEqual(history);
+        },
+      ),
     );
+  });
+
+  it('folds the rows of a count of several currencies wherever they are in the file, and counts counts', () => {
+    const usd = { ...count({ id: 'a-USD', currencyCode: 'USD', total: 20 }), groupId: 'a' };
+    const eur = { ...count({ id: 'a-EUR', currencyCode: 'EUR', total: 5 }), groupId: 'a' };
+    const reading = readBackup(
+      file([eur, count({ id: 'b' }), count({ id: 'a' }), usd, { ...usd, id: 'lost', groupId: 'z' }]),
+    );
+    expect(reading.entries?.map((e) => [e.id, e.total, ...(e.others ?? []).map((p) => `${p.id} ${p.total}`)])).toEqual([
+      ['b', 1000],
+      ['a', 1000, 'a-USD 20', 'a-EUR 5'],
+      ['lost', 20],
+    ]);
   });
 
   const count = (fields: Record<string, unknown> = {}) => ({
@@ -229,6 +300,8 @@ describe('values no app writes', () => {
     ['a face value of 0', line({ value: 0 }), 'valor de la línea 2'],
     ['a face value of 1e300', line({ value: 1e300 }), 'valor de la línea 2'],
     ['a text total', { total: '1000' }, 'total'],
+    ['a number as the count it belongs to', { groupId: 7 }, 'conteo al que pertenece'],
+    ['a list as the count it belongs to', { groupId: ['a'] }, 'conteo al que pertenece'],
   ])('refuses %s, naming the count and the value', (_name, fields, what) => {
     const bytes = utf8(JSON.stringify({ version: 1, entries: [count(), count({ id: 'bad', ...fields }), count()] }));
     const reading = readBackup(bytes);

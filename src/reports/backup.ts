@@ -4,14 +4,10 @@
 
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
 import type { Texts } from '../i18n/texts';
-import {
-  HistoryJsonError,
-  historyEntryFromJson,
-  historyEntryToJson,
-  type HistoryJsonField,
-} from '../storage/historyJson';
+import { foldRows } from '../storage/entryGroups';
+import { HistoryJsonError, historyEntryFromJson, historyJsonRows, type HistoryJsonField } from '../storage/historyJson';
 import { formatLocalDateTime } from '../storage/dateTime';
-import type { HistoryEntry } from '../storage/records';
+import type { HistoryEntry, HistoryRow } from '../storage/records';
 import type { OutgoingFile, PickedFile } from '../platform/services';
 
 const BACKUP_TYPE = 'application/json';
@@ -39,13 +35,14 @@ const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor',
 
 /**
  * The backup text, compact JSON: "version" 1, "createdAt" (the local date-time of
- * `nowMicros`) and "entries", every saved count in the order given.
+ * `nowMicros`) and "entries", every saved count in the order given, a count of
+ * several currencies as one row per currency (`historyJsonRows`).
  */
 export function encodeBackup(entries: readonly HistoryEntry[], nowMicros: number): string {
   return JSON.stringify({
     version: 1,
     createdAt: formatLocalDateTime(nowMicros),
-    entries: entries.map(historyEntryToJson),
+    entries: entries.flatMap(historyJsonRows),
   });
 }
 
@@ -112,7 +109,9 @@ export function readBackupBytes(bytes: Uint8Array): HistoryEntry[] | null {
 
 /**
  * The saved counts of a backup file, in file order, an id that occurs twice keeping
- * its last occurrence; or none, all or nothing, when the bytes are more than
+ * its last occurrence, the rows of a count's currencies folded into it (`foldRows`;
+ * a problem's `count` is the place of a row in the file); or none, all or nothing,
+ * when the bytes are more than
  * `MAX_BACKUP_BYTES`, not UTF-8, not JSON, nested deeper than a backup could be,
  * carry a key such as "__proto__" anywhere or a number too large for a double, have
  * no object at the top or no "entries" list there, or any count or line of it
@@ -139,9 +138,9 @@ export function readBackup(bytes: Uint8Array, onChecked?: (checked: number, of: 
   if (typeof document !== 'object' || document === null || Array.isArray(document)) return NO_BACKUP;
   const list: unknown = Object.hasOwn(document, 'entries') ? (document as Record<string, unknown>).entries : undefined;
   if (!Array.isArray(list)) return NO_BACKUP;
-  const byId = new Map<string, HistoryEntry>();
+  const byId = new Map<string, HistoryRow>();
   for (let index = 0; index < list.length; index += 1) {
-    let entry: HistoryEntry;
+    let entry: HistoryRow;
     try {
       entry = historyEntryFromJson(list[index], isCurrencyCode);
     } catch (error) {
@@ -153,7 +152,7 @@ export function readBackup(bytes: Uint8Array, onChecked?: (checked: number, of: 
     byId.set(entry.id, entry);
     if (onChecked !== undefined && (index + 1) % CHECKED_EVERY === 0) onChecked(index + 1, list.length);
   }
-  return { entries: [...byId.values()] };
+  return { entries: foldRows([...byId.values()]) };
 }
 
 /**

@@ -8,7 +8,7 @@ import type { OutgoingFile, PickedFile, PlatformServices } from '../platform/ser
 import { AppStateRepository } from '../storage/AppStateRepository';
 import { HistoryRepository } from '../storage/HistoryRepository';
 import type { HistoryEntry } from '../storage/records';
-import { freshStore } from '../storage/testing';
+import { freshStore, otherCurrencies } from '../storage/testing';
 import { Overlays } from '../ui/overlays';
 import { ScreenScope } from '../ui/screenScope';
 import { Toaster } from '../ui/toaster';
@@ -205,6 +205,15 @@ describe('restoring', () => {
       ['b', 'a'],
       ['b', 'a'],
     ]);
+  });
+
+  it('asks about counts, not rows, for counts of several currencies, and shows each as one count', async () => {
+    const several = entry('s', 2, { others: otherCurrencies('s', ['USD', 'EUR']) });
+    const { run, dialogs, history, repository } = await setup([entry('a', 0)]);
+    await run((flow) => restoreFromFile(flow, fileOf([several, entry('r', 3)])), true);
+    expect(dialogs[0]).toContain('con 2 registro(s)');
+    expect(history.getSnapshot().entries).toEqual([entry('r', 3), several]);
+    expect(await repository.loadAllEntries()).toEqual(history.getSnapshot().entries);
   });
 
   it('restores a file with no counts into an empty history', async () => {

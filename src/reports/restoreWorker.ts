@@ -37,8 +37,9 @@ self.onmessage = ({ data }: MessageEvent<RestoreRequest>) => {
   if (data.kind === 'read') {
     try {
       const reading = readBackup(data.bytes, (checked, of) => post({ kind: 'checked', checked, of }));
-      // Unique by id already; newest first, as the history lists them (a stable sort:
-      // counts of the same moment keep the file's order).
+      // Counts, each with its currencies' rows folded in, unique by id already; newest
+      // first, as the history lists them (a stable sort: counts of the same moment keep
+      // the file's order).
       read = reading.entries === null ? null : reading.entries.sort((a, b) => b.dateTime - a.dateTime);
       if (reading.entries === null) {
         post({ kind: 'read', count: null, problem: reading.problem });

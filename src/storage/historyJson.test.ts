@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HistoryJsonError, historyEntryFromJson, historyEntryToJson } from './historyJson';
-import type { HistoryEntry } from './records';
+import { HistoryJsonError, historyEntryFromJson, historyRowToJson } from './historyJson';
+import type { HistoryRow } from './records';
 
 const originalTimeZone = process.env.TZ;
 beforeAll(() => {
@@ -13,7 +13,7 @@ afterAll(() => {
 // 2025-03-01T10:30:45.123456 in Havana (UTC-5).
 const DATE_TIME = Date.parse('2025-03-01T15:30:45.123Z') * 1000 + 456;
 
-const entry: HistoryEntry = {
+const entry: HistoryRow = {
   id: '1740843045123456',
   title: 'Cierre',
   note: 'Turno de tarde',
@@ -32,9 +32,9 @@ const entry: HistoryEntry = {
 
 const throughText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 
-describe('historyEntryToJson', () => {
+describe('historyRowToJson', () => {
   it('writes the keys in backup order, local date-time text and kind names, without resumenConteo', () => {
-    expect(JSON.stringify(historyEntryToJson(entry))).toBe(
+    expect(JSON.stringify(historyRowToJson(entry))).toBe(
       '{"id":"1740843045123456","title":"Cierre","note":"Turno de tarde",' +
         '"dateTime":"2025-03-01T10:30:45.123456","billetesCount":3,"monedasCount":2,"total":2110.5,' +
         '"denominations":[{"value":1000,"type":"billete","quantity":2,"label":null},' +
@@ -64,13 +64,13 @@ describe('historyEntryToJson', () => {
       'a snapshot with no values',
       { ...entry, denominations: [{ value: null, type: 'moneda', quantity: null, label: null }] },
     ],
-  ] satisfies [string, HistoryEntry][])('reads back %s unchanged', (_name, original) => {
-    expect(historyEntryFromJson(throughText(historyEntryToJson(original)))).toEqual(original);
+  ] satisfies [string, HistoryRow][])('reads back %s unchanged', (_name, original) => {
+    expect(historyEntryFromJson(throughText(historyRowToJson(original)))).toEqual(original);
   });
 });
 
 describe('a transfer line with cents and entries', () => {
-  const withEntries: HistoryEntry = {
+  const withEntries: HistoryRow = {
     ...entry,
     total: 2000.5 + 2362.75,
     denominations: [
@@ -82,7 +82,7 @@ describe('a transfer line with cents and entries', () => {
   };
 
   it('keeps its amount to the cent and its entries through the backup form, and a plain line has no entries key', () => {
-    const json = throughText(historyEntryToJson(withEntries));
+    const json = throughText(historyRowToJson(withEntries));
     expect(historyEntryFromJson(json)).toEqual(withEntries);
     expect(JSON.stringify((json as { denominations: unknown[] }).denominations.slice(2))).toBe(
       '[{"value":1,"type":"digital","quantity":2362.75,"label":"Transfermóvil","entries":[125050,80000,31225]},' +
@@ -148,6 +148,7 @@ describe('historyEntryFromJson', () => {
       { ...minimal, resumenConteo: 'anything' },
       { resumenConteo: '3 billetes, 0 monedas' },
     ],
+    ['a "groupId" as given', { ...minimal, groupId: '1740843045123456' }, { groupId: '1740843045123456' }],
   ])('reads %s', (_name, json, expected) => {
     expect(historyEntryFromJson(throughText(json))).toMatchObject(expected);
   });
@@ -190,6 +191,8 @@ describe('historyEntryFromJson', () => {
     ['an entry of 0', transfer({ quantity: 800, entries: [80000, 0] }), 'must hold whole cents above 0'],
     ['an entry in units', transfer({ quantity: 800.5, entries: [800, 0.5] }), 'must hold whole cents above 0'],
     ['a negative "value"', withLine({ value: -5 }), '"denominations[0].value" must not be negative'],
+    ['a numeric "groupId"', { ...minimal, groupId: 1740843045123456 }, '"groupId" must be a string'],
+    ['an object as "groupId"', { ...minimal, groupId: { id: 'a' } }, '"groupId" must be a string'],
   ])('refuses %s', (_name, json, message) => {
     const read = () => historyEntryFromJson(throughText(json));
     expect(read).toThrow(HistoryJsonError);
@@ -237,6 +240,12 @@ describe('historyEntryFromJson', () => {
     ],
   ])('refuses a key that could reach the prototype: %s', (_name, text, message) => {
     expect(() => historyEntryFromJson(JSON.parse(text))).toThrow(message);
+  });
+
+  it('reads a row without "groupId", or with a null one, as having no such key', () => {
+    for (const json of [minimal, { ...minimal, groupId: null }]) {
+      expect(Object.hasOwn(historyEntryFromJson(throughText(json)), 'groupId')).toBe(false);
+    }
   });
 
   it('reads only keys of the object itself, never inherited ones', () => {

@@ -1,11 +1,12 @@
-// The JSON form of a saved count, as the backup file holds it, and the strict
-// reader that turns such an object back into a `HistoryEntry`. The reader takes
-// outside input: it copies field by field into fresh objects and refuses objects
-// that carry a "__proto__" or "constructor" key.
+// The JSON form of a saved count, as the backup file holds it (one row per currency,
+// see `entryGroups.ts`), and the strict reader that turns such a row back into a
+// `HistoryRow`. The reader takes outside input: it copies field by field into fresh
+// objects and refuses objects that carry a "__proto__" or "constructor" key.
 
 import { formatLocalDateTime, parseIsoDateTime } from './dateTime';
+import { entryRows } from './entryGroups';
 import { DENOMINATION_TYPES, entriesPart, MAX_QUANTITY, resumenConteo, wholeCents } from './records';
-import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry } from './records';
+import type { DenominationType, HistoryDenominationSnapshot, HistoryEntry, HistoryRow } from './records';
 
 interface HistoryDenominationSnapshotJson {
   readonly value: number | null;
@@ -16,7 +17,11 @@ interface HistoryDenominationSnapshotJson {
   readonly entries?: readonly number[];
 }
 
-/** Key order is the order of the backup file. `resumenConteo` is not part of it. */
+/**
+ * One row of a saved count (see `entryGroups.ts`). Key order is the order of the backup
+ * file. `resumenConteo` is not part of it; `groupId` is there only on the row of one of
+ * a count's other currencies.
+ */
 export interface HistoryEntryJson {
   readonly id: string;
   readonly title: string;
@@ -27,10 +32,16 @@ export interface HistoryEntryJson {
   readonly total: number;
   readonly denominations: readonly HistoryDenominationSnapshotJson[];
   readonly currencyCode: string;
+  readonly groupId?: string;
 }
 
-export function historyEntryToJson(entry: HistoryEntry): HistoryEntryJson {
-  return {
+/** The rows of a count in the backup: its first currency's, then one per other currency. */
+export function historyJsonRows(entry: HistoryEntry): HistoryEntryJson[] {
+  return entryRows(entry).map(historyRowToJson);
+}
+
+export function historyRowToJson(entry: HistoryRow): HistoryEntryJson {
+  const json = {
     id: entry.id,
     title: entry.title,
     note: entry.note,
@@ -47,6 +58,7 @@ export function historyEntryToJson(entry: HistoryEntry): HistoryEntryJson {
     })),
     currencyCode: entry.currencyCode,
   };
+  return entry.groupId === undefined ? json : { ...json, groupId: entry.groupId };
 }
 
 /**
@@ -199,6 +211,13 @@ class Fields {
     return [...(value as number[])];
   }
 
+  /** Absent (or null), or a string. */
+  optionalText(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === null) return undefined;
+    return typeof value === 'string' ? value : this.fail(key, 'must be a string');
+  }
+
   optionalArray(key: string): readonly unknown[] | null {
     const value = this.raw(key);
     return value === null || Array.isArray(value) ? value : this.fail(key, 'must be an array or null');
@@ -233,19 +252,21 @@ function snapshotFromJson(value: unknown, line: number): HistoryDenominationSnap
 }
 
 /**
- * Reads one saved count of a backup file. Throws `HistoryJsonError` when a
+ * Reads one row of a backup file: a saved count, or with "groupId" one of the other
+ * currencies of the count whose first row has that id (`foldRows` puts them together).
+ * Throws `HistoryJsonError` when a
  * required key is missing, any key holds the wrong type, "dateTime" is not an
  * ISO-8601 date-time or a snapshot names an unknown "type", and when a value is
  * one no app writes: a negative count, quantity or amount, a quantity above
  * `MAX_QUANTITY`, an amount above `MAX_AMOUNT`, a face value of 0, or a
  * "currencyCode" that `isCurrencyCode` does not know. A missing "id" is the
- * "dateTime" text, a missing "currencyCode" is "CUP", and missing "denominations"
- * are none.
+ * "dateTime" text, a missing "currencyCode" is "CUP", missing "denominations"
+ * are none, and a missing "groupId" is none.
  */
 export function historyEntryFromJson(
   value: unknown,
   isCurrencyCode: (code: string) => boolean = () => true,
-): HistoryEntry {
+): HistoryRow {
   const fields = new Fields(asObject(value, ''), '');
   const title = fields.requiredString('title');
   const dateTimeText = fields.requiredString('dateTime');
@@ -257,7 +278,8 @@ export function historyEntryFromJson(
   const total = fields.requiredAmount('total');
   const denominations = (fields.optionalArray('denominations') ?? []).map(snapshotFromJson);
   const currencyCode = fields.optionalCode('currencyCode', isCurrencyCode) ?? 'CUP';
-  return {
+  const groupId = fields.optionalText('groupId');
+  const row = {
     id,
     title,
     note,
@@ -269,4 +291,5 @@ export function historyEntryFromJson(
     currencyCode,
     resumenConteo: resumenConteo(billetesCount, monedasCount),
   };
+  return groupId === undefined ? row : { ...row, groupId };
 }

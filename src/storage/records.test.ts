@@ -3,14 +3,14 @@ import {
   initialCounterState,
   initialSettings,
   readCounterState,
-  readHistoryEntry,
+  readHistoryRow,
   readSettings,
   resumenConteo,
   storedCounterState,
-  storedHistoryEntry,
+  storedHistoryRow,
   storedSettings,
   type CounterState,
-  type HistoryEntry,
+  type HistoryRow,
   type Settings,
 } from './records';
 
@@ -178,7 +178,7 @@ describe('storing records', () => {
 });
 
 describe('saved counts in the store', () => {
-  const count: HistoryEntry = {
+  const count: HistoryRow = {
     id: '1700000000123456',
     title: 'Cierre',
     note: null,
@@ -198,14 +198,22 @@ describe('saved counts in the store', () => {
   };
 
   it('writes each line as its four properties in order and reads the count back unchanged', () => {
-    const stored = storedHistoryEntry(count);
+    const stored = storedHistoryRow(count);
     expect(stored.denominations[4]).toEqual([1, 2, 0, 'Transfermóvil']);
-    expect(readHistoryEntry(structuredClone(stored))).toEqual(count);
+    expect(readHistoryRow(structuredClone(stored))).toEqual(count);
+  });
+
+  it('reads a stored "groupId" only when it is a text', () => {
+    const stored = storedHistoryRow(count);
+    expect(readHistoryRow({ ...stored, groupId: 'a' }).groupId).toBe('a');
+    for (const groupId of [null, 7, undefined]) {
+      expect(Object.hasOwn(readHistoryRow({ ...stored, groupId }), 'groupId')).toBe(false);
+    }
   });
 
   it('reads lines that older versions stored as objects, and odd lines as their defaults', () => {
     const older = {
-      ...storedHistoryEntry(count),
+      ...storedHistoryRow(count),
       denominations: [
         { value: 1000, type: 0, quantity: 2, label: null },
         { value: 500, quantity: 1 },
@@ -213,7 +221,7 @@ describe('saved counts in the store', () => {
         [0.5, 9, 1.5],
       ],
     };
-    expect(readHistoryEntry(older).denominations).toEqual([
+    expect(readHistoryRow(older).denominations).toEqual([
       { value: 1000, type: 'billete', quantity: 2, label: null },
       { value: 500, type: 'billete', quantity: 1, label: null },
       { value: null, type: 'billete', quantity: null, label: null },

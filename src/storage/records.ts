@@ -119,6 +119,17 @@ export function entryCurrencies(entry: HistoryEntry): readonly CurrencyPart[] {
   return entry.others === undefined ? [entry] : [entry, ...entry.others];
 }
 
+/**
+ * One stored row of the saved counts, as read: a count of one currency. The row of one
+ * of a count's other currencies also names the count's first row in `groupId`; reading
+ * folds such rows back into their count (`entryGroups.ts`).
+ */
+export type HistoryRow = Omit<HistoryEntry, 'others'> & {
+  /** A row holds one currency: a count with others is written as several rows (`entryRows`). */
+  readonly others?: never;
+  readonly groupId?: string;
+};
+
 const INITIAL_EXCHANGE_RATES: readonly ExchangeRateItem[] = Object.freeze(
   (
     [
@@ -234,11 +245,12 @@ function readHistoryDenominationSnapshot(stored: unknown): HistoryDenominationSn
   return held === undefined ? snapshot : { ...snapshot, entries: held };
 }
 
-export function readHistoryEntry(value: unknown): HistoryEntry {
+/** A stored row; its `groupId` when it holds a text, none otherwise. */
+export function readHistoryRow(value: unknown): HistoryRow {
   const raw = asRecord(value);
   const billetesCount = optionalInteger(raw.billetesCount) ?? 0;
   const monedasCount = optionalInteger(raw.monedasCount) ?? 0;
-  return {
+  const row = {
     id: text(raw.id),
     title: text(raw.title),
     note: optionalText(raw.note),
@@ -250,6 +262,7 @@ export function readHistoryEntry(value: unknown): HistoryEntry {
     currencyCode: text(raw.currencyCode),
     resumenConteo: resumenConteo(billetesCount, monedasCount),
   };
+  return typeof raw.groupId === 'string' ? { ...row, groupId: raw.groupId } : row;
 }
 
 // ---- Writing records into the database's plain form ----
@@ -271,13 +284,17 @@ type StoredSnapshot =
   /** A transfer line with its entries in cents: a fifth item, which older versions do not read. */
   | readonly [value: number | null, type: number, quantity: number | null, label: string | null, entries: number[]];
 
-export type StoredHistoryEntry = Omit<HistoryEntry, 'denominations'> & {
+/** A row of the `HistoryEntry` collection; `groupId`, when there, comes last. */
+export type StoredHistoryEntry = Omit<HistoryRow, 'denominations' | 'others'> & {
   readonly denominations: readonly StoredSnapshot[];
 };
 
-/** `resumenConteo` is derived again at every write, never taken from the caller. */
-export function storedHistoryEntry(entry: HistoryEntry): StoredHistoryEntry {
-  return {
+/**
+ * A row as the database holds it; a row without `groupId` has no such key at all.
+ * `resumenConteo` is derived again at every write, never taken from the caller.
+ */
+export function storedHistoryRow(entry: HistoryRow): StoredHistoryEntry {
+  const stored = {
     id: entry.id,
     title: entry.title,
     note: entry.note,
@@ -294,6 +311,7 @@ export function storedHistoryEntry(entry: HistoryEntry): StoredHistoryEntry {
     currencyCode: entry.currencyCode,
     resumenConteo: resumenConteo(entry.billetesCount, entry.monedasCount),
   };
+  return entry.groupId === undefined ? stored : { ...stored, groupId: entry.groupId };
 }
 
 // ---- The singleton records, one table of fields each ----

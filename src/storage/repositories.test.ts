@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppStateRepository } from './AppStateRepository';
+import type { BrenvikDatabase } from './db';
 import { HistoryRepository } from './HistoryRepository';
 import { initialCounterState, initialSettings, type HistoryEntry } from './records';
-import { freshStore, freshStoreCopies } from './testing';
+import { freshStore, freshStoreCopies, otherCurrencies } from './testing';
 
 function entry(id: string, dateTime: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
   return {
@@ -111,8 +112,8 @@ describe('HistoryRepository', () => {
     await repository.putEntry(entry('old', 1));
     await repository.restoreAllEntries([entry('a', 10), entry('b', 20)]);
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b', 'a']);
-    await repository.deleteEntry('a');
-    await repository.deleteEntry('missing');
+    await repository.deleteEntry({ id: 'a' });
+    await repository.deleteEntry({ id: 'missing' });
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['b']);
     await repository.restoreAllEntries([]);
     expect(await repository.loadAllEntries()).toEqual([]);
@@ -128,5 +129,55 @@ describe('HistoryRepository', () => {
     const broken = entry('bad', 2, { id: undefined as unknown as string });
     await expect(repository.restoreAllEntries([entry('new', 3), broken])).rejects.toThrow();
     expect((await repository.loadAllEntries()).map((e) => e.id)).toEqual(['kept']);
+  });
+});
+
+describe('a saved count of several currencies', () => {
+  const several = (id: string, dateTime: number, codes: string[]) =>
+    entry(id, dateTime, { resumenConteo: '3 billetes, 0 monedas', others: otherCurrencies(id, codes) });
+  const storedIds = async (db: BrenvikDatabase) => (await db.HistoryEntry.toCollection().primaryKeys()).toSorted();
+
+  async function setup(batch?: number) {
+    const { strictDb } = await freshStore();
+    return { db: strictDb, repository: new HistoryRepository(strictDb, batch) };
+  }
+
+  it('is stored as a row per currency and read back as one count', async () => {
+    const { db, repository } = await setup();
+    const count = several('a', 1, ['USD', 'EUR']);
+    await repository.putEntry(count);
+    expect(await storedIds(db)).toEqual(['a', 'a-EUR', 'a-USD']);
+    expect(await repository.loadAllEntries()).toEqual([count]);
+  });
+
+  it('leaves no row of a currency an update took out, nor of any once deleted', async () => {
+    const { db, repository } = await setup();
+    const before = several('a', 1, ['USD', 'EUR']);
+    await repository.putEntry(before);
+    await repository.putEntry(entry('b', 2));
+    const after = several('a', 3, ['USD']);
+    await repository.putEntry(after, before);
+    expect(await storedIds(db)).toEqual(['a', 'a-USD', 'b']);
+    expect(await repository.loadAllEntries()).toEqual([
+      after,
+      entry('b', 2, { resumenConteo: '3 billetes, 0 monedas' }),
+    ]);
+    const oneCurrency = entry('a', 4, { resumenConteo: '3 billetes, 0 monedas' });
+    await repository.putEntry(oneCurrency, after);
+    expect(await storedIds(db)).toEqual(['a', 'b']);
+    await repository.putEntry(several('a', 5, ['EUR', 'CNY']), oneCurrency);
+    await repository.deleteEntry(several('a', 5, ['EUR', 'CNY']));
+    expect(await storedIds(db)).toEqual(['b']);
+  });
+
+  it('never shows a currency of a count as a count of its own while the newest batch is shown', async () => {
+    const { repository } = await setup(3);
+    // In key order a, a-USD, b, b-USD: the highest three hold a's USD row but not a's first row.
+    const counts = [several('a', 1, ['USD']), several('b', 2, ['USD'])];
+    await repository.restoreAllEntries(counts);
+    const newest: (readonly HistoryEntry[])[] = [];
+    const all = await repository.loadAllEntries((entries) => newest.push(entries));
+    expect(newest).toEqual([[counts[1]]]);
+    expect(all).toEqual(counts.toReversed());
   });
 });

@@ -3,10 +3,12 @@ import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { HistoryRepository } from './HistoryRepository';
-import { initialSettings, storedHistoryEntry, storedSettings, type HistoryEntry } from './records';
+import { storedHistoryRows } from './entryGroups';
+import { initialSettings, storedSettings, type HistoryEntry } from './records';
 import { countFingerprint } from './restoreUndoRecord';
 import { readStartupRecords } from './startupRecords';
-import { freshStore } from './testing';
+import { writeRestore } from './restoreWrite';
+import { freshStore, otherCurrencies } from './testing';
 
 function entry(id: string, dateTime: number, fields: Partial<HistoryEntry> = {}): HistoryEntry {
   return {
@@ -56,7 +58,7 @@ describe('undoing a restore', () => {
     );
     await repository.putEntry(entry('new', 10));
     await repository.putEntry(entry('r1', 11, { title: 'r1 modified' }));
-    await repository.deleteEntry('r2');
+    await repository.deleteEntry({ id: 'r2' });
     const undone = await repository.undoRestore();
     expect(await titles(repository)).toEqual(['a:Caja a', 'b:b before', 'new:Caja new', 'r1:r1 modified']);
     expect(undone?.map((e) => e.id)).toEqual(['r1', 'new', 'b', 'a']);
@@ -118,10 +120,66 @@ describe('undoing a restore', () => {
       { denominations: [{ value: 1, type: 'digital', quantity: 5, label: 'Enzona' }] },
       { denominations: [{ value: 1, type: 'moneda', quantity: 5, label: 'POS' }] },
       { denominations: [] },
+      { others: otherCurrencies('a', ['USD']) },
+      { others: otherCurrencies('a', ['USD', 'EUR']) },
+      { others: otherCurrencies('a', ['EUR']) },
+      { others: otherCurrencies('a', ['USD']).map((part) => ({ ...part, total: 99 })) },
+      { others: otherCurrencies('a', ['USD']).map((part) => ({ ...part, id: 'other id' })) },
     ];
     const fingerprints = new Set([base, ...changes.map((change) => ({ ...base, ...change }))].map(countFingerprint));
     expect(fingerprints.size).toBe(changes.length + 1);
     expect(countFingerprint({ ...base, resumenConteo: 'other' })).toBe(countFingerprint(base));
+  });
+
+  it('names a count of one currency as before counts held several, so that an undo kept then still knows its counts', () => {
+    const count: HistoryEntry = {
+      id: '1740843045123456',
+      title: 'Cierre',
+      note: 'Turno de tarde',
+      dateTime: 1_740_843_045_123_456,
+      billetesCount: 3,
+      monedasCount: 2,
+      total: 2110.5,
+      denominations: [
+        { value: 1000, type: 'billete', quantity: 2, label: null },
+        { value: 0.25, type: 'moneda', quantity: 2, label: null },
+        { value: 1, type: 'digital', quantity: 110, label: 'Transfermóvil' },
+      ],
+      currencyCode: 'CUP',
+      resumenConteo: '3 billetes, 2 monedas',
+    };
+    expect(countFingerprint(count)).toBe('1740843045123456\u00001romhvlogbi');
+  });
+});
+
+describe('restoring counts of several currencies', () => {
+  const several = (id: string, dateTime: number, codes: string[], fields: Partial<HistoryEntry> = {}) =>
+    entry(id, dateTime, { others: otherCurrencies(id, codes), ...fields });
+  const storedIds = async (db: { HistoryEntry: { toCollection(): { primaryKeys(): Promise<string[]> } } }) =>
+    (await db.HistoryEntry.toCollection().primaryKeys()).toSorted();
+
+  it('restores each as one count, and its undo puts back the counts it replaced, row for row', async () => {
+    const before = [several('a', 1, ['USD', 'EUR']), entry('b', 2)];
+    const restored = [several('r', 3, ['USD']), several('s', 4, ['USD', 'EUR'])];
+    const { repository, db } = await restoredOver(before, restored);
+    expect(await repository.loadAllEntries()).toEqual(restored.toReversed());
+    expect(await storedIds(db)).toEqual(['r', 'r-USD', 's', 's-EUR', 's-USD']);
+    // Modified since the restore, one currency out: it stays, and none of its old rows comes back.
+    const modified = several('s', 5, ['USD'], { title: 's modified' });
+    await repository.putEntry(modified, restored[1]);
+    const undone = await repository.undoRestore();
+    expect(undone).toEqual([modified, ...before.toReversed()]);
+    expect(await repository.loadAllEntries()).toEqual(undone);
+    expect(await storedIds(db)).toEqual(['a', 'a-EUR', 'a-USD', 'b', 's', 's-USD']);
+  });
+
+  it('tells how many counts it has stored, not rows', async () => {
+    const { strictDb } = await freshStore();
+    const told: number[] = [];
+    const counts = Array.from({ length: 600 }, (_, i) => several(String(i), i, ['USD', 'EUR']));
+    await writeRestore(strictDb.backendDB(), counts, (stored) => told.push(stored));
+    expect(told).toEqual([500, 600]);
+    expect(await strictDb.HistoryEntry.count()).toBe(1800);
   });
 });
 
@@ -132,7 +190,7 @@ describe('the store of the previous version', () => {
     old.version(1).stores({ Settings: 'id', CounterState: 'id', HistoryEntry: 'id' });
     await old.open();
     await old.table('Settings').put(storedSettings({ ...initialSettings(), languageCode: 'en' }));
-    await old.table('HistoryEntry').bulkPut([storedHistoryEntry(entry('a', 1)), storedHistoryEntry(entry('b', 2))]);
+    await old.table('HistoryEntry').bulkPut(storedHistoryRows([entry('a', 1), entry('b', 2)]));
     old.close();
   }
   let counter = 0;

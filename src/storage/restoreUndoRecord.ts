@@ -3,7 +3,7 @@
 // history back, but a count saved, modified or brought back since the restore no
 // longer matches a fingerprint and stays: undoing never loses a count made since.
 
-import type { HistoryEntry, StoredHistoryEntry } from './records';
+import type { CurrencyPart, HistoryEntry, StoredHistoryEntry } from './records';
 
 /** The one record, under `SINGLETON_ID`, kept while the last restore can be undone. */
 export interface RestoreUndoRecord {
@@ -28,23 +28,25 @@ export function replacedRecords(record: RestoreUndoRecord): unknown[] {
   return Array.isArray(records) ? records : [];
 }
 
+const currencyFields = (part: CurrencyPart): unknown[] => [
+  part.billetesCount,
+  part.monedasCount,
+  part.total,
+  part.denominations.map((line) => [line.value, line.type, line.quantity, line.label]),
+  part.currencyCode,
+];
+
 /**
  * A short text that names a count and changes whenever anything stored of it changes
  * (its summary is derived, so it is left out): a 53-bit hash (cyrb53) of its fields as
  * JSON, after its id. Two versions of a count with the same fingerprint are out of
- * practical reach.
+ * practical reach. A count of one currency hashes the same text as before counts held
+ * others, so that an undo kept by an older version still knows its counts.
  */
 export function countFingerprint(entry: HistoryEntry): string {
-  const text = JSON.stringify([
-    entry.title,
-    entry.note,
-    entry.dateTime,
-    entry.billetesCount,
-    entry.monedasCount,
-    entry.total,
-    entry.denominations.map((line) => [line.value, line.type, line.quantity, line.label]),
-    entry.currencyCode,
-  ]);
+  const fields = [entry.title, entry.note, entry.dateTime, ...currencyFields(entry)];
+  if (entry.others !== undefined) fields.push(entry.others.map((part) => [part.id, ...currencyFields(part)]));
+  const text = JSON.stringify(fields);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i += 1) {

@@ -1,12 +1,7 @@
 // The write of a restore on a plain IndexedDB connection, so that it runs the same on
 // the page's own connection and in the restore's worker, off the page's thread.
-import {
-  SINGLETON_ID,
-  readHistoryEntry,
-  storedHistoryEntry,
-  type HistoryEntry,
-  type StoredHistoryEntry,
-} from './records';
+import { readStoredHistory, storedHistoryRows } from './entryGroups';
+import { SINGLETON_ID, type HistoryEntry, type StoredHistoryEntry } from './records';
 import { countFingerprint, replacedText, type RestoreUndoRecord } from './restoreUndoRecord';
 import { DATABASE_NAME } from './startupRecords';
 
@@ -33,8 +28,9 @@ const PROGRESS_EVERY = 500;
 /**
  * A restore: in one write transaction, keeps the saved counts as they are stored
  * (in place of what an earlier restore kept), empties the collection and puts every
- * entry. An id that occurs twice keeps its last occurrence. `onStored` hears how
- * many counts the database has taken, now and then.
+ * entry, as its rows (`entryRows`). A row id that occurs twice keeps its last
+ * occurrence. `onStored` hears how many counts (not rows) the database has taken,
+ * now and then.
  *
  * The requests go straight to the database, all queued at once, so that the database reads
  * the replaced counts while this thread is still turning the new ones into stored
@@ -45,7 +41,17 @@ export async function writeRestore(
   entries: readonly HistoryEntry[],
   onStored?: (stored: number) => void,
 ): Promise<void> {
-  const stored = entries.map(storedHistoryEntry);
+  const stored = storedHistoryRows(entries);
+  // Where each count's rows end: once its last row is in, the count is.
+  const countsStoredAt = new Map<number, number>();
+  if (onStored !== undefined) {
+    let rows = 0;
+    entries.forEach((entry, index) => {
+      rows += entry.others === undefined ? 1 : 1 + entry.others.length;
+      const count = index + 1;
+      if (count % PROGRESS_EVERY === 0 || count === entries.length) countsStoredAt.set(rows - 1, count);
+    });
+  }
   const tx = db.transaction(['HistoryEntry', 'RestoreUndo'], 'readwrite', { durability: 'strict' });
   const done = transactionDone(tx);
   const history = tx.objectStore('HistoryEntry');
@@ -61,12 +67,11 @@ export async function writeRestore(
     history.clear();
     stored.forEach((record, index) => {
       const put = history.put(record);
-      const count = index + 1;
-      if (onStored !== undefined && (count % PROGRESS_EVERY === 0 || count === stored.length)) {
-        put.onsuccess = () => onStored(count);
-      }
+      const count = countsStoredAt.get(index);
+      if (onStored !== undefined && count !== undefined) put.onsuccess = () => onStored(count);
     });
-    restored = stored.map((record) => countFingerprint(readHistoryEntry(record)));
+    // The counts as the history will read them back.
+    restored = readStoredHistory(stored).map(countFingerprint);
   });
   await done;
 }
