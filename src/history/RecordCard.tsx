@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { formatMoney } from '../counting/format';
 import type { Texts } from '../i18n/texts';
 import type { HistoryEntry } from '../storage/records';
+import { shownCurrencies } from './currencyParts';
 import { countsLine, shownNote, timeOfDay } from './historyFormat';
 import { MoneyText } from './MoneyText';
 
@@ -26,11 +27,20 @@ interface RecordCardProps {
 
 /**
  * One saved count in the list; a tap opens its sheet. The amount is labelled with
- * the count's own currency, whatever currency the counter is in now.
+ * the count's own currency, whatever currency the counter is in now. A count of
+ * several currencies shows one amount per currency holding money, each with its code,
+ * and the bills and coins of all of them.
  */
 export const RecordCard = memo(function RecordCard({ entry, hideDecimals, texts, onOpen }: RecordCardProps) {
   const t = texts.history;
   const note = shownNote(entry);
+  const parts = shownCurrencies(entry);
+  let bills = 0;
+  let coins = 0;
+  for (const part of parts) {
+    bills += part.billetesCount;
+    coins += part.monedasCount;
+  }
   return (
     <button type="button" className="record-card" onClick={() => onOpen(entry)}>
       <span className="record-card__main">
@@ -38,7 +48,7 @@ export const RecordCard = memo(function RecordCard({ entry, hideDecimals, texts,
           <span className="record-card__title">{entry.title}</span>
           <span className="record-card__time">{` • ${timeOfDay(entry.dateTime)}`}</span>
         </span>
-        <span className="record-card__counts">{countsLine(entry.billetesCount, entry.monedasCount, t)}</span>
+        <span className="record-card__counts">{countsLine(bills, coins, t)}</span>
         {note !== null && (
           <span className="record-card__note">
             <NotesGlyph />
@@ -47,10 +57,20 @@ export const RecordCard = memo(function RecordCard({ entry, hideDecimals, texts,
         )}
       </span>
       <span className="record-card__amounts">
-        <span className="record-card__total">
-          <MoneyText text={formatMoney(texts, hideDecimals, entry.currencyCode, entry.total)} />
-        </span>
-        <span className="record-card__currency">{t.currencyTotal(entry.currencyCode)}</span>
+        {parts.length === 1 ? (
+          <>
+            <span className="record-card__total">
+              <MoneyText text={formatMoney(texts, hideDecimals, parts[0]!.currencyCode, parts[0]!.total)} />
+            </span>
+            <span className="record-card__currency">{t.currencyTotal(parts[0]!.currencyCode)}</span>
+          </>
+        ) : (
+          parts.map((part) => (
+            <span key={part.currencyCode} className="record-card__total record-card__total--part">
+              <MoneyText text={formatMoney(texts, hideDecimals, part.currencyCode, part.total)} />
+            </span>
+          ))
+        )}
       </span>
     </button>
   );

@@ -71,6 +71,30 @@ describe('amount filters', () => {
   ])('threshold %s, max %s: a total of %s kept is %s', (threshold, max, total, kept) => {
     expect(matchesCustomFilter(amountFilter(threshold, max), entryAt(NOW, total), NOW)).toBe(kept);
   });
+
+  /** A count of 50 CUP and 300 USD, and 20 EUR when `euros` is given. */
+  const severalCurrencies = (euros?: number): HistoryEntry => ({
+    ...entryAt(NOW, 50),
+    others: [
+      { ...entryAt(NOW, 300), currencyCode: 'USD' },
+      ...(euros === undefined ? [] : [{ ...entryAt(NOW, euros), currencyCode: 'EUR' }]),
+    ],
+  });
+
+  it.each([
+    // The USD part is within the bounds, the CUP part is not.
+    [100, 500, undefined, true],
+    [null, 100, undefined, true],
+    [60, 299, undefined, false],
+    [301, null, undefined, false],
+    // A currency after the second.
+    [1000, 2000, 1500, true],
+    [1000, 2000, 999, false],
+    // A currency that holds nothing is not on the card: its 0 keeps nothing.
+    [null, 10, 0, false],
+  ])('threshold %s, max %s: 50 CUP, 300 USD and %s EUR kept is %s', (threshold, max, euros, kept) => {
+    expect(matchesCustomFilter(amountFilter(threshold, max), severalCurrencies(euros), NOW)).toBe(kept);
+  });
 });
 
 describe('manual date ranges', () => {

@@ -7,7 +7,8 @@
 // summer time a 24-hour step lands an hour off midnight, in the wrong day.
 
 import { formatLocalDateTime, parseIsoDateTime } from '../storage/dateTime';
-import type { HistoryEntry } from '../storage/records';
+import type { CurrencyPart, HistoryEntry } from '../storage/records';
+import { someCurrency } from './currencyParts';
 
 const HISTORY_CUSTOM_FILTER_TYPES = ['amountAbove', 'dateRange'] as const;
 export type HistoryCustomFilterType = (typeof HISTORY_CUSTOM_FILTER_TYPES)[number];
@@ -24,7 +25,8 @@ const HISTORY_DATE_PRESETS = [
 export type HistoryDatePreset = (typeof HISTORY_DATE_PRESETS)[number];
 
 /**
- * An `amountAbove` filter uses only the amounts, a `dateRange` filter only the dates
+ * An `amountAbove` filter uses only the amounts (a count of several currencies is kept
+ * when any one of its totals lies between them), a `dateRange` filter only the dates
  * and the preset. For a named preset the dates are what the range was when the
  * filter was made; matching recomputes the range at the time of use.
  */
@@ -132,7 +134,8 @@ export function customFilterTest(filter: CustomFilter, now: number): (entry: His
   if (filter.type === 'amountAbove') {
     const min = filter.amountThreshold ?? -Infinity;
     const max = filter.amountMax ?? Infinity;
-    return (entry) => entry.total >= min && entry.total <= max;
+    const within = (part: CurrencyPart) => part.total >= min && part.total <= max;
+    return (entry) => someCurrency(entry, within);
   }
   const { start, end } = filterRange(filter, now);
   const from = start ?? -Infinity;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { HistoryEntry } from '../storage/records';
+import type { CurrencyPart, HistoryEntry } from '../storage/records';
 import type { CustomFilter } from './customFilter';
 import {
   EntrySearch,
@@ -36,6 +36,17 @@ function entry(fields: Partial<HistoryEntry>): HistoryEntry {
     ...fields,
   };
 }
+
+/** One more currency of a count, holding `total`. */
+const part = (currencyCode: string, total: number): CurrencyPart => ({
+  id: `${currencyCode}-${total}`,
+  billetesCount: 0,
+  monedasCount: 0,
+  total,
+  denominations: [],
+  currencyCode,
+  resumenConteo: '0 billetes, 0 monedas',
+});
 
 const snapshotOf = (entries: HistoryEntry[], fields: Partial<HistoryView> = {}): HistoryView => ({
   ...initialFiltersSnapshot(),
@@ -103,6 +114,31 @@ describe('the search of an amount as a card shows it', () => {
   });
 });
 
+describe('the search of a count in several currencies', () => {
+  const entries = [
+    entry({ title: 'Caja', total: 1200, others: [part('USD', 1500), part('EUR', 1e21)] }),
+    entry({ title: 'Fondo', total: 0, others: [part('USD', 10)] }),
+    entry({ title: 'Solo', total: 34 }),
+  ];
+
+  it.each([
+    // The USD part matches, the CUP part does not, written as either language writes it.
+    ['1500', ['Caja']],
+    ['1.500,00', ['Caja']],
+    ['1,500.00', ['Caja']],
+    // The first currency still finds it.
+    ['1.200', ['Caja']],
+    // A later currency's total written with an exponent.
+    ['e+21', ['Caja']],
+    ['10,00', ['Fondo']],
+    // No text runs from one currency's total into the next one's: "0.00" then "10.00".
+    ['0.0010', []],
+    ['.001', []],
+  ])('%j finds %j', (searchText, found) => {
+    expect(titles(snapshotOf(entries, { searchText }))).toEqual(found);
+  });
+});
+
 describe('a search kept across keys', () => {
   // Few characters, so that queries often hold each other and often find something.
   const text = fc.string({ unit: fc.constantFrom('a', 'b', 'A', ' ', '1', '0', '.', ',', '-'), maxLength: 4 });
@@ -110,6 +146,13 @@ describe('a search kept across keys', () => {
     title: text,
     note: fc.option(text),
     total: fc.constantFrom(0, 10.5, -1.05, 1010, 1e21, -0.1),
+    others: fc.option(
+      fc.array(
+        fc.constantFrom(0, 10.5, 1e21, 101).map((total) => part('USD', total)),
+        { minLength: 1, maxLength: 2 },
+      ),
+      { nil: undefined },
+    ),
   });
 
   it('finds what a fresh search finds, key after key, typed or deleted, and after the list changes', () => {
@@ -148,6 +191,15 @@ describe('the quick filters', () => {
   it('more than a million leaves out exactly one million', () => {
     const entries = [entry({ title: 'million', total: 1_000_000 }), entry({ title: 'more', total: 1_000_000.01 })];
     expect(titles(snapshotOf(entries, { quickFilter: 'masDeMillon' }))).toEqual(['more']);
+  });
+
+  it('more than a million keeps a count when any of its currencies is above it', () => {
+    const entries = [
+      entry({ title: 'USD above', total: 10, others: [part('USD', 1_000_000.01)] }),
+      entry({ title: 'none above', total: 1_000_000, others: [part('USD', 999_999), part('EUR', 5)] }),
+      entry({ title: 'EUR above', total: 0, others: [part('USD', 1), part('EUR', 2_000_000)] }),
+    ];
+    expect(titles(snapshotOf(entries, { quickFilter: 'masDeMillon' }))).toEqual(['USD above', 'EUR above']);
   });
 });
 
@@ -201,6 +253,27 @@ describe('the totals', () => {
       { currencyCode: 'USD', total: 100 },
     ]);
     expect(visibleTotal(snapshot, NOW)).toBe(250);
+  });
+
+  it('adds each currency of a count holding money to its own total, in the order the currencies first appear', () => {
+    const snapshot = snapshotOf([
+      entry({ total: 100, currencyCode: 'USD' }),
+      entry({ total: 1000, currencyCode: 'CUP', others: [part('USD', 20), part('EUR', 5)] }),
+      // The MXN added to this count holds nothing: no MXN total.
+      entry({ total: 7, currencyCode: 'EUR', others: [part('MXN', 0)] }),
+      // Nor this one's RUB, its first currency, nor its EUR: its USD alone.
+      entry({ total: 0, currencyCode: 'RUB', others: [part('EUR', 0), part('USD', 20)] }),
+      // Holding nothing at all, it reads as its first currency, as a card shows it: 0 CNY.
+      entry({ total: 0, currencyCode: 'CNY', others: [part('EUR', 0)] }),
+      entry({ total: 0.1, currencyCode: 'USD', others: [part('EUR', 0.2)] }),
+    ]);
+    expect(visibleTotals(snapshot, NOW)).toEqual([
+      { currencyCode: 'USD', total: 140.1 },
+      { currencyCode: 'CUP', total: 1000 },
+      { currencyCode: 'EUR', total: 12.2 },
+      { currencyCode: 'CNY', total: 0 },
+    ]);
+    expect(visibleTotal(snapshot, NOW)).toBe(100 + 1000 + 20 + 5 + 7 + 20 + 0.1 + 0.2);
   });
 
   it('gives one total equal to the plain sum when every count shares a currency', () => {

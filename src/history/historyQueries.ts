@@ -7,7 +7,8 @@
 // searches on every key keeps its recent searches (`EntrySearch`).
 
 import { formatMoney, SHOWN_NUMBER_FORMS } from '../counting/format';
-import type { HistoryEntry } from '../storage/records';
+import type { CurrencyPart, HistoryEntry } from '../storage/records';
+import { forEachCurrency, someCurrency } from './currencyParts';
 import { customFilterTest, startOfWeek, type CustomFilter } from './customFilter';
 
 export const HISTORY_FILTERS = ['todos', 'estaSemana', 'masDeMillon'] as const;
@@ -66,6 +67,7 @@ function activeCustomFilter(
 export const nowMicros = (): number => Date.now() * 1000;
 
 const MILLION = 1_000_000;
+const aboveMillion = (part: CurrencyPart): boolean => part.total > MILLION;
 
 function filterTest(snapshot: HistoryView, now: number): ((entry: HistoryEntry) => boolean) | null {
   const custom = activeCustomFilter(snapshot);
@@ -79,7 +81,8 @@ function filterTest(snapshot: HistoryView, now: number): ((entry: HistoryEntry) 
       return (entry) => entry.dateTime >= monday;
     }
     case 'masDeMillon':
-      return (entry) => entry.total > MILLION;
+      // In any of its currencies: a count of 2.000.000 CUP and 300 USD is above a million.
+      return (entry) => someCurrency(entry, aboveMillion);
   }
 }
 
@@ -87,6 +90,9 @@ function filterTest(snapshot: HistoryView, now: number): ((entry: HistoryEntry) 
 // any other total's texts hold only digits, points, commas and a minus sign.
 const PLAIN_AMOUNT_LIMIT = 1e21;
 const AMOUNT_CHARACTERS = /^[0-9.,-]+$/;
+// Compared as it is: Math.abs would box a new number for every count not yet optimised.
+const writtenInWords = (part: CurrencyPart): boolean =>
+  !(part.total < PLAIN_AMOUNT_LIMIT && part.total > -PLAIN_AMOUNT_LIMIT);
 
 /**
  * Each count's title and note in lower case, joined by a character no search can
@@ -108,15 +114,23 @@ function searchableText(entry: HistoryEntry): string {
 const amountTexts = new WeakMap<HistoryEntry, string>();
 
 /**
- * The total as the search reads it: "16211.00", and as the cards show it in either
+ * A total as the search reads it: "16211.00", and as the cards show it in either
  * language, "16.211,00" and "16,211.00" (their whole part is what a card with hidden
  * decimals shows), joined by a character no search can hold.
  */
+function totalTexts(total: number): string {
+  let text = total.toFixed(2);
+  for (const language of SHOWN_NUMBER_FORMS) text += '\u0000' + formatMoney(language, false, '', total);
+  return text;
+}
+
+/** The texts of every currency's total of the count, joined as each total's are: a search finds the count by any of them. */
 function amountText(entry: HistoryEntry): string {
   let text = amountTexts.get(entry);
   if (text === undefined) {
-    text = entry.total.toFixed(2);
-    for (const language of SHOWN_NUMBER_FORMS) text += '\u0000' + formatMoney(language, false, '', entry.total);
+    const texts: string[] = [];
+    forEachCurrency(entry, (part) => texts.push(totalTexts(part.total)));
+    text = texts.join('\u0000');
     amountTexts.set(entry, text);
   }
   return text;
@@ -138,9 +152,7 @@ function searchEntries(entries: readonly HistoryEntry[], query: string): History
     const entry = entries[i]!;
     if (
       searchableText(entry).includes(query) ||
-      // Compared as it is: Math.abs would box a new number for every count not yet optimised.
-      ((amountLike || !(entry.total < PLAIN_AMOUNT_LIMIT && entry.total > -PLAIN_AMOUNT_LIMIT)) &&
-        amountText(entry).includes(query))
+      ((amountLike || someCurrency(entry, writtenInWords)) && amountText(entry).includes(query))
     ) {
       found.push(entry);
     }
@@ -187,11 +199,12 @@ export class EntrySearch {
 }
 
 /**
- * The counts the history shows and exports: those the search finds (in the title,
- * the note, or the total written "1500.00", "1.500,00" or "1,500.00") and the filter in force keeps (the
- * selected saved filter, otherwise the quick filter), newest first. `now` decides
- * the date filters; pass it to read several queries at one instant. A screen that
- * reads it on every key passes its own `EntrySearch`.
+ * The counts the history shows and exports: those the search finds (in the title, the
+ * note, or the total of any of its currencies written "1500.00", "1.500,00" or
+ * "1,500.00") and the filter in force keeps (the selected saved filter, otherwise the
+ * quick filter; a filter by amount keeps a count when any of its currencies' totals
+ * passes), newest first. `now` decides the date filters; pass it to read several
+ * queries at one instant. A screen that reads it on every key passes its own `EntrySearch`.
  */
 export function visibleEntries(snapshot: HistoryView, now: number = nowMicros(), search?: EntrySearch): HistoryEntry[] {
   const filter = filterTest(snapshot, now);
@@ -211,7 +224,10 @@ export function visibleEntries(snapshot: HistoryView, now: number = nowMicros(),
   return kept.sort((a, b) => b.dateTime - a.dateTime);
 }
 
-/** The plain sum of the visible totals, whatever their currencies; for one total per currency see `visibleTotals`. */
+/**
+ * The plain sum of the visible totals of every currency of every count (see
+ * `currencyParts`), whatever the currencies; for one total per currency see `visibleTotals`.
+ */
 export function visibleTotal(snapshot: HistoryView, now: number = nowMicros()): number {
   return sumOfTotals(visibleEntries(snapshot, now));
 }
@@ -226,9 +242,10 @@ export interface CurrencyTotal {
 }
 
 /**
- * One total per currency of the visible counts, in the order their currencies first
- * appear in `visibleEntries`; none when nothing is visible. Amounts of different
- * currencies are never added together.
+ * One total per currency of the visible counts, each currency of a count adding to its
+ * own, in the order the currencies first appear in `visibleEntries` (a count's first
+ * currency first); none when nothing is visible. Amounts of different currencies are
+ * never added together.
  */
 export function visibleTotals(snapshot: HistoryView, now: number = nowMicros()): CurrencyTotal[] {
   return totalsByCurrency(visibleEntries(snapshot, now));
@@ -237,13 +254,17 @@ export function visibleTotals(snapshot: HistoryView, now: number = nowMicros()):
 /** Sums in list order, as `totalsByCurrency` does, so one currency's total equals this sum exactly. */
 function sumOfTotals(entries: readonly HistoryEntry[]): number {
   let sum = 0;
-  for (const entry of entries) sum += entry.total;
+  const add = (part: CurrencyPart) => {
+    sum += part.total;
+  };
+  for (const entry of entries) forEachCurrency(entry, add);
   return sum;
 }
 
 /** For a caller that holds the visible list already (a screen reading it once per render). */
 export function totalsByCurrency(entries: readonly HistoryEntry[]): CurrencyTotal[] {
   const totals = new Map<string, number>();
-  for (const entry of entries) totals.set(entry.currencyCode, (totals.get(entry.currencyCode) ?? 0) + entry.total);
+  const add = (part: CurrencyPart) => totals.set(part.currencyCode, (totals.get(part.currencyCode) ?? 0) + part.total);
+  for (const entry of entries) forEachCurrency(entry, add);
   return Array.from(totals, ([currencyCode, total]) => ({ currencyCode, total }));
 }
