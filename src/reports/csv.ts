@@ -7,10 +7,12 @@ import {
   entryDateText,
   faceValueText,
   historyCurrency,
+  reportCurrencies,
   subtotalOf,
   quantityText,
   writtenRows,
   type CountReport,
+  type CurrencyReport,
   type ExportRow,
 } from './reportData';
 
@@ -41,15 +43,13 @@ const pieceLine = (kind: string, row: ExportRow): string =>
   `${kind},${faceValueText(row.value)},${row.quantity},${amountText(subtotalOf(row))}`;
 
 /**
- * The count: the business name, an empty line, the header, one line per bill, coin
- * and transfer row with pieces, and the total. A transfer row names its line in the
- * first column and leaves the denomination empty, so that its amount and subtotal
- * stand under the header's.
+ * One currency of a count: the header, one line per bill, coin and transfer row with
+ * pieces, and the total, under `totalLabel`. A transfer row names its line in the first
+ * column and leaves the denomination empty, so that its amount and subtotal stand
+ * under the header's.
  */
-export function countCsvText(report: CountReport, businessName: string, t: ReportTexts): string {
-  return lines([
-    textField(businessName),
-    '',
+function currencyLines(report: CurrencyReport, totalLabel: string, t: ReportTexts): string[] {
+  return [
     t.countCsvHeader(report.currencyCode),
     ...writtenRows(report.bills).map((row) => pieceLine(t.bill, row)),
     ...writtenRows(report.coins).map((row) => pieceLine(t.coin, row)),
@@ -60,8 +60,25 @@ export function countCsvText(report: CountReport, businessName: string, t: Repor
       const entries = (row.entries ?? []).map((cents, i) => `${name},${t.entry(i + 1)},${amountText(cents / 100)},`);
       return [`${name},,${quantityText(row)},${amountText(subtotalOf(row))}`, ...entries];
     }),
-    `,,Total,${amountText(report.total)}`,
-  ]);
+    `,,${totalLabel},${amountText(report.total)}`,
+  ];
+}
+
+/**
+ * The count: the business name, an empty line and its currency's lines. A count of
+ * several currencies gives each its own block, an empty line before each after the
+ * first, and names the currency of each total, as no total adds up two currencies.
+ */
+export function countCsvText(report: CountReport, businessName: string, t: ReportTexts): string {
+  const currencies = reportCurrencies(report);
+  const blocks =
+    currencies.length === 1
+      ? currencyLines(report, 'Total', t)
+      : currencies.flatMap((currency, i) => [
+          ...(i === 0 ? [] : ['']),
+          ...currencyLines(currency, t.currencyTotal(currency.currencyCode), t),
+        ]);
+  return lines([textField(businessName), '', ...blocks]);
 }
 
 /**

@@ -11,10 +11,12 @@ import {
   entryDateText,
   faceValueText,
   historyCurrency,
+  reportCurrencies,
   subtotalOf,
   quantityText,
   writtenRows,
   type CountReport,
+  type CurrencyReport,
   type ExportRow,
 } from './reportData';
 
@@ -202,18 +204,46 @@ function countSection(
   ];
 }
 
-/** The count report: a section for each kind with pieces, then the caller's total. */
-export function countPdfDocument(report: CountReport, head: ReportHeading, t: ReportTexts): PdfDocument {
+/** One currency's sections, one for each kind with pieces. */
+function currencySections(report: CurrencyReport, t: ReportTexts): PdfNode[] {
   const code = report.currencyCode;
   const faceValue = (row: ExportRow) => faceValueText(row.value);
+  return [
+    ...countSection(t.bills, t.denomination, report.bills, faceValue, code, t),
+    ...countSection(t.coins, t.denomination, report.coins, faceValue, code, t),
+    ...countSection(t.transfer, t.paymentMethod, report.transfers, (row) => row.label ?? t.transfer, code, t),
+  ];
+}
+
+const totalLine = (report: CurrencyReport, t: ReportTexts) =>
+  t.cumulativeTotal(report.currencyCode, amountText(report.total));
+
+/**
+ * The count report: a section for each kind with pieces, then the caller's total. A
+ * count of several currencies gives each a part of its own, headed by its currency,
+ * with its sections and its own total, its first currency first.
+ */
+export function countPdfDocument(report: CountReport, head: ReportHeading, t: ReportTexts): PdfDocument {
+  const currencies = reportCurrencies(report);
+  const parts: PdfNode[] =
+    currencies.length === 1
+      ? [...currencySections(report, t), { text: pdfInlines(totalLine(report, t)), bold: true, fontSize: 14 }]
+      : currencies.map((currency, i) => ({
+          // A currency's part moves to the next page whole when it fits on one.
+          unbreakable: true,
+          stack: [
+            {
+              text: pdfInlines(t.currencySection(currency.currencyCode)),
+              bold: true,
+              fontSize: 14,
+              margin: [0, i === 0 ? 0 : 12, 0, 8],
+            },
+            ...currencySections(currency, t),
+            { text: pdfInlines(totalLine(currency, t)), bold: true, fontSize: 14, margin: [0, 0, 0, 12] },
+          ],
+        }));
   return page(
-    [
-      ...heading(head.businessName, t.countTitle, head.logo !== null, head.builtAt, t),
-      ...countSection(t.bills, t.denomination, report.bills, faceValue, code, t),
-      ...countSection(t.coins, t.denomination, report.coins, faceValue, code, t),
-      ...countSection(t.transfer, t.paymentMethod, report.transfers, (row) => row.label ?? t.transfer, code, t),
-      { text: pdfInlines(t.cumulativeTotal(code, amountText(report.total))), bold: true, fontSize: 14 },
-    ],
+    [...heading(head.businessName, t.countTitle, head.logo !== null, head.builtAt, t), ...parts],
     head.logo === null ? null : imageDataUrl(head.logo),
   );
 }
