@@ -195,6 +195,20 @@ describe('the history CSV', () => {
     ]);
   });
 
+  it("gives each currency of a count a line of its own, with the count's title, date and note", () => {
+    const entries = [
+      savedCount({ title: 'Mañana', total: 1000, dateTime: localMicros(2026, 3, 15, 9, 42) }),
+      savedCountOfThreeCurrencies({ title: '=Caja', note: 'Cierre, sin faltas', dateTime: localMicros(2026, 3, 14) }),
+    ];
+    expect(csvRows(historyCsvText(entries, 'Brenvik', 'CUP', es.reports)).slice(2)).toEqual([
+      ['Titulo', 'Fecha', 'Billetes', 'Monedas', 'Total', 'Moneda', 'Observación / Nota'],
+      ['Mañana', '15/03/2026 09:42', '0', '0', '1000.00', 'CUP', ''],
+      ["'=Caja", '14/03/2026 00:00', '3', '0', '3000.00', 'CUP', 'Cierre, sin faltas'],
+      ["'=Caja", '14/03/2026 00:00', '2', '1', '160.75', 'USD', 'Cierre, sin faltas'],
+      ["'=Caja", '14/03/2026 00:00', '1', '0', '50.00', 'EUR', 'Cierre, sin faltas'],
+    ]);
+  });
+
   it('keeps a bare carriage return inside its field', () => {
     const text = historyCsvText([savedCount({ title: 'Caja\rnorte', note: 'a\rb' })], 'Brenvik', 'CUP', en.reports);
     expect(text.split('\n')[3]).toMatch(/^"Caja\rnorte",.*,"a\rb"$/);

@@ -7,6 +7,7 @@ import {
   entryDateText,
   faceValueText,
   historyCurrency,
+  historyRows,
   reportCurrencies,
   subtotalOf,
   quantityText,
@@ -82,9 +83,11 @@ export function countCsvText(report: CountReport, businessName: string, t: Repor
 }
 
 /**
- * The history: the business name, an empty line, the header, and one line per count
- * in the given order; there is no total line. Counts of one currency are headed by
- * it ("Total USD"); counts of several have a column of their currency after the total.
+ * The history: the business name, an empty line, the header, and one line per count in
+ * the given order, or, for a count of several currencies, one line per currency, its
+ * first currency first, each with the count's title, date and note; there is no total
+ * line. Lines of one currency are headed by it ("Total USD"); lines of several have a
+ * column of their currency after the total.
  */
 export function historyCsvText(
   entries: readonly HistoryEntry[],
@@ -92,19 +95,20 @@ export function historyCsvText(
   currencyCode: string,
   t: ReportTexts,
 ): string {
-  const single = historyCurrency(entries, currencyCode);
+  const rows = historyRows(entries);
+  const single = historyCurrency(rows, currencyCode);
   return lines([
     textField(businessName),
     '',
     single === null ? t.mixedHistoryCsvHeader : t.historyCsvHeader(single),
-    ...entries.map((entry) =>
+    ...rows.map(({ entry, part }) =>
       [
         textField(entry.title),
         entryDateText(entry.dateTime),
-        String(entry.billetesCount),
-        String(entry.monedasCount),
-        amountText(entry.total),
-        ...(single === null ? [textField(entry.currencyCode)] : []),
+        String(part.billetesCount),
+        String(part.monedasCount),
+        amountText(part.total),
+        ...(single === null ? [textField(part.currencyCode)] : []),
         textField(entry.note ?? ''),
       ].join(','),
     ),

@@ -235,6 +235,26 @@ describe('the history report', () => {
     const oneCurrency = [savedCount({ total: 0.1 }), savedCount({ total: 0.2 })];
     expect(historyTotalLines(oneCurrency, 'CUP', es.reports)).toEqual(['Total acumulado: CUP 0.30']);
   });
+
+  it('gives a count of several currencies one row, a line per currency, and a total per currency', async () => {
+    const entries = [
+      savedCount({ title: 'Mañana', total: 1000 }),
+      savedCountOfThreeCurrencies({ title: 'Cierre', note: 'Sin faltas' }),
+    ];
+    const page = pdfPagesText(
+      await renderPdfInNode(historyPdfDocument(entries, 'CUP', head(), es.reports)),
+      '-layout',
+    )[0]!;
+    expect(page).toMatch(/Total\s+Moneda\s+Observación/);
+    // Each currency on a line of its own, in the count's order; the count's title and note once.
+    expect(page).toMatch(/3\s+0\s+3000\.00\s+CUP\n[^]*?2\s+1\s+160\.75\s+USD[^]*?\n[^]*?1\s+0\s+50\.00\s+EUR/);
+    expect([page.match(/Cierre/g), page.match(/Sin faltas/g)].map((found) => found?.length)).toEqual([1, 1]);
+    expect(historyTotalLines(entries, 'CUP', es.reports)).toEqual([
+      'Total acumulado: CUP 4000.00',
+      'Total acumulado: USD 160.75',
+      'Total acumulado: EUR 50.00',
+    ]);
+  });
 });
 
 describe('texts the embedded faces can show', () => {

@@ -2,15 +2,16 @@
 // margins, a heading with the business name (and logo), bordered tables whose header
 // row repeats on every page, and the total lines. Rendering them is pdfWriter's job.
 import { format } from 'date-fns';
-import { totalsByCurrency } from '../history/historyQueries';
 import type { Texts } from '../i18n/texts';
-import type { HistoryEntry } from '../storage/records';
+import { entryCurrencies, type CurrencyPart, type HistoryEntry } from '../storage/records';
 import { codePointSet, EXTENDED_CODE_POINTS, LATIN_CODE_POINTS } from './pdfFontCoverage';
 import {
   amountText,
   entryDateText,
   faceValueText,
   historyCurrency,
+  historyRows,
+  historyTotals,
   reportCurrencies,
   subtotalOf,
   quantityText,
@@ -250,24 +251,27 @@ export function countPdfDocument(report: CountReport, head: ReportHeading, t: Re
 
 /**
  * The history total: one line under the listed counts' currency when they share one;
- * counts in several currencies are not added together, and give one line per
- * currency instead.
+ * amounts of different currencies (counts of different currencies, or a count of
+ * several) are not added together, and give one line per currency instead.
  */
 export function historyTotalLines(entries: readonly HistoryEntry[], currencyCode: string, t: ReportTexts): string[] {
-  const single = historyCurrency(entries, currencyCode);
+  const rows = historyRows(entries);
+  const single = historyCurrency(rows, currencyCode);
   if (single !== null) {
     let sum = 0;
-    for (const entry of entries) sum += entry.total;
+    for (const { part } of rows) sum += part.total;
     return [t.cumulativeTotal(single, amountText(sum))];
   }
-  return totalsByCurrency(entries).map((total) => t.cumulativeTotal(total.currencyCode, amountText(total.total)));
+  return historyTotals(rows).map((total) => t.cumulativeTotal(total.currencyCode, amountText(total.total)));
 }
 
 /**
  * The history report: one table of the listed counts in their order, then the total
  * lines. The date and number columns take the width of their widest text (a header
  * breaks between its words, a number never), and the title and the note share the
- * rest; counts of several currencies get a column of their currency after the total.
+ * rest; rows of several currencies get a column of their currency after the total. A
+ * count of several currencies stays one row, with a line for each currency, its first
+ * currency first, in the bill, coin, total and currency cells.
  */
 export function historyPdfDocument(
   entries: readonly HistoryEntry[],
@@ -275,7 +279,7 @@ export function historyPdfDocument(
   head: ReportHeading,
   t: ReportTexts,
 ): PdfDocument {
-  const single = historyCurrency(entries, currencyCode);
+  const single = historyCurrency(historyRows(entries), currencyCode);
   const cell = (text: string) => ({ text: pdfInlines(text), verticalAlignment: 'middle' });
   const number = (text: string) => ({ ...numberCell(text), verticalAlignment: 'middle' });
   const headers =
@@ -288,18 +292,30 @@ export function historyPdfDocument(
       {
         table: {
           headerRows: 1,
+          // A count's currencies stay on one page together.
+          ...(entries.some((entry) => entry.others !== undefined) ? { dontBreakRows: true } : {}),
           widths: headers.map((_, column) => (column === 0 || column === headers.length - 1 ? '*' : 'auto')),
           body: [
             headers.map(headerCell),
-            ...entries.map((entry) => [
-              cell(entry.title),
-              cell(entryDateText(entry.dateTime)),
-              number(String(entry.billetesCount)),
-              number(String(entry.monedasCount)),
-              number(amountText(entry.total)),
-              ...(single === null ? [cell(entry.currencyCode)] : []),
-              cell(entry.note ?? ''),
-            ]),
+            ...entries.map((entry) => {
+              const parts = entryCurrencies(entry);
+              // One line per currency, standing level across the cells: a number or a code never wraps.
+              const perPart = (text: (part: CurrencyPart) => string) =>
+                parts.length === 1
+                  ? number(text(parts[0]!))
+                  : { stack: parts.map((part) => numberCell(text(part))), verticalAlignment: 'middle' };
+              return [
+                cell(entry.title),
+                cell(entryDateText(entry.dateTime)),
+                perPart((part) => String(part.billetesCount)),
+                perPart((part) => String(part.monedasCount)),
+                perPart((part) => amountText(part.total)),
+                ...(single === null
+                  ? [parts.length === 1 ? cell(entry.currencyCode) : perPart((part) => part.currencyCode)]
+                  : []),
+                cell(entry.note ?? ''),
+              ];
+            }),
           ],
         },
         layout: GRID_LAYOUT,

@@ -137,14 +137,35 @@ export function savedCountReport(entry: HistoryEntry): CountReport {
   return { ...first!, others };
 }
 
+/** One row of the history's reports: one currency of a saved count. */
+export interface HistoryRow {
+  readonly entry: HistoryEntry;
+  readonly part: CurrencyPart;
+}
+
+/** The rows of the listed counts: each count's currencies, its first currency first, in the given order. */
+export function historyRows(entries: readonly HistoryEntry[]): HistoryRow[] {
+  return entries.flatMap((entry) => entryCurrencies(entry).map((part) => ({ entry, part })));
+}
+
 /**
- * The one currency of the listed counts, which heads the history's total column;
- * `fallback` (the active currency) when nothing is listed, and null when the counts
- * are of several currencies: their reports then name each count's currency.
+ * The one currency of the history's rows, which heads its total column; `fallback`
+ * (the active currency) when nothing is listed, and null when the rows are of several
+ * currencies (counts of different currencies, or a count of several): the reports
+ * then name each row's currency.
  */
-export function historyCurrency(entries: readonly HistoryEntry[], fallback: string): string | null {
-  const first = entries[0]?.currencyCode ?? fallback;
-  return entries.every((entry) => entry.currencyCode === first) ? first : null;
+export function historyCurrency(rows: readonly HistoryRow[], fallback: string): string | null {
+  const first = rows[0]?.part.currencyCode ?? fallback;
+  return rows.every((row) => row.part.currencyCode === first) ? first : null;
+}
+
+/** The rows' total per currency, each summed in list order, the currencies in the order they first come. */
+export function historyTotals(
+  rows: readonly HistoryRow[],
+): { readonly currencyCode: string; readonly total: number }[] {
+  const totals = new Map<string, number>();
+  for (const { part } of rows) totals.set(part.currencyCode, (totals.get(part.currencyCode) ?? 0) + part.total);
+  return Array.from(totals, ([currencyCode, total]) => ({ currencyCode, total }));
 }
 
 /** Only rows that hold something (a piece, a transfer of a cent) are written, in list order. */
