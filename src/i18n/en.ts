@@ -336,6 +336,8 @@ export const en: Texts = {
     dateColumn: 'Date',
     totalColumn: (currency) => `Total ${currency}`,
     plainTotalColumn: 'Total',
+    currencyTotal: (currency) => `Total ${currency}`,
+    currencySection: (currency) => `Currency: ${currency}`,
     currencyColumn: 'Currency',
     noteColumn: 'Observation / Note',
   },

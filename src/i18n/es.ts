@@ -363,6 +363,10 @@ export const es = {
     totalColumn: (currency: string) => `Total ${currency}`,
     /** The total column of a history in several currencies, beside the currency column. */
     plainTotalColumn: 'Total',
+    /** The total of one currency of a count of several. */
+    currencyTotal: (currency: string) => `Total ${currency}`,
+    /** Heads one currency's part of a count of several. */
+    currencySection: (currency: string) => `Moneda: ${currency}`,
     currencyColumn: 'Moneda',
     noteColumn: 'Observación / Nota',
   },

@@ -4,7 +4,7 @@ import { total } from '../counting/counterSnapshot';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';
 import { countCsvText, escapeCsvField, historyCsvText, textField } from './csv';
-import { counterWith, localMicros, savedCount } from './reportFixtures';
+import { counterWith, localMicros, otherCurrency, savedCount, savedCountOfThreeCurrencies } from './reportFixtures';
 import {
   amountText,
   effectiveBusinessName,
@@ -103,6 +103,50 @@ describe('the count CSV', () => {
   });
 });
 
+describe('the count CSV of several currencies', () => {
+  it("gives each currency of the live count a block of its own, the active one first, with its currency's total", () => {
+    const counter = {
+      ...counterWith({ '1000': 2, POS: 250 }, true),
+      others: [otherCurrency('USD', { '20': 2, '0.25': 1, Enzona: 10.5 }), otherCurrency('EUR', {})],
+    };
+    // The euros were added but hold nothing: they are not reported.
+    expect(countCsvText(liveCountReport(counter, total(counter)), 'Brenvik', en.reports)).toBe(
+      'Brenvik\n\n' +
+        'Type,Denomination,Quantity,Subtotal CUP\nBill,1000,2,2000.00\nPOS,,250,250.00\n,,Total CUP,2250.00\n\n' +
+        'Type,Denomination,Quantity,Subtotal USD\nBill,20,2,40.00\nCoin,0.25,1,0.25\nEnzona,,10.50,10.50\n' +
+        ',,Total USD,50.75\n',
+    );
+  });
+
+  it('writes a live count whose pieces are all in another currency as a count of that currency alone', () => {
+    const counter = { ...counterWith({}), others: [otherCurrency('USD', { '20': 1 })] };
+    expect(countCsvText(liveCountReport(counter, total(counter)), 'Brenvik', en.reports)).toBe(
+      'Brenvik\n\nType,Denomination,Quantity,Subtotal USD\nBill,20,1,20.00\n,,Total,20.00\n',
+    );
+  });
+
+  it("reads a saved count's currencies back block by block, an empty line between, a transfer's entries under it", () => {
+    const text = countCsvText(savedCountReport(savedCountOfThreeCurrencies()), 'Brenvik', es.reports);
+    expect(csvRows(text).slice(2)).toEqual([
+      ['Tipo', 'Denominacion', 'Cantidad', 'Subtotal CUP'],
+      ['Billete', '1000', '3', '3000.00'],
+      ['', '', 'Total CUP', '3000.00'],
+      [''],
+      ['Tipo', 'Denominacion', 'Cantidad', 'Subtotal USD'],
+      ['Billete', '20', '2', '40.00'],
+      ['Moneda', '0.25', '1', '0.25'],
+      ['Enzona', '', '120.50', '120.50'],
+      ['Enzona', 'Entrada 1', '100.50', ''],
+      ['Enzona', 'Entrada 2', '20.00', ''],
+      ['', '', 'Total USD', '160.75'],
+      [''],
+      ['Tipo', 'Denominacion', 'Cantidad', 'Subtotal EUR'],
+      ['Billete', '50', '1', '50.00'],
+      ['', '', 'Total EUR', '50.00'],
+    ]);
+  });
+});
+
 describe('the history CSV', () => {
   it('quotes what needs it, keeps line breaks inside their field and reads back field for field', () => {
     const entries = [
@@ -148,6 +192,20 @@ describe('the history CSV', () => {
       ['Titulo', 'Fecha', 'Billetes', 'Monedas', 'Total', 'Moneda', 'Observación / Nota'],
       ['Caja', '15/03/2026 09:42', '0', '0', '20.50', 'USD', ''],
       ['Tarde', '14/03/2026 00:00', '0', '0', '1000.00', 'CUP', 'ok'],
+    ]);
+  });
+
+  it("gives each currency of a count a line of its own, with the count's title, date and note", () => {
+    const entries = [
+      savedCount({ title: 'Mañana', total: 1000, dateTime: localMicros(2026, 3, 15, 9, 42) }),
+      savedCountOfThreeCurrencies({ title: '=Caja', note: 'Cierre, sin faltas', dateTime: localMicros(2026, 3, 14) }),
+    ];
+    expect(csvRows(historyCsvText(entries, 'Brenvik', 'CUP', es.reports)).slice(2)).toEqual([
+      ['Titulo', 'Fecha', 'Billetes', 'Monedas', 'Total', 'Moneda', 'Observación / Nota'],
+      ['Mañana', '15/03/2026 09:42', '0', '0', '1000.00', 'CUP', ''],
+      ["'=Caja", '14/03/2026 00:00', '3', '0', '3000.00', 'CUP', 'Cierre, sin faltas'],
+      ["'=Caja", '14/03/2026 00:00', '2', '1', '160.75', 'USD', 'Cierre, sin faltas'],
+      ["'=Caja", '14/03/2026 00:00', '1', '0', '50.00', 'EUR', 'Cierre, sin faltas'],
     ]);
   });
 

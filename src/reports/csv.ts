@@ -7,10 +7,13 @@ import {
   entryDateText,
   faceValueText,
   historyCurrency,
+  historyRows,
+  reportCurrencies,
   subtotalOf,
   quantityText,
   writtenRows,
   type CountReport,
+  type CurrencyReport,
   type ExportRow,
 } from './reportData';
 
@@ -41,15 +44,13 @@ const pieceLine = (kind: string, row: ExportRow): string =>
   `${kind},${faceValueText(row.value)},${row.quantity},${amountText(subtotalOf(row))}`;
 
 /**
- * The count: the business name, an empty line, the header, one line per bill, coin
- * and transfer row with pieces, and the total. A transfer row names its line in the
- * first column and leaves the denomination empty, so that its amount and subtotal
- * stand under the header's.
+ * One currency of a count: the header, one line per bill, coin and transfer row with
+ * pieces, and the total, under `totalLabel`. A transfer row names its line in the first
+ * column and leaves the denomination empty, so that its amount and subtotal stand
+ * under the header's.
  */
-export function countCsvText(report: CountReport, businessName: string, t: ReportTexts): string {
-  return lines([
-    textField(businessName),
-    '',
+function currencyLines(report: CurrencyReport, totalLabel: string, t: ReportTexts): string[] {
+  return [
     t.countCsvHeader(report.currencyCode),
     ...writtenRows(report.bills).map((row) => pieceLine(t.bill, row)),
     ...writtenRows(report.coins).map((row) => pieceLine(t.coin, row)),
@@ -60,14 +61,33 @@ export function countCsvText(report: CountReport, businessName: string, t: Repor
       const entries = (row.entries ?? []).map((cents, i) => `${name},${t.entry(i + 1)},${amountText(cents / 100)},`);
       return [`${name},,${quantityText(row)},${amountText(subtotalOf(row))}`, ...entries];
     }),
-    `,,Total,${amountText(report.total)}`,
-  ]);
+    `,,${totalLabel},${amountText(report.total)}`,
+  ];
 }
 
 /**
- * The history: the business name, an empty line, the header, and one line per count
- * in the given order; there is no total line. Counts of one currency are headed by
- * it ("Total USD"); counts of several have a column of their currency after the total.
+ * The count: the business name, an empty line and its currency's lines. A count of
+ * several currencies gives each its own block, an empty line before each after the
+ * first, and names the currency of each total, as no total adds up two currencies.
+ */
+export function countCsvText(report: CountReport, businessName: string, t: ReportTexts): string {
+  const currencies = reportCurrencies(report);
+  const blocks =
+    currencies.length === 1
+      ? currencyLines(report, 'Total', t)
+      : currencies.flatMap((currency, i) => [
+          ...(i === 0 ? [] : ['']),
+          ...currencyLines(currency, t.currencyTotal(currency.currencyCode), t),
+        ]);
+  return lines([textField(businessName), '', ...blocks]);
+}
+
+/**
+ * The history: the business name, an empty line, the header, and one line per count in
+ * the given order, or, for a count of several currencies, one line per currency, its
+ * first currency first, each with the count's title, date and note; there is no total
+ * line. Lines of one currency are headed by it ("Total USD"); lines of several have a
+ * column of their currency after the total.
  */
 export function historyCsvText(
   entries: readonly HistoryEntry[],
@@ -75,19 +95,20 @@ export function historyCsvText(
   currencyCode: string,
   t: ReportTexts,
 ): string {
-  const single = historyCurrency(entries, currencyCode);
+  const rows = historyRows(entries);
+  const single = historyCurrency(rows, currencyCode);
   return lines([
     textField(businessName),
     '',
     single === null ? t.mixedHistoryCsvHeader : t.historyCsvHeader(single),
-    ...entries.map((entry) =>
+    ...rows.map(({ entry, part }) =>
       [
         textField(entry.title),
         entryDateText(entry.dateTime),
-        String(entry.billetesCount),
-        String(entry.monedasCount),
-        amountText(entry.total),
-        ...(single === null ? [textField(entry.currencyCode)] : []),
+        String(part.billetesCount),
+        String(part.monedasCount),
+        amountText(part.total),
+        ...(single === null ? [textField(part.currencyCode)] : []),
         textField(entry.note ?? ''),
       ].join(','),
     ),

@@ -1,11 +1,12 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { total } from '../counting/counterSnapshot';
 import { en } from '../i18n/en';
 import { es } from '../i18n/texts';
 import { countPdfDocument, historyPdfDocument, historyTotalLines, pdfInlines, pdfText } from './pdfDocument';
 import { pdfFonts, pdfInfo, pdfPagesText, pdfWords, renderPdfInNode } from './pdfTesting';
-import { savedCount, localMicros } from './reportFixtures';
-import { savedCountReport, type CountReport } from './reportData';
+import { counterWith, localMicros, otherCurrency, savedCount, savedCountOfThreeCurrencies } from './reportFixtures';
+import { liveCountReport, savedCountReport, type CountReport } from './reportData';
 
 const BUILT_AT = new Date(2026, 11, 19, 15, 30);
 const head = (logo: Uint8Array | null = null, businessName = 'Brenvik') => ({ businessName, logo, builtAt: BUILT_AT });
@@ -117,6 +118,44 @@ describe('the count report', () => {
   });
 });
 
+describe('the count report of several currencies', () => {
+  it('gives each currency of the live count a part headed by it, with its own sections and total', async () => {
+    const counter = {
+      ...counterWith({ '1000': 2, POS: 250 }, true),
+      others: [otherCurrency('USD', { '20': 2, Enzona: 10.5 })],
+    };
+    const bytes = await renderPdfInNode(countPdfDocument(liveCountReport(counter, total(counter)), head(), en.reports));
+    expect(words(pdfPagesText(bytes)[0]!)).toBe(
+      [
+        'Brenvik Cash count Generated on 19/12/2026 15:30',
+        'Currency: CUP',
+        'Bills Denomination Quantity Subtotal CUP 1000 2 2000.00',
+        'Transfer Payment method Quantity Subtotal CUP POS 250 250.00',
+        'Cumulative total: CUP 2250.00',
+        'Currency: USD',
+        'Bills Denomination Quantity Subtotal USD 20 2 40.00',
+        'Transfer Payment method Quantity Subtotal USD Enzona 10.50 10.50',
+        'Cumulative total: USD 50.50',
+      ].join(' '),
+    );
+  });
+
+  it("lists a saved count's currencies first currency first, and adds none of their totals together", async () => {
+    const report = savedCountReport(savedCountOfThreeCurrencies());
+    const bytes = await renderPdfInNode(countPdfDocument(report, head(), es.reports));
+    const text = words(pdfPagesText(bytes).join(' '));
+    expect(text).toContain('Entrada 1 100.50 Entrada 2 20.00');
+    expect(text.match(/Moneda: \w+|Total acumulado: .*?\d+\.\d\d/g)).toEqual([
+      'Moneda: CUP',
+      'Total acumulado: CUP 3000.00',
+      'Moneda: USD',
+      'Total acumulado: USD 160.75',
+      'Moneda: EUR',
+      'Total acumulado: EUR 50.00',
+    ]);
+  });
+});
+
 describe('the history report', () => {
   const history = Array.from({ length: 200 }, (_, i) =>
     savedCount({
@@ -195,6 +234,26 @@ describe('the history report', () => {
     ]);
     const oneCurrency = [savedCount({ total: 0.1 }), savedCount({ total: 0.2 })];
     expect(historyTotalLines(oneCurrency, 'CUP', es.reports)).toEqual(['Total acumulado: CUP 0.30']);
+  });
+
+  it('gives a count of several currencies one row, a line per currency, and a total per currency', async () => {
+    const entries = [
+      savedCount({ title: 'Mañana', total: 1000 }),
+      savedCountOfThreeCurrencies({ title: 'Cierre', note: 'Sin faltas' }),
+    ];
+    const page = pdfPagesText(
+      await renderPdfInNode(historyPdfDocument(entries, 'CUP', head(), es.reports)),
+      '-layout',
+    )[0]!;
+    expect(page).toMatch(/Total\s+Moneda\s+Observación/);
+    // Each currency on a line of its own, in the count's order; the count's title and note once.
+    expect(page).toMatch(/3\s+0\s+3000\.00\s+CUP\n[^]*?2\s+1\s+160\.75\s+USD[^]*?\n[^]*?1\s+0\s+50\.00\s+EUR/);
+    expect([page.match(/Cierre/g), page.match(/Sin faltas/g)].map((found) => found?.length)).toEqual([1, 1]);
+    expect(historyTotalLines(entries, 'CUP', es.reports)).toEqual([
+      'Total acumulado: CUP 4000.00',
+      'Total acumulado: USD 160.75',
+      'Total acumulado: EUR 50.00',
+    ]);
   });
 });
 

@@ -2,19 +2,22 @@
 // margins, a heading with the business name (and logo), bordered tables whose header
 // row repeats on every page, and the total lines. Rendering them is pdfWriter's job.
 import { format } from 'date-fns';
-import { totalsByCurrency } from '../history/historyQueries';
 import type { Texts } from '../i18n/texts';
-import type { HistoryEntry } from '../storage/records';
+import { entryCurrencies, type CurrencyPart, type HistoryEntry } from '../storage/records';
 import { codePointSet, EXTENDED_CODE_POINTS, LATIN_CODE_POINTS } from './pdfFontCoverage';
 import {
   amountText,
   entryDateText,
   faceValueText,
   historyCurrency,
+  historyRows,
+  historyTotals,
+  reportCurrencies,
   subtotalOf,
   quantityText,
   writtenRows,
   type CountReport,
+  type CurrencyReport,
   type ExportRow,
 } from './reportData';
 
@@ -202,42 +205,73 @@ function countSection(
   ];
 }
 
-/** The count report: a section for each kind with pieces, then the caller's total. */
-export function countPdfDocument(report: CountReport, head: ReportHeading, t: ReportTexts): PdfDocument {
+/** One currency's sections, one for each kind with pieces. */
+function currencySections(report: CurrencyReport, t: ReportTexts): PdfNode[] {
   const code = report.currencyCode;
   const faceValue = (row: ExportRow) => faceValueText(row.value);
+  return [
+    ...countSection(t.bills, t.denomination, report.bills, faceValue, code, t),
+    ...countSection(t.coins, t.denomination, report.coins, faceValue, code, t),
+    ...countSection(t.transfer, t.paymentMethod, report.transfers, (row) => row.label ?? t.transfer, code, t),
+  ];
+}
+
+const totalLine = (report: CurrencyReport, t: ReportTexts) =>
+  t.cumulativeTotal(report.currencyCode, amountText(report.total));
+
+/**
+ * The count report: a section for each kind with pieces, then the caller's total. A
+ * count of several currencies gives each a part of its own, headed by its currency,
+ * with its sections and its own total, its first currency first.
+ */
+export function countPdfDocument(report: CountReport, head: ReportHeading, t: ReportTexts): PdfDocument {
+  const currencies = reportCurrencies(report);
+  const parts: PdfNode[] =
+    currencies.length === 1
+      ? [...currencySections(report, t), { text: pdfInlines(totalLine(report, t)), bold: true, fontSize: 14 }]
+      : currencies.map((currency, i) => ({
+          // A currency's part moves to the next page whole when it fits on one.
+          unbreakable: true,
+          stack: [
+            {
+              text: pdfInlines(t.currencySection(currency.currencyCode)),
+              bold: true,
+              fontSize: 14,
+              margin: [0, i === 0 ? 0 : 12, 0, 8],
+            },
+            ...currencySections(currency, t),
+            { text: pdfInlines(totalLine(currency, t)), bold: true, fontSize: 14, margin: [0, 0, 0, 12] },
+          ],
+        }));
   return page(
-    [
-      ...heading(head.businessName, t.countTitle, head.logo !== null, head.builtAt, t),
-      ...countSection(t.bills, t.denomination, report.bills, faceValue, code, t),
-      ...countSection(t.coins, t.denomination, report.coins, faceValue, code, t),
-      ...countSection(t.transfer, t.paymentMethod, report.transfers, (row) => row.label ?? t.transfer, code, t),
-      { text: pdfInlines(t.cumulativeTotal(code, amountText(report.total))), bold: true, fontSize: 14 },
-    ],
+    [...heading(head.businessName, t.countTitle, head.logo !== null, head.builtAt, t), ...parts],
     head.logo === null ? null : imageDataUrl(head.logo),
   );
 }
 
 /**
  * The history total: one line under the listed counts' currency when they share one;
- * counts in several currencies are not added together, and give one line per
- * currency instead.
+ * amounts of different currencies (counts of different currencies, or a count of
+ * several) are not added together, and give one line per currency instead.
  */
 export function historyTotalLines(entries: readonly HistoryEntry[], currencyCode: string, t: ReportTexts): string[] {
-  const single = historyCurrency(entries, currencyCode);
+  const rows = historyRows(entries);
+  const single = historyCurrency(rows, currencyCode);
   if (single !== null) {
     let sum = 0;
-    for (const entry of entries) sum += entry.total;
+    for (const { part } of rows) sum += part.total;
     return [t.cumulativeTotal(single, amountText(sum))];
   }
-  return totalsByCurrency(entries).map((total) => t.cumulativeTotal(total.currencyCode, amountText(total.total)));
+  return historyTotals(rows).map((total) => t.cumulativeTotal(total.currencyCode, amountText(total.total)));
 }
 
 /**
  * The history report: one table of the listed counts in their order, then the total
  * lines. The date and number columns take the width of their widest text (a header
  * breaks between its words, a number never), and the title and the note share the
- * rest; counts of several currencies get a column of their currency after the total.
+ * rest; rows of several currencies get a column of their currency after the total. A
+ * count of several currencies stays one row, with a line for each currency, its first
+ * currency first, in the bill, coin, total and currency cells.
  */
 export function historyPdfDocument(
   entries: readonly HistoryEntry[],
@@ -245,7 +279,7 @@ export function historyPdfDocument(
   head: ReportHeading,
   t: ReportTexts,
 ): PdfDocument {
-  const single = historyCurrency(entries, currencyCode);
+  const single = historyCurrency(historyRows(entries), currencyCode);
   const cell = (text: string) => ({ text: pdfInlines(text), verticalAlignment: 'middle' });
   const number = (text: string) => ({ ...numberCell(text), verticalAlignment: 'middle' });
   const headers =
@@ -258,18 +292,30 @@ export function historyPdfDocument(
       {
         table: {
           headerRows: 1,
+          // A count's currencies stay on one page together.
+          ...(entries.some((entry) => entry.others !== undefined) ? { dontBreakRows: true } : {}),
           widths: headers.map((_, column) => (column === 0 || column === headers.length - 1 ? '*' : 'auto')),
           body: [
             headers.map(headerCell),
-            ...entries.map((entry) => [
-              cell(entry.title),
-              cell(entryDateText(entry.dateTime)),
-              number(String(entry.billetesCount)),
-              number(String(entry.monedasCount)),
-              number(amountText(entry.total)),
-              ...(single === null ? [cell(entry.currencyCode)] : []),
-              cell(entry.note ?? ''),
-            ]),
+            ...entries.map((entry) => {
+              const parts = entryCurrencies(entry);
+              // One line per currency, standing level across the cells: a number or a code never wraps.
+              const perPart = (text: (part: CurrencyPart) => string) =>
+                parts.length === 1
+                  ? number(text(parts[0]!))
+                  : { stack: parts.map((part) => numberCell(text(part))), verticalAlignment: 'middle' };
+              return [
+                cell(entry.title),
+                cell(entryDateText(entry.dateTime)),
+                perPart((part) => String(part.billetesCount)),
+                perPart((part) => String(part.monedasCount)),
+                perPart((part) => amountText(part.total)),
+                ...(single === null
+                  ? [parts.length === 1 ? cell(entry.currencyCode) : perPart((part) => part.currencyCode)]
+                  : []),
+                cell(entry.note ?? ''),
+              ];
+            }),
           ],
         },
         layout: GRID_LAYOUT,

@@ -3,10 +3,16 @@
 // number and date texts of the exports.
 import { format } from 'date-fns';
 import { activeCurrency } from '../counting/activeCurrency';
-import type { CounterSnapshot } from '../counting/counterSnapshot';
-import { linesOfKind } from '../counting/counterSnapshot';
+import type { CounterSnapshot, CurrencyCount } from '../counting/counterSnapshot';
+import { hasQuantities, sectionTotal } from '../counting/counterSnapshot';
 import type { Denomination } from '../counting/catalogue';
-import { entriesPart, type HistoryDenominationSnapshot, type HistoryEntry } from '../storage/records';
+import {
+  entriesPart,
+  entryCurrencies,
+  type CurrencyPart,
+  type HistoryDenominationSnapshot,
+  type HistoryEntry,
+} from '../storage/records';
 
 /** One line of a count report; `label` names a transfer line, null elsewhere. */
 export interface ExportRow {
@@ -17,13 +23,28 @@ export interface ExportRow {
   readonly entries?: readonly number[];
 }
 
-/** A count as its reports show it. `total` is the caller's, never recomputed from the rows. */
-export interface CountReport {
+/** One currency of a count as its reports show it. `total` is the caller's, never recomputed from the rows. */
+export interface CurrencyReport {
   readonly bills: readonly ExportRow[];
   readonly coins: readonly ExportRow[];
   readonly transfers: readonly ExportRow[];
   readonly currencyCode: string;
   readonly total: number;
+}
+
+/**
+ * A count as its reports show it: its first currency's rows, and its other currencies
+ * after it, each with its own rows and total. Amounts of different currencies are
+ * never added together.
+ */
+export interface CountReport extends CurrencyReport {
+  /** Absent or empty when the count holds one currency. */
+  readonly others?: readonly CurrencyReport[];
+}
+
+/** Every currency of a count report, its first currency first. */
+export function reportCurrencies(report: CountReport): readonly CurrencyReport[] {
+  return report.others === undefined || report.others.length === 0 ? [report] : [report, ...report.others];
 }
 
 export type ReportKind = 'count' | 'history';
@@ -42,24 +63,55 @@ const rowOfLine = (line: Denomination): ExportRow => ({
 });
 
 /**
- * The live count: the enabled bill and coin lines, and every transfer line while
- * transfers are on, each in the counter's order, under the active currency.
+ * One currency of the live count as the counter totals it: each kind's sum in list order,
+ * then bills + coins + transfers, transfers only while they are on.
  */
-export function liveCountReport(snapshot: CounterSnapshot, total: number): CountReport {
+function currencyTotal(count: CurrencyCount, digitalEnabled: boolean): number {
+  return (
+    sectionTotal(count.bills) + sectionTotal(count.coins) + (digitalEnabled ? sectionTotal(count.transferLines) : 0.0)
+  );
+}
+
+/** Whether any currency of the live count holds something (a piece, a transfer of a cent). */
+export function liveCountHoldsSomething(snapshot: CounterSnapshot): boolean {
+  return [snapshot, ...snapshot.others].some((count) => hasQuantities({ ...snapshot, ...count }));
+}
+
+function currencyOfLiveCount(count: CurrencyCount, digitalEnabled: boolean, total: number): CurrencyReport {
   const enabled = (lines: readonly Denomination[]) => lines.filter((line) => line.enabled).map(rowOfLine);
   return {
-    bills: enabled(snapshot.bills),
-    coins: enabled(snapshot.coins),
-    transfers: snapshot.digitalEnabled ? linesOfKind(snapshot, 'digital').map(rowOfLine) : [],
-    currencyCode: activeCurrency(snapshot),
+    bills: enabled(count.bills),
+    coins: enabled(count.coins),
+    transfers: digitalEnabled ? count.transferLines.map(rowOfLine) : [],
+    currencyCode: count.currencyCode,
     total,
   };
 }
 
-/** A saved count: its lines split by kind in stored order, under its own currency and stored total. */
-export function savedCountReport(entry: HistoryEntry): CountReport {
+/**
+ * The live count: the enabled bill and coin lines, and every transfer line while
+ * transfers are on, each in the counter's order, under the active currency (`total`
+ * is its total), then the other currencies that hold something, in the counter's
+ * order. A currency added but left empty is not reported: a saved count keeps only
+ * what holds something. When only other currencies hold something, they are the
+ * report, so that a count of dollars alone reads as a count in dollars.
+ */
+export function liveCountReport(snapshot: CounterSnapshot, total: number): CountReport {
+  const active = currencyOfLiveCount(
+    { ...snapshot, currencyCode: activeCurrency(snapshot) },
+    snapshot.digitalEnabled,
+    total,
+  );
+  const others = snapshot.others
+    .filter((count) => hasQuantities({ ...snapshot, ...count }))
+    .map((count) => currencyOfLiveCount(count, snapshot.digitalEnabled, currencyTotal(count, snapshot.digitalEnabled)));
+  const [first = active, ...rest] = hasQuantities(snapshot) || others.length === 0 ? [active, ...others] : others;
+  return { ...first, others: rest };
+}
+
+function currencyOfSavedCount(part: CurrencyPart): CurrencyReport {
   const ofType = (type: HistoryDenominationSnapshot['type']) =>
-    entry.denominations
+    part.denominations
       .filter((line) => line.type === type)
       .map((line) => ({
         value: line.value ?? 0,
@@ -71,19 +123,49 @@ export function savedCountReport(entry: HistoryEntry): CountReport {
     bills: ofType('billete'),
     coins: ofType('moneda'),
     transfers: ofType('digital'),
-    currencyCode: entry.currencyCode,
-    total: entry.total,
+    currencyCode: part.currencyCode,
+    total: part.total,
   };
 }
 
 /**
- * The one currency of the listed counts, which heads the history's total column;
- * `fallback` (the active currency) when nothing is listed, and null when the counts
- * are of several currencies: their reports then name each count's currency.
+ * A saved count: each of its currencies with its lines split by kind in stored order,
+ * under its own currency and stored total, its first currency first.
  */
-export function historyCurrency(entries: readonly HistoryEntry[], fallback: string): string | null {
-  const first = entries[0]?.currencyCode ?? fallback;
-  return entries.every((entry) => entry.currencyCode === first) ? first : null;
+export function savedCountReport(entry: HistoryEntry): CountReport {
+  const [first, ...others] = entryCurrencies(entry).map(currencyOfSavedCount);
+  return { ...first!, others };
+}
+
+/** One row of the history's reports: one currency of a saved count. */
+export interface HistoryRow {
+  readonly entry: HistoryEntry;
+  readonly part: CurrencyPart;
+}
+
+/** The rows of the listed counts: each count's currencies, its first currency first, in the given order. */
+export function historyRows(entries: readonly HistoryEntry[]): HistoryRow[] {
+  return entries.flatMap((entry) => entryCurrencies(entry).map((part) => ({ entry, part })));
+}
+
+/**
+ * The one currency of the history's rows, which heads its total column; `fallback`
+ * (the active currency) when nothing is listed, and null when the rows are of several
+ * currencies (counts of different currencies, or a count of several): the reports
+ * then name each row's currency.
+ */
+export function historyCurrency(rows: readonly HistoryRow[], fallback: string): string | null {
+  const first = rows[0]?.part.currencyCode ?? fallback;
+  return rows.every((row) => row.part.currencyCode === first) ? first : null;
+}
+
+/** The rows' total per currency, each summed in list order, the currencies in the order they first come. */
+export function historyTotals(
+  rows: readonly HistoryRow[],
+): { readonly currencyCode: string; readonly total: number }[] {
+  const totals = new Map<string, number>();
+  for (const { part } of rows) totals.set(part.currencyCode, (totals.get(part.currencyCode) ?? 0) + part.total);
+  return Array.from(totals, ([currencyCode, total]) => ({ currencyCode, total }));
 }
 
 /** Only rows that hold something (a piece, a transfer of a cent) are written, in list order. */
