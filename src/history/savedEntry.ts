@@ -72,7 +72,7 @@ function savedPart(count: CounterSnapshot, currency: CurrencyCount, id: string, 
 }
 
 /** The id of a saved count's part in another currency: the count's id and the currency's code. */
-export const partId = (id: string, code: string): string => `${id}-${code}`;
+const partId = (id: string, code: string): string => `${id}-${code}`;
 
 /**
  * The record of the live count, dated `dateTime` (microseconds since the epoch). Its

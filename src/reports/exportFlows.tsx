@@ -3,7 +3,7 @@
 // order). Each asks for the format, then writes and shares one file. They run in
 // their screen's scope, so an action whose screen has gone stops at its next step.
 import { activeCurrency } from '../counting/activeCurrency';
-import { total } from '../counting/counterSnapshot';
+import { hasQuantities, total } from '../counting/counterSnapshot';
 import { visibleEntries, type HistoryView } from '../history/historyQueries';
 import type { HistoryEntry } from '../storage/records';
 import { errorText } from '../ui/errorText';
@@ -12,13 +12,7 @@ import { writeCountCsv, writeCountPdf, writeHistoryCsv, writeHistoryPdf, type Re
 import { ExportFormatSheet } from './ExportFormatSheet';
 import { loadLogoBytes } from '../storage/logoFile';
 import { renderPdf } from './pdfWriter';
-import {
-  effectiveBusinessName,
-  liveCountHoldsSomething,
-  liveCountReport,
-  savedCountReport,
-  type ReportFormat,
-} from './reportData';
+import { effectiveBusinessName, liveCountReport, savedCountReport, type ReportFormat } from './reportData';
 import type { ReportsRoot } from './reportsRoot';
 
 export type ExportContext = FlowContext<ReportsRoot>;
@@ -46,7 +40,7 @@ async function logoFor(flow: ExportContext): Promise<Uint8Array | null | undefin
 
 export async function exportCount(flow: ExportContext): Promise<void> {
   const { app, scope, texts } = flow;
-  const holdsCount = liveCountHoldsSomething(app.counter.getSnapshot());
+  const holdsCount = hasQuantities(app.counter.getSnapshot());
   let newest: HistoryEntry | undefined;
   if (!holdsCount) {
     try {

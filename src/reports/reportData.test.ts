@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveCountHoldsSomething } from './reportData';
+import { hasQuantities } from '../counting/counterSnapshot';
 import { counterWith, otherCurrency } from './reportFixtures';
 
 describe('what the live count holds for its export', () => {
@@ -15,6 +15,6 @@ describe('what the live count holds for its export', () => {
     ],
     ["another currency's transfer with transfers off", counterWith({}), [otherCurrency('EUR', { POS: 0.5 })], false],
   ])('with %s, holds something: %s', (_, counter, others, holds) => {
-    expect(liveCountHoldsSomething({ ...counter, others })).toBe(holds);
+    expect(hasQuantities({ ...counter, others })).toBe(holds);
   });
 });

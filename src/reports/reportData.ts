@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CounterSnapshot, CurrencyCount } from '../counting/counterSnapshot';
-import { hasQuantities, sectionTotal } from '../counting/counterSnapshot';
+import { currencyHasQuantities, currencyTotal } from '../counting/counterSnapshot';
 import type { Denomination } from '../counting/catalogue';
 import {
   entriesPart,
@@ -62,21 +62,6 @@ const rowOfLine = (line: Denomination): ExportRow => ({
   ...entriesPart(line.entries),
 });
 
-/**
- * One currency of the live count as the counter totals it: each kind's sum in list order,
- * then bills + coins + transfers, transfers only while they are on.
- */
-function currencyTotal(count: CurrencyCount, digitalEnabled: boolean): number {
-  return (
-    sectionTotal(count.bills) + sectionTotal(count.coins) + (digitalEnabled ? sectionTotal(count.transferLines) : 0.0)
-  );
-}
-
-/** Whether any currency of the live count holds something (a piece, a transfer of a cent). */
-export function liveCountHoldsSomething(snapshot: CounterSnapshot): boolean {
-  return [snapshot, ...snapshot.others].some((count) => hasQuantities({ ...snapshot, ...count }));
-}
-
 function currencyOfLiveCount(count: CurrencyCount, digitalEnabled: boolean, total: number): CurrencyReport {
   const enabled = (lines: readonly Denomination[]) => lines.filter((line) => line.enabled).map(rowOfLine);
   return {
@@ -103,9 +88,10 @@ export function liveCountReport(snapshot: CounterSnapshot, total: number): Count
     total,
   );
   const others = snapshot.others
-    .filter((count) => hasQuantities({ ...snapshot, ...count }))
-    .map((count) => currencyOfLiveCount(count, snapshot.digitalEnabled, currencyTotal(count, snapshot.digitalEnabled)));
-  const [first = active, ...rest] = hasQuantities(snapshot) || others.length === 0 ? [active, ...others] : others;
+    .filter((count) => currencyHasQuantities(snapshot, count))
+    .map((count) => currencyOfLiveCount(count, snapshot.digitalEnabled, currencyTotal(snapshot, count)));
+  const [first = active, ...rest] =
+    currencyHasQuantities(snapshot, snapshot) || others.length === 0 ? [active, ...others] : others;
   return { ...first, others: rest };
 }
 

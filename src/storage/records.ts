@@ -46,7 +46,7 @@ interface CounterQuantity {
 }
 
 /** A currency of the live count besides its active one: its lines' flags and quantities, kept as the active one's. */
-export interface CounterCurrencyState {
+interface CounterCurrencyState {
   readonly currencyCode: string;
   readonly disabledDenominationKeys: readonly string[];
   readonly quantities: readonly CounterQuantity[];
