@@ -21,7 +21,10 @@ const chip = (page: Page, code: string) => page.getByRole('button', { name: code
 async function exportCount(page: Page, format: 'CSV' | 'PDF'): Promise<string> {
   await page.getByRole('button', { name: 'Exportar conteo', exact: true }).click();
   const download = page.waitForEvent('download');
-  await page.getByRole('dialog', { name: /^Export/ }).getByRole('button', { name: format }).click();
+  await page
+    .getByRole('dialog', { name: /^Export/ })
+    .getByRole('button', { name: format })
+    .click();
   const file = await download;
   const path = join(folder, file.suggestedFilename());
   await file.saveAs(path);
@@ -75,9 +78,9 @@ describe('a count of several currencies', () => {
     const history = new HistoryPage(page);
     await history.open();
     const card = history.card('Cierre');
-    await expect.poll(() => card.getAttribute('aria-label').then((name) => name ?? card.innerText())).toMatch(
-      /2\.000,00\sCUP.*60,25\sUSD/s,
-    );
+    await expect
+      .poll(() => card.getAttribute('aria-label').then((name) => name ?? card.innerText()))
+      .toMatch(/2\.000,00\sCUP.*60,25\sUSD/s);
     await snap(page, 'currencies-history');
     await card.click();
     await history.recover('Cierre');
