@@ -10,6 +10,7 @@ import {
   KEYSTROKE_PAGES,
   WARM_UP,
 } from './keystroke.mjs';
+import { countedTill, startWithCount } from './currencies.mjs';
 import { backupBench } from './backup.mjs';
 import { payrollBench } from './payroll.mjs';
 import { reportsBench } from './reports.mjs';
@@ -37,6 +38,9 @@ const START_SCREEN_GOAL = 1.1;
 /** A keystroke against the bare field, and against the same screen with none of the app's code run. */
 const KEYSTROKE_RATIO_GOAL = 1.5;
 const KEYSTROKE_SCREEN_GOAL = 1.1;
+/** What the currencies added to a count may add to its keystroke and its start. */
+const CURRENCIES_KEYSTROKE_GOAL = 1.1;
+const CURRENCIES_START_GOAL = 1.1;
 const FRAME = 1000 / 60;
 const HISTORY_SIZES = (process.env.BENCH_HISTORY ?? '1000,10000,100000').split(',').filter(Boolean).map(Number);
 const HISTORY_RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 3);
@@ -129,10 +133,11 @@ try {
   }
 
   // The pages in turn, in the same run, so that all see the same machine load.
-  const [bare, typing, screenOnly] = await keystrokeRounds(browser, [
+  const [bare, typing, screenOnly, threeCurrencies] = await keystrokeRounds(browser, [
     { url: `${blank.url}/`, options: { app: false } },
     { url: `${app.url}/` },
     { url: `${app.url}/`, options: { stopHandling: true } },
+    { url: `${app.url}/`, options: { prepare: (page) => countedTill(page) } },
   ]);
   const ratio = typing.painted / bare.painted;
   const split = ({ phases: p }) =>
@@ -163,6 +168,21 @@ try {
   );
   noteRatio(keystroke, typing.painted, { name: 'bare field', ms: bare.painted }, KEYSTROKE_RATIO_GOAL);
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
+  const extra = threeCurrencies.painted / typing.painted;
+  console.log(
+    `  with USD and EUR counted in the same count besides CUP (three currencies, CUP shown): ` +
+      `${ms(threeCurrencies.painted)} (${split(threeCurrencies)}; pages: ${pages(threeCurrencies)}), ` +
+      `${extra.toFixed(2)}x the count in CUP alone (goal: at most ${CURRENCIES_KEYSTROKE_GOAL}x), ` +
+      `${(threeCurrencies.painted / bare.painted).toFixed(2)}x the bare field`,
+  );
+  noteRatio(
+    `${keystroke}, three currencies in the count`,
+    threeCurrencies.painted,
+    { name: 'the count in CUP alone', ms: typing.painted },
+    CURRENCIES_KEYSTROKE_GOAL,
+  );
+  if (threeCurrencies.value !== '')
+    console.log(`  WARNING: the field ended with "${threeCurrencies.value}", not empty: keys were lost`);
 
   // The first key of a start, both pages in turn.
   const firstKeys = { app: [], bare: [] };
@@ -186,6 +206,28 @@ try {
     'First key of a start to the painted frame',
     `${ms(firstApp)}, ${(firstApp / firstBare).toFixed(2)}×`,
     `bare field, ${ms(firstBare)}`,
+  );
+
+  // A start with a stored count of three currencies beside one of CUP alone, in turn.
+  const starts3 = { one: [], three: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    starts3.one.push((await startWithCount(browser, `${app.url}/`, false)).painted);
+    starts3.three.push((await startWithCount(browser, `${app.url}/`, true)).painted);
+  }
+  const [startOne, startThree] = [median(starts3.one), median(starts3.three)];
+  console.log(
+    `\n== Start to a usable counter with a stored count, the frame painted, 4x CPU throttling, median of ${RUNS} profiles each ==`,
+  );
+  console.log(`  count in CUP alone:          ${ms(startOne)}   (runs: ${starts(starts3.one)})`);
+  console.log(`  count of CUP, USD and EUR:   ${ms(startThree)}   (runs: ${starts(starts3.three)})`);
+  console.log(
+    `  ratio:                       ${(startThree / startOne).toFixed(2)}x (goal: at most ${CURRENCIES_START_GOAL}x)`,
+  );
+  noteRatio(
+    'Start to a usable counter with a stored count of three currencies',
+    startThree,
+    { name: 'a stored count in CUP alone', ms: startOne },
+    CURRENCIES_START_GOAL,
   );
 
   await payrollBench(browser, app.url, { blankUrl: blank.url });

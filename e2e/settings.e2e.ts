@@ -230,7 +230,7 @@ describe('the information pages', () => {
     const help = await settings.openPage('Ayuda');
     expect(await help.getByRole('heading', { level: 2 }).innerText()).toBe('Preguntas frecuentes');
     const questions = help.getByRole('button', { expanded: false });
-    await expect.poll(() => questions.count()).toBe(6);
+    await expect.poll(() => questions.count()).toBe(7);
     const currency = help.getByRole('button', { name: '¿Cómo cambio la moneda con la que cuento?' });
     await currency.click();
     await expect.poll(() => currency.getAttribute('aria-expanded')).toBe('true');

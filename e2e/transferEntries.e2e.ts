@@ -55,10 +55,10 @@ describe('transfer entries', () => {
     await page.reload();
     await expect.poll(() => counter.total()).toBe('2.050,60');
     await page.getByRole('button', { name: 'Entradas de Transfermóvil: 2 entradas' }).click();
-    expect(await entriesSheet(page).getByRole('listitem').allInnerTexts()).toEqual([
-      '1.250,50\u00a0CUP',
-      '800,10\u00a0CUP',
-    ]);
+    // After a reload the sheet's code loads with the tap.
+    await expect
+      .poll(() => entriesSheet(page).getByRole('listitem').allInnerTexts())
+      .toEqual(['1.250,50\u00a0CUP', '800,10\u00a0CUP']);
     await context.close();
   });
 

@@ -1,4 +1,6 @@
 import { SnapshotStore } from '../core/snapshotStore';
+import type * as CounterMerge from './counterMerge';
+import type { SavedCurrencyLines } from './savedCount';
 import type { PageLeave, PreferenceStore, StoragePersistence, RecordChanges } from '../platform/services';
 import type { CounterState, RecordUpdate } from '../storage/records';
 import { denominationEquals, type CurrencyDefinition, type Denomination } from './catalogue';
@@ -12,7 +14,6 @@ import {
   inCurrency,
   initialCounterSnapshot,
   kindCounted,
-  mergeCounterSnapshots,
   replaceLine,
   shownCount,
   snapshotFromState,
@@ -20,19 +21,26 @@ import {
   withAllQuantitiesZero,
   withCurrencyAdded,
   withCurrencyRemoved,
-  withSavedCount,
   withTransfersZero,
   type CounterSnapshot,
   type CurrencyCount,
-  type SavedCurrencyLines,
 } from './counterSnapshot';
-import {
-  readUnwrittenCount,
-  UNWRITTEN_COUNT_KEY,
-  unwrittenCountText,
-  withUnwritten,
-  type UnwrittenCount,
-} from './unwrittenCount';
+import { readUnwrittenCount, UNWRITTEN_COUNT_KEY, unwrittenCountText, type UnwrittenCount } from './unwrittenCount';
+
+let merging: Promise<typeof CounterMerge> | null = null;
+
+/**
+ * The merge with what other open copies wrote (`counterMerge.ts`): only a write needs
+ * it, so it loads with the first one, after the counter is on screen; a load that
+ * fails is tried again by the next write.
+ */
+function loadMerge(): Promise<typeof CounterMerge> {
+  merging ??= import('./counterMerge').catch((error: unknown) => {
+    merging = null;
+    throw error;
+  });
+  return merging;
+}
 
 /** Runs a function in a task of its own, after the current one (and so after its frame). */
 type TaskScheduler = (run: () => void) => void;
@@ -160,9 +168,10 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
       .loadCounterState()
       .then(async (record) => {
         const unwritten = await this.readUnwritten();
+        const merge = unwritten === null ? null : await loadMerge();
         const stored = snapshotFromState(record, this.getSnapshot().transferLines);
         this.base = stored;
-        this.publish(unwritten === null ? stored : withUnwritten(unwritten.note, stored));
+        this.publish(unwritten === null || merge === null ? stored : merge.withUnwritten(unwritten.note, stored));
         this.markLoaded();
         // The note goes once a write has taken it in.
         if (unwritten !== null) void this.writeLatest();
@@ -267,8 +276,12 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     return this.change((s) => ({ ...s, activeEntryId: id }));
   }
 
-  /** A saved count back into the counter, every currency of it (see `withSavedCount`). */
-  loadFromHistory(saved: readonly SavedCurrencyLines[]): Promise<void> {
+  /**
+   * A saved count back into the counter, every currency of it (see `withSavedCount`,
+   * whose code loads with the first recovery).
+   */
+  async loadFromHistory(saved: readonly SavedCurrencyLines[]): Promise<void> {
+    const { withSavedCount } = await import('./savedCount');
     this.shown.set(null);
     return this.change((s) => withSavedCount(s, saved));
   }
@@ -342,6 +355,7 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
     const outcome: { written: CounterSnapshot | null } = { written: null };
     const unwritten = await this.readUnwritten();
     try {
+      const { mergeCounterSnapshots, withUnwritten } = await loadMerge();
       await this.storage.updateCounterState((record) => {
         const stored = snapshotFromState(record, this.getSnapshot().transferLines);
         // What a page left before its write landed is taken in as another copy's write would be.

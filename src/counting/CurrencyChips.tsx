@@ -32,12 +32,7 @@ export const CurrencyChips = memo(function CurrencyChips({
     <div className="currency-chips" role="group" aria-label={t.currencies}>
       {codes.map((code, index) => (
         <span key={code} className="currency-chip" data-shown={code === shown || undefined}>
-          <button
-            type="button"
-            className="currency-chip__show"
-            aria-pressed={code === shown}
-            onClick={() => onShow(code)}
-          >
+          <button type="button" aria-pressed={code === shown} onClick={() => onShow(code)}>
             {code}
           </button>
           {index > 0 && code === shown && (
@@ -51,15 +46,11 @@ export const CurrencyChips = memo(function CurrencyChips({
         </span>
       ))}
       {addable.map((code) => (
-        <button
-          key={code}
-          type="button"
-          className="currency-chip currency-chip--add"
-          aria-label={t.addCurrency(code)}
-          onClick={() => onAdd(code)}
-        >
-          + {code}
-        </button>
+        <span key={code} className="currency-chip currency-chip--add">
+          <button type="button" aria-label={t.addCurrency(code)} onClick={() => onAdd(code)}>
+            + {code}
+          </button>
+        </span>
       ))}
     </div>
   );

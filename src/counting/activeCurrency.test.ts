@@ -40,8 +40,9 @@ describe('switching the active currency', () => {
       { currencyCode: 'EUR', lines: [{ value: 50, type: 'billete', quantity: 4, label: null }] },
     ]);
     expect(settings.getSnapshot().currencySymbol).toBe('EUR');
+    // The count takes the saved one once the code that reads it has loaded.
+    await vi.waitFor(() => expect(counter.getSnapshot().currencyCode).toBe('EUR'));
     const count = counter.getSnapshot();
-    expect(count.currencyCode).toBe('EUR');
     expect(count.bills.filter((line) => line.quantity > 0).map((line) => [line.value, line.quantity])).toEqual([
       [50, 4],
     ]);

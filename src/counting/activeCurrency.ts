@@ -1,6 +1,7 @@
 import { CUP, findCurrency } from './catalogue';
 import type { CounterController } from './CounterController';
-import type { CounterSnapshot, CurrencyCount, SavedCurrencyLines } from './counterSnapshot';
+import type { CounterSnapshot, CurrencyCount } from './counterSnapshot';
+import type { SavedCurrencyLines } from './savedCount';
 
 /** The settings' side of the currency: a copy of the active code, kept for the stored form. */
 export interface CurrencySetting {

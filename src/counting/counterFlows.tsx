@@ -1,23 +1,17 @@
-// The counter screen's flows: each asks through a dialog, then sends the count's
-// operations and tells the user how it went. They run in the screen's scope, so a
-// flow whose screen has gone away stops at its next dialog or toast.
+// The counter screen's flows: what the rows, the card and the currency chips do. Each
+// flow's steps (counterFlowSteps.tsx) load with its first dialog; the flows run in the
+// screen's scope, so a flow whose screen has gone away stops at its next dialog or toast.
 import { useMemo } from 'react';
 import type { StepperButtonsMode } from '../storage/records';
-import { useFlowContext, type FlowContext } from '../ui/flows';
+import { useFlowContext } from '../ui/flows';
 import type { ScreenScope } from '../ui/screenScope';
 import { activeCurrency } from './activeCurrency';
 import type { CountingRoot } from './countingRoot';
 import { findCurrency, type Denomination } from './catalogue';
-import type { TargetChoice } from './counterDialogs';
 import type { CounterRowActions } from './CounterRow';
-import { countOfCurrency, currencyHasQuantities, currencyTotal } from './counterSnapshot';
-import { formatMoney, rowName } from './format';
-import { transferEntries } from './transferAmount';
-import { parseTarget } from './quantityText';
 import type { SummaryActions } from './SummaryCard';
-import { errorText } from '../ui/errorText';
 
-type Flow = FlowContext<CountingRoot>;
+const steps = () => import('./counterFlowSteps');
 
 /**
  * Asks in the step dialog how many pieces to add or subtract, and hands `change` the
@@ -31,98 +25,7 @@ export async function stepThroughDialog(
   direction: 1 | -1,
   change: (line: Denomination, by: number) => void,
 ): Promise<void> {
-  const { StepDialog } = await import('./counterDialogs');
-  const entered = await scope.open<number>((props) => (
-    <StepDialog {...props} line={line} currencyCode={currencyCode} mode={direction > 0 ? 'add' : 'subtract'} />
-  ));
-  if (entered !== undefined && entered > 0) change(line, direction * entered);
-}
-
-/**
- * A transfer line's entries of an added currency (`code`), or the active one's (null),
- * changed in their sheet; each change goes to the count at once.
- */
-async function editEntries({ app, scope, texts }: Flow, line: Denomination, added: string | null): Promise<void> {
-  const { TransferEntriesSheet } = await import('./TransferEntriesSheet');
-  const code = added ?? activeCurrency(app.counter.getSnapshot());
-  const lineNow = () => {
-    const snapshot = app.counter.getSnapshot();
-    const count = added === null ? snapshot : countOfCurrency(snapshot, added);
-    return count?.transferLines.find((l) => l.label === line.label);
-  };
-  const current = lineNow() ?? line;
-  await scope.open<void>((props) => (
-    <TransferEntriesSheet
-      {...props}
-      name={rowName(current, code, texts.counter)}
-      currencyCode={code}
-      initial={transferEntries(current)}
-      onChange={(entries) => {
-        const now = lineNow();
-        return now === undefined
-          ? Promise.resolve(false)
-          : app.counter.setTransferEntries(now, entries, added ?? undefined);
-      }}
-    />
-  ));
-}
-
-/** Takes an added currency out of the count, asking first when it holds money. */
-async function removeCurrency({ app, scope, texts }: Flow, code: string): Promise<void> {
-  const snapshot = app.counter.getSnapshot();
-  const count = countOfCurrency(snapshot, code);
-  if (count === undefined || count === snapshot) return;
-  if (currencyHasQuantities(snapshot, count)) {
-    const { ConfirmDialog } = await import('../ui/AppDialog');
-    const t = texts.counter;
-    const amount = formatMoney(texts, app.settings.getSnapshot().hideDecimals, code, currencyTotal(snapshot, count));
-    const confirmed = await scope.open<true>((props) => (
-      <ConfirmDialog
-        {...props}
-        title={t.removeCurrencyTitle(code)}
-        text={t.removeCurrencyText(amount)}
-        confirmLabel={t.removeCurrencyConfirm}
-      />
-    ));
-    if (!confirmed) return;
-  }
-  void app.counter.removeCurrency(code);
-}
-
-async function editGoal({ app, scope }: Flow): Promise<void> {
-  const { TargetDialog } = await import('./counterDialogs');
-  const choice = await scope.open<TargetChoice>((props) => (
-    <TargetDialog
-      {...props}
-      target={app.counter.getSnapshot().targetAmount}
-      currencyCode={activeCurrency(app.counter.getSnapshot())}
-    />
-  ));
-  if (choice === undefined) return;
-  void app.counter.setTarget(choice.kind === 'save' ? parseTarget(choice.text) : null);
-}
-
-async function confirmReset({ app, scope, texts }: Flow): Promise<void> {
-  const { ConfirmDialog } = await import('../ui/AppDialog');
-  const t = texts.counter;
-  const confirmed = await scope.open<true>((props) => (
-    <ConfirmDialog {...props} title={t.resetTitle} text={t.resetText} confirmLabel={t.resetConfirm} />
-  ));
-  if (confirmed) void app.counter.resetCount();
-}
-
-async function copyTotal({ app, scope, texts }: Flow): Promise<void> {
-  const count = app.counter.getSnapshot();
-  const shown = app.counter.shownCurrency();
-  const code = shown === count ? activeCurrency(count) : shown.currencyCode;
-  const text = formatMoney(texts, app.settings.getSnapshot().hideDecimals, code, currencyTotal(count, shown));
-  try {
-    await app.platform.clipboard.writeText(text);
-  } catch (error) {
-    scope.error(texts.counter.copyFailed(errorText(error, texts.errors)));
-    return;
-  }
-  scope.success(texts.counter.totalCopied, text);
+  return (await steps()).stepThroughDialog(scope, line, currencyCode, direction, change);
 }
 
 /** What the currency chips do. */
@@ -162,16 +65,16 @@ export function useCounterFlows(
         }
       },
       wholeNumbersOnly: () => flow.scope.info(flow.texts.counter.wholeNumbers),
-      openEntries: (line) => void editEntries(flow, line, added),
+      openEntries: (line) => void steps().then((m) => m.editEntries(flow, line, added)),
     };
   }, [flow, mode, added]);
   const summaryActions = useMemo<SummaryActions>(
     () => ({
-      onGoal: () => void editGoal(flow),
-      onReset: () => void confirmReset(flow),
+      onGoal: () => void steps().then((m) => m.editGoal(flow)),
+      onReset: () => void steps().then((m) => m.confirmReset(flow)),
       onExport,
       onSave,
-      onCopy: () => void copyTotal(flow),
+      onCopy: () => void steps().then((m) => m.copyTotal(flow)),
     }),
     [flow, onSave, onExport],
   );
@@ -182,7 +85,7 @@ export function useCounterFlows(
         const definition = findCurrency(added);
         if (definition !== undefined) void flow.app.counter.addCurrency(definition);
       },
-      onRemove: (removed) => void removeCurrency(flow, removed),
+      onRemove: (removed) => void steps().then((m) => m.removeCurrency(flow, removed)),
     }),
     [flow],
   );

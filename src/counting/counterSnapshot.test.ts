@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { findCurrency, linesForCurrency } from './catalogue';
-import {
-  billCount,
-  coinCount,
-  hasQuantities,
-  initialCounterSnapshot,
-  mergeCounterSnapshots,
-  snapshotLines,
-  withHistoryLines,
-  type CounterSnapshot,
-} from './counterSnapshot';
+import { initialCounterSnapshot, type CounterSnapshot } from './counterSnapshot';
+import { billCount, coinCount, hasQuantities, snapshotLines } from './countContents';
+import { withHistoryLines } from './savedCount';
+import { mergeCounterSnapshots } from './counterMerge';
 
 /** A CUP drawer: 3 × 1000 and 2 × 20 bills, 4 × 1 coins, POS 250, with the 20 bill switched off. */
 function drawer(digitalEnabled: boolean): CounterSnapshot {

@@ -1,11 +1,4 @@
-import {
-  entriesPart,
-  initialCounterState,
-  MAX_QUANTITY,
-  SINGLETON_ID,
-  type CounterState,
-  type HistoryDenominationSnapshot,
-} from '../storage/records';
+import { entriesPart, initialCounterState, MAX_QUANTITY, SINGLETON_ID, type CounterState } from '../storage/records';
 import {
   CUP,
   defaultTransferLines,
@@ -13,12 +6,11 @@ import {
   denominationKey,
   findCurrency,
   linesForCurrency,
-  sameEntries,
   type CurrencyDefinition,
   type Denomination,
   type DenominationType,
 } from './catalogue';
-import { clampTransferAmount, withTransferAmount, withTransferEntries } from './transferAmount';
+import { withTransferEntries } from './transferAmount';
 
 export { MAX_QUANTITY };
 
@@ -66,7 +58,7 @@ function listsEqual(a: readonly Denomination[], b: readonly Denomination[]): boo
   return a === b || (a.length === b.length && a.every((line, i) => denominationEquals(line, b[i]!)));
 }
 
-function currencyCountsEqual(a: CurrencyCount, b: CurrencyCount): boolean {
+export function currencyCountsEqual(a: CurrencyCount, b: CurrencyCount): boolean {
   return (
     a === b ||
     (a.currencyCode === b.currencyCode &&
@@ -138,25 +130,6 @@ export function sectionTotal(lines: readonly Denomination[]): number {
   return sum(lines);
 }
 
-const countOf = (lines: readonly Denomination[]) => lines.reduce((n, line) => n + line.quantity, 0);
-
-export const billCount = (count: CurrencyCount): number => countOf(count.bills);
-export const coinCount = (count: CurrencyCount): number => countOf(count.coins);
-
-/** Whether one currency of the count holds anything: a piece, or a transfer while transfers are on. */
-export function currencyHasQuantities(snapshot: CounterSnapshot, count: CurrencyCount): boolean {
-  return (
-    billCount(count) > 0 ||
-    coinCount(count) > 0 ||
-    (snapshot.digitalEnabled && count.transferLines.some((line) => line.quantity > 0))
-  );
-}
-
-/** Whether any currency of the count holds anything. */
-export function hasQuantities(snapshot: CounterSnapshot): boolean {
-  return currencyCounts(snapshot).some((count) => currencyHasQuantities(snapshot, count));
-}
-
 /** Where each kind's lines are kept in a currency's count. */
 const LIST_OF_KIND = { billete: 'bills', moneda: 'coins', digital: 'transferLines' } as const;
 
@@ -177,23 +150,6 @@ export function enabledLines(
   count: CurrencyCount = snapshot,
 ): readonly Denomination[] {
   return kindCounted(snapshot, kind) ? linesOfKind(count, kind).filter((line) => line.enabled) : [];
-}
-
-/** The lines a saved count keeps of a currency: enabled, with a quantity, bills then coins then transfers. */
-export function snapshotLines(
-  snapshot: CounterSnapshot,
-  count: CurrencyCount = snapshot,
-): HistoryDenominationSnapshot[] {
-  return (['billete', 'moneda', 'digital'] as const)
-    .flatMap((kind) => enabledLines(snapshot, kind, count))
-    .filter((line) => line.quantity > 0)
-    .map((line) => ({
-      value: line.value,
-      type: line.kind,
-      quantity: line.quantity,
-      label: line.label,
-      ...entriesPart(line.entries),
-    }));
 }
 
 // ---- Stored form ----
@@ -375,205 +331,4 @@ export function withActiveCurrency(snapshot: CounterSnapshot, definition: Curren
     activeEntryId: null,
     targetAmount: null,
   };
-}
-
-/** A saved currency's lines into a count of its currency (at 0 already); returns whether transfers are needed. */
-function withSavedLines<C extends CurrencyCount>(count: C, lines: readonly HistoryDenominationSnapshot[]): C {
-  let bills = [...count.bills];
-  let coins = [...count.coins];
-  let transferLines = [...count.transferLines];
-  const give = (line: Denomination, quantity: number): Denomination => ({
-    ...line,
-    quantity,
-    enabled: quantity >= 1 ? true : line.enabled,
-  });
-  for (const saved of lines) {
-    if (saved.quantity === null) continue;
-    switch (saved.type) {
-      case 'digital': {
-        // A transfer line takes its amount to the cent, and its entries when it had several.
-        const held = (line: Denomination) => {
-          const amount = withTransferAmount(line, saved.quantity!);
-          return saved.entries === undefined ? amount : withTransferEntries(amount, saved.entries);
-        };
-        transferLines = transferLines.map((line) =>
-          line.label === saved.label
-            ? { ...held(line), enabled: clampTransferAmount(saved.quantity!) > 0 || line.enabled }
-            : line,
-        );
-        break;
-      }
-      case 'billete':
-        bills = bills.map((line) => (line.value === saved.value ? give(line, clampQuantity(saved.quantity!)) : line));
-        break;
-      case 'moneda':
-        coins = coins.map((line) => (line.value === saved.value ? give(line, clampQuantity(saved.quantity!)) : line));
-        break;
-    }
-  }
-  return { ...count, bills, coins, transferLines };
-}
-
-/** One currency of a saved count, as the counter takes it back. */
-export interface SavedCurrencyLines {
-  readonly currencyCode: string;
-  readonly lines: readonly HistoryDenominationSnapshot[];
-}
-
-/**
- * A saved count back into the counter: its first currency becomes the active one (a
- * currency the catalogue does not know leaves the active one as it is), each other
- * currency is added to the count, and every currency holds what was saved of it and
- * nothing else. A snapshot without a quantity (only a hand-made backup has one) is
- * skipped, so it neither sets nor enables a line. A transfer line saved turns
- * transfers on.
- */
-export function withSavedCount(snapshot: CounterSnapshot, saved: readonly SavedCurrencyLines[]): CounterSnapshot {
-  const [first, ...rest] = saved;
-  let next = snapshot;
-  if (first !== undefined && first.currencyCode !== snapshot.currencyCode) {
-    const definition = findCurrency(first.currencyCode);
-    // A goal is a number in the currency it was set in: it goes with the old currency.
-    if (definition !== undefined) next = { ...withActiveCurrency(next, definition), activeEntryId: next.activeEntryId };
-  }
-  next = withAllQuantitiesZero(next);
-  // The first currency's lines go to the active currency, even one the catalogue does not know.
-  if (first !== undefined) next = inCurrency(next, next.currencyCode, (count) => withSavedLines(count, first.lines));
-  for (const part of rest) {
-    const definition = findCurrency(part.currencyCode);
-    if (definition === undefined || definition.code === next.currencyCode) continue;
-    next = inCurrency(withCurrencyAdded(next, definition), definition.code, (count) =>
-      withSavedLines(count, part.lines),
-    );
-  }
-  const transfers = saved.some((part) => part.lines.some((line) => line.type === 'digital' && line.quantity !== null));
-  return transfers ? { ...next, digitalEnabled: true } : next;
-}
-
-/** A saved count of one currency back into the counter (see `withSavedCount`). */
-export function withHistoryLines(
-  snapshot: CounterSnapshot,
-  currencyCode: string,
-  lines: readonly HistoryDenominationSnapshot[],
-): CounterSnapshot {
-  return withSavedCount(snapshot, [{ currencyCode, lines }]);
-}
-
-// ---- Following another open copy ----
-
-function lineChanged(line: Denomination, before: Denomination | undefined): boolean {
-  return (
-    before === undefined ||
-    line.quantity !== before.quantity ||
-    line.enabled !== before.enabled ||
-    !sameEntries(line.entries, before.entries)
-  );
-}
-
-function mergeLines(
-  local: readonly Denomination[],
-  base: readonly Denomination[],
-  remote: readonly Denomination[],
-): readonly Denomination[] {
-  const baseByKey = new Map(base.map((line) => [denominationKey(line), line]));
-  const remoteByKey = new Map(remote.map((line) => [denominationKey(line), line]));
-  let changed = false;
-  const merged = local.map((line) => {
-    const key = denominationKey(line);
-    const theirs = remoteByKey.get(key);
-    if (theirs === undefined || lineChanged(line, baseByKey.get(key)) || !lineChanged(theirs, baseByKey.get(key)))
-      return line;
-    changed = true;
-    const { entries: _, ...rest } = line;
-    return {
-      ...rest,
-      quantity: theirs.quantity,
-      enabled: theirs.enabled,
-      ...entriesPart(theirs.entries),
-    };
-  });
-  return changed ? merged : local;
-}
-
-function pick<T>(local: T, base: T, remote: T): T {
-  return Object.is(local, base) ? remote : local;
-}
-
-/** One currency's lines merged line by line (see `mergeLines`). */
-function mergeCount<C extends CurrencyCount>(local: C, base: CurrencyCount, remote: CurrencyCount): C {
-  const bills = mergeLines(local.bills, base.bills, remote.bills);
-  const coins = mergeLines(local.coins, base.coins, remote.coins);
-  const transferLines = mergeLines(local.transferLines, base.transferLines, remote.transferLines);
-  return bills === local.bills && coins === local.coins && transferLines === local.transferLines
-    ? local
-    : { ...local, bills, coins, transferLines };
-}
-
-/**
- * The added currencies of both copies. A currency added on one side since `base` is
- * added (on both, its lines are merged as from a fresh count); one removed on this
- * side stays removed; one removed by the other copy goes unless this copy has changed
- * it since, which is the later change.
- */
-function mergeOthers(
-  base: readonly CurrencyCount[],
-  local: readonly CurrencyCount[],
-  remote: readonly CurrencyCount[],
-): readonly CurrencyCount[] {
-  const find = (list: readonly CurrencyCount[], code: string) => list.find((count) => count.currencyCode === code);
-  const merged: CurrencyCount[] = [];
-  for (const mine of local) {
-    const before = find(base, mine.currencyCode);
-    const theirs = find(remote, mine.currencyCode);
-    if (theirs !== undefined) {
-      const definition = findCurrency(mine.currencyCode);
-      const start = before ?? (definition === undefined ? mine : freshCurrencyCount(definition));
-      merged.push(mergeCount(mine, start, theirs));
-    } else if (before === undefined || !currencyCountsEqual(mine, before)) merged.push(mine);
-  }
-  for (const theirs of remote) {
-    if (find(local, theirs.currencyCode) === undefined && find(base, theirs.currencyCode) === undefined)
-      merged.push(theirs);
-  }
-  return merged.length === local.length && merged.every((count, i) => count === local[i]) ? local : merged;
-}
-
-/**
- * The live count once another open copy's write is taken in. `base` is the count
- * this copy last read from or wrote to the database, `local` what it shows now (its
- * changes since `base` are not stored yet), `remote` what the database holds now.
- *
- * What the other copy changed since `base` is applied, and this copy's own changes
- * stay on top. A row (its quantity and its switch together) or a field changed on
- * both sides keeps this copy's value: that change is not written yet, so it is the
- * later write, and the other copy takes it in turn when it is announced. Each
- * currency is merged on its own. A change of the active currency brings its own
- * lines, so the copy that changed it gives every currency. Transfers switched off
- * leave no transfer amount, whichever side typed it.
- */
-export function mergeCounterSnapshots(
-  base: CounterSnapshot,
-  local: CounterSnapshot,
-  remote: CounterSnapshot,
-): CounterSnapshot {
-  const localCurrency = local.currencyCode !== base.currencyCode;
-  const remoteCurrency = remote.currencyCode !== base.currencyCode;
-  const counts = localCurrency
-    ? local
-    : remoteCurrency
-      ? remote
-      : { ...mergeCount(local, base, remote), others: mergeOthers(base.others, local.others, remote.others) };
-  const digitalEnabled = pick(local.digitalEnabled, base.digitalEnabled, remote.digitalEnabled);
-  const merged: CounterSnapshot = {
-    currencyCode: counts.currencyCode,
-    bills: counts.bills,
-    coins: counts.coins,
-    transferLines: counts.transferLines,
-    others: counts.others,
-    digitalEnabled,
-    activeEntryId: pick(local.activeEntryId, base.activeEntryId, remote.activeEntryId),
-    targetAmount: pick(local.targetAmount, base.targetAmount, remote.targetAmount),
-    loaded: local.loaded,
-  };
-  return digitalEnabled ? merged : withTransfersZero(merged);
 }

@@ -10,14 +10,14 @@ import { findCurrency, linesForCurrency, type Denomination } from './catalogue';
 import {
   counterStateOf,
   initialCounterSnapshot,
-  mergeCounterSnapshots,
   snapshotFromState,
-  snapshotLines,
   total,
   withAllQuantitiesZero,
-  withHistoryLines,
   type CounterSnapshot,
 } from './counterSnapshot';
+import { snapshotLines } from './countContents';
+import { withHistoryLines } from './savedCount';
+import { mergeCounterSnapshots } from './counterMerge';
 import {
   clampTransferAmount,
   entriesFit,

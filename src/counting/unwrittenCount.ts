@@ -1,5 +1,4 @@
 import { readCounterState, storedCounterState, type CounterState } from '../storage/records';
-import { mergeCounterSnapshots, snapshotFromState, type CounterSnapshot } from './counterSnapshot';
 
 /**
  * The preference that holds, from the moment a page was hidden or left until a write
@@ -33,13 +32,4 @@ export function readUnwrittenCount(text: string): UnwrittenCount | null {
   const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   if (!isRecord(base) || !isRecord(count)) return null;
   return { base: readCounterState(base), count: readCounterState(count) };
-}
-
-/**
- * The stored count with the noted one's changes on top, as a write of the copy that
- * noted it would have left it: what it changed since its base wins.
- */
-export function withUnwritten({ base, count }: UnwrittenCount, stored: CounterSnapshot): CounterSnapshot {
-  const lines = stored.transferLines;
-  return mergeCounterSnapshots(snapshotFromState(base, lines), snapshotFromState(count, lines), stored);
 }

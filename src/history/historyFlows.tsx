@@ -67,6 +67,8 @@ async function recoverEntry({ app, scope, texts, onShowCounter }: Flow, entry: H
     scope.error(t.unknownCurrency(entry.title, entry.currencyCode));
     return;
   }
+  // The counter's code that takes a saved count back loads while the user is asked.
+  void import('../counting/savedCount').catch(() => {});
   const changesCurrency = currency.code !== activeCurrency(app.counter.getSnapshot());
   const confirmed = await scope.open<true>((props) => (
     <ConfirmDialog

@@ -1,7 +1,7 @@
 // The counter's Save tile: a new count is named in a dialog and added to the history;
 // a count loaded from the history, after a confirmation, overwrites its record. The
 // counter is emptied, and the user told, only once the database holds the record.
-import { hasQuantities } from '../counting/counterSnapshot';
+import { hasQuantities } from '../counting/countContents';
 import type { Texts } from '../i18n/texts';
 import { ConfirmDialog } from '../ui/AppDialog';
 import { errorText } from '../ui/errorText';

@@ -2,15 +2,8 @@
 // count, the name and note the user gave it, and the clock its ids come from.
 import { activeCurrency } from '../counting/activeCurrency';
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
-import {
-  billCount,
-  coinCount,
-  currencyHasQuantities,
-  currencyTotal,
-  snapshotLines,
-  type CounterSnapshot,
-  type CurrencyCount,
-} from '../counting/counterSnapshot';
+import { currencyTotal, type CounterSnapshot, type CurrencyCount } from '../counting/counterSnapshot';
+import { billCount, coinCount, currencyHasQuantities, snapshotLines } from '../counting/countContents';
 import {
   resumenConteo,
   type CurrencyPart,

@@ -445,51 +445,6 @@ export const en: Texts = {
 
   info: {
     faqTitle: 'Frequently asked questions',
-    faq: [
-      {
-        question: 'Is my data saved if I close the app?',
-        answer:
-          'Yes. The denomination filter, last count, History, and your settings are automatically saved on this device and remain there the next time you open the app.',
-      },
-      {
-        question: 'How do I change the currency I count with?',
-        answer:
-          'Go to Settings → Currency. Selecting a different currency reconfigures the Counter with real bills and coins for that country, and current amounts are reset.',
-      },
-      {
-        question: "Can I hide denominations I don't use?",
-        answer: 'Yes, in Settings → Filter denominations you can enable or disable each bill or coin individually.',
-      },
-      {
-        question: 'What happens if I recover a saved count?',
-        answer:
-          'Current Counter quantities are replaced by those of the chosen record, and the button changes to "Modify". Pressing "Modify", resetting the count, or changing currency clears fields and reverts the button to "Save".',
-      },
-      {
-        question: 'How do I export my counts?',
-        answer:
-          'You can export the current count from the share icon on the home screen, or your entire History from the share icon at the top of the History tab. Both can be generated as CSV or PDF.',
-      },
-      {
-        question: 'What is Transfer?',
-        answer:
-          'It is an additional field (enabled in Settings) to add an amount to the total that does not correspond to physical bills or coins — for example, digital wallet balance.',
-      },
-    ],
-    terms: [
-      {
-        heading: 'Terms of Use',
-        text: 'Brenvik is a tool for counting cash and keeping a history of your counts. By using the app, you agree that the information you enter (quantities, count names) is saved only on your device.',
-      },
-      {
-        heading: 'Privacy',
-        text: "The app does not send your data to any server: history, denomination filters, and settings are saved locally on this device. Backups generated from Settings are also saved in the app's own storage, and you decide who to share them with when exporting.",
-      },
-      {
-        heading: 'Contact',
-        text: 'If you have questions about this app, you can contact the developer from the link on the Settings screen.',
-      },
-    ],
     contactText: 'If you have any questions or suggestions, you can contact us through our official social networks.',
     openFailed: 'Could not open link',
     developedBy: 'Developed by',

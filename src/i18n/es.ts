@@ -492,52 +492,6 @@ export const es = {
   // The help, terms and contact pages, and the developer footer.
   info: {
     faqTitle: 'Preguntas frecuentes',
-    faq: [
-      {
-        question: '¿Mis datos se guardan si cierro la app?',
-        answer:
-          'Sí. El filtro de denominaciones, el último conteo, el Historial y tus ajustes se guardan en este dispositivo automáticamente y siguen ahí la próxima vez que abras la app.',
-      },
-      {
-        question: '¿Cómo cambio la moneda con la que cuento?',
-        answer:
-          'Ve a Ajustes → Moneda. Al elegir una moneda distinta, el Contador se reconfigura con los billetes y monedas reales de ese país, y las cantidades actuales se reinician.',
-      },
-      {
-        question: '¿Puedo ocultar denominaciones que no uso?',
-        answer:
-          'Sí, en Ajustes → Filtrar denominaciones puedes activar o desactivar cada billete o moneda individualmente.',
-      },
-      {
-        question: '¿Qué pasa si recupero un conteo guardado?',
-        answer:
-          'Las cantidades actuales del Contador se reemplazan por las del registro elegido y el botón pasa a ser "Modificar". Al presionar "Modificar", reiniciar el conteo o cambiar la moneda en ajustes, se vacían los campos y el botón vuelve a la opción de "Guardar".',
-      },
-      {
-        question: '¿Cómo exporto mis conteos?',
-        answer:
-          'Puedes exportar el conteo actual desde el ícono de compartir en la pantalla principal, o todo tu Historial desde el ícono de compartir en la parte superior de la pestaña Historial. Ambos se pueden generar como CSV o PDF.',
-      },
-      {
-        question: '¿Qué es Transferencia?',
-        answer:
-          'Es un campo adicional (activable en Ajustes) para sumar al total un monto que no corresponde a billetes o monedas físicas — por ejemplo, saldo en una billetera digital.',
-      },
-    ] as readonly { readonly question: string; readonly answer: string }[],
-    terms: [
-      {
-        heading: 'Términos de uso',
-        text: 'Brenvik es una herramienta para contar efectivo y llevar un historial de tus conteos. Al usar la app aceptas que la información que ingreses (cantidades, nombres de tus conteos) se guarda únicamente en tu dispositivo.',
-      },
-      {
-        heading: 'Privacidad',
-        text: 'La app no envía tus datos a ningún servidor: el historial, el filtro de denominaciones y tus ajustes se guardan localmente en este dispositivo. Las copias de seguridad que generes desde Ajustes también se guardan en el almacenamiento propio de la app, y eres tú quien decide con quién compartirlas al exportar.',
-      },
-      {
-        heading: 'Contacto',
-        text: 'Si tienes dudas sobre esta app, puedes contactar al desarrollador desde el enlace en la pantalla de Ajustes.',
-      },
-    ] as readonly { readonly heading: string; readonly text: string }[],
     contactText: 'Si tienes alguna duda o sugerencia, puedes contactarnos a través de nuestras redes oficiales.',
     openFailed: 'No se pudo abrir el enlace',
     developedBy: 'Desarrollado por',

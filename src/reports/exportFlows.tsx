@@ -3,7 +3,8 @@
 // order). Each asks for the format, then writes and shares one file. They run in
 // their screen's scope, so an action whose screen has gone stops at its next step.
 import { activeCurrency } from '../counting/activeCurrency';
-import { hasQuantities, total } from '../counting/counterSnapshot';
+import { total } from '../counting/counterSnapshot';
+import { hasQuantities } from '../counting/countContents';
 import { visibleEntries, type HistoryView } from '../history/historyQueries';
 import type { HistoryEntry } from '../storage/records';
 import { errorText } from '../ui/errorText';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasQuantities } from '../counting/counterSnapshot';
+import { hasQuantities } from '../counting/countContents';
 import { counterWith, otherCurrency } from './reportFixtures';
 
 describe('what the live count holds for its export', () => {

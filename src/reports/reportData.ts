@@ -4,7 +4,8 @@
 import { format } from 'date-fns';
 import { activeCurrency } from '../counting/activeCurrency';
 import type { CounterSnapshot, CurrencyCount } from '../counting/counterSnapshot';
-import { currencyHasQuantities, currencyTotal } from '../counting/counterSnapshot';
+import { currencyTotal } from '../counting/counterSnapshot';
+import { currencyHasQuantities } from '../counting/countContents';
 import type { Denomination } from '../counting/catalogue';
 import {
   entriesPart,

@@ -9,6 +9,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { helpTexts } from '../i18n/helpTexts';
 import { argbToCss } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
 import { useAppRoot, useTexts } from '../ui/appContext';
@@ -40,7 +41,7 @@ export function HelpPage({ open, close }: OverlayProps<void>) {
       <PageBody>
         <Heading>{t.faqTitle}</Heading>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: 1.5 }}>
-          {t.faq.map(({ question, answer }, index) => (
+          {helpTexts(texts.languageCode).faq.map(({ question, answer }, index) => (
             // The questions are a fixed list, so their place is their identity.
             <Accordion
               key={index}
@@ -79,7 +80,7 @@ export function TermsPage({ open, close }: OverlayProps<void>) {
   return (
     <SubPage open={open} onClose={() => close()} title={texts.settings.terms}>
       <PageBody>
-        {texts.info.terms.map(({ heading, text }, index) => (
+        {helpTexts(texts.languageCode).terms.map(({ heading, text }, index) => (
           <Box key={index} component="section" sx={{ mt: index === 0 ? 0 : 3 }}>
             <Heading>{heading}</Heading>
             <Typography sx={{ mt: 1, lineHeight: 1.5, color: mutedTextColour(palette) }}>{text}</Typography>
