@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { newApp, noOverlay, snap, startBrowser } from './harness';
 import { CounterPage } from './pages/counter';
 import { HistoryPage } from './pages/history';
+import { SettingsPage } from './pages/settings';
 
 const { browser, baseUrl } = startBrowser();
 const folder = mkdtempSync(join(tmpdir(), 'brenvik-currencies-'));
@@ -90,13 +91,28 @@ describe('a count of several currencies', () => {
     expect(await counter.quantity('0.25 USD').inputValue()).toBe('1');
     expect(await counter.saveTile('Modificar').isVisible()).toBe(true);
 
+    // Another active currency empties only the pesos: the dollars stay in the count.
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.chooseCurrency('EUR');
+    await expect
+      .poll(() => settings.currencyConfirm().innerText())
+      .toContain('Lo contado en las demás monedas del conteo se conserva.');
+    await settings.currencyConfirm().getByRole('button', { name: 'Cambiar' }).click();
+    await noOverlay(page);
+    await counter.open();
+    await expect.poll(() => chip(page, 'EUR').getAttribute('aria-pressed')).toBe('true');
+    expect(await chip(page, 'CUP').count()).toBe(0);
+    await chip(page, 'USD').click();
+    await expect.poll(() => counter.total()).toBe('60,25');
+
     // Taking the dollars out asks first, since they hold money.
     await page.getByRole('button', { name: 'Quitar USD del conteo' }).click();
     const ask = page.getByRole('dialog', { name: '¿Quitar USD del conteo?' });
     await expect.poll(() => ask.innerText()).toContain('(60,25\u00a0USD)');
     await ask.getByRole('button', { name: 'Quitar' }).click();
     await expect.poll(() => chip(page, 'USD').count()).toBe(0);
-    await expect.poll(() => counter.total()).toBe('2.000,00');
+    await expect.poll(() => counter.total()).toBe('0,00');
     await context.close();
   });
 });

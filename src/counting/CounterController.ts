@@ -153,6 +153,12 @@ export class CounterController extends SnapshotStore<CounterSnapshot> {
       if (what === 'counter') void this.loaded.then(() => this.writeLatest());
     });
     services.pageLeave.subscribe(() => this.noteUnwritten());
+    // A shown currency another copy took out of the count is let go of, so that it does
+    // not come back into view should it be added again.
+    this.subscribe(() => {
+      const { code } = this.shown.getSnapshot();
+      if (code !== null && countOfCurrency(this.getSnapshot(), code) === undefined) this.shown.set(null);
+    });
     this.lastLoad = this.loadCount();
   }
 

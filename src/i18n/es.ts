@@ -286,6 +286,7 @@ export const es = {
     changeCurrencyConfirm: 'Cambiar',
     currencyNotSaved: (code: string) => `No se pudo guardar la moneda ${code} en este dispositivo`,
     changeCurrencyEmpties: 'El conteo actual y la meta se vaciarán.',
+    changeCurrencyKeepsOthers: 'Lo contado en las demás monedas del conteo se conserva.',
     language: 'Idioma',
     spanish: 'Español',
     english: 'English',
@@ -379,72 +380,6 @@ export const es = {
     notAllowed: 'El navegador no permitió esta acción.',
     interrupted: 'La operación se interrumpió antes de terminar. Inténtalo de nuevo.',
     unknown: 'Algo salió mal. Inténtalo de nuevo.',
-  },
-
-  // Backup and restore of the history, and deleting every saved count.
-  backup: {
-    nothingToBackup: 'No hay datos para respaldar',
-    saved: 'Copia de seguridad guardada',
-    shareSubject: 'Copia de seguridad - Brenvik',
-    backupFailed: (error: string) => `No se pudo exportar: ${error}`,
-    invalidFile: 'Archivo de respaldo no válido',
-    invalidFileDescription: 'Asegúrate de seleccionar un archivo JSON exportado por la app.',
-    /** `count` is the record's place in the file, `what` the value (a name of `fields`, or a line's). */
-    invalidRecord: (count: string, what: string) =>
-      `El registro ${count} del archivo tiene un valor no válido: ${what}.`,
-    recordNotACount: (count: string) => `El registro ${count} del archivo no es un conteo.`,
-    line: (line: string) => `línea ${line}`,
-    lineField: (field: string, line: string) => `${field} de la línea ${line}`,
-    fields: {
-      count: {
-        id: 'identificador',
-        title: 'título',
-        note: 'nota',
-        dateTime: 'fecha',
-        billetesCount: 'número de billetes',
-        monedasCount: 'número de monedas',
-        total: 'total',
-        denominations: 'denominaciones',
-        currencyCode: 'moneda',
-        groupId: 'conteo al que pertenece',
-      } as Readonly<Record<string, string>>,
-      line: {
-        value: 'valor',
-        type: 'tipo',
-        quantity: 'cantidad',
-        label: 'nombre',
-        entries: 'entradas',
-      } as Readonly<Record<string, string>>,
-    },
-    restoreTitle: 'Restaurar copia de seguridad',
-    /** `written` is the number of counts as the screen writes numbers. */
-    restoreText: (written: string) =>
-      `Se encontró un respaldo con ${written} registro(s). Esto reemplazará tu historial actual. ¿Deseas continuar?`,
-    /** The file a restore would read, named by the confirmation; `size` as `fileSizeText` writes it. */
-    restoreFile: (name: string, size: string) =>
-      name === '' ? `Archivo sin nombre (${size})` : `Archivo: ${name} (${size})`,
-    restoreConfirm: 'Restaurar copia de seguridad',
-    progressTitle: 'Restaurando copia de seguridad',
-    progressReading: 'Leyendo el archivo…',
-    /** `done` and `of` are numbers of counts as the screen writes numbers. */
-    progressChecking: (done: string, of: string) => `Comprobando los registros: ${done} de ${of}`,
-    progressStoring: (done: string, of: string) => `Guardando los registros: ${done} de ${of}`,
-    restored: 'Copia de seguridad restaurada',
-    restoreFailed: (error: string) => `No se pudo restaurar la copia de seguridad: ${error}`,
-    undo: 'Deshacer',
-    undoRestore: 'Deshacer la restauración',
-    undoRestoreSubtitle: 'Vuelve al historial de antes de la última restauración',
-    undoRestoreText:
-      'El historial volverá a como estaba antes de la última restauración. Los conteos guardados o modificados desde entonces se conservan.',
-    undone: 'Restauración deshecha',
-    nothingToUndo: 'Ya no hay ninguna restauración que deshacer',
-    undoFailed: (error: string) => `No se pudo deshacer la restauración: ${error}`,
-    noRecords: 'No hay registros guardados',
-    deleteAllTitle: 'Borrar todos los registros',
-    deleteAllText: 'Esta acción no se puede deshacer',
-    deleteAllConfirm: 'Eliminar',
-    deleted: 'Registro eliminado',
-    deleteFailed: (error: string) => `No se pudieron borrar los registros: ${error}`,
   },
 
   // The exchange-rates page and the converter on it.

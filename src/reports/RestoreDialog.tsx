@@ -1,3 +1,4 @@
+import { backupTexts } from '../i18n/backupTexts';
 import { useEffect, useId, useRef } from 'react';
 import { SnapshotStore } from '../core/snapshotStore';
 import { formatPlainAmount } from '../counting/format';
@@ -51,7 +52,7 @@ const progressOf = (state: RestoreStep) => (state.step === 'progress' ? state.pr
  */
 export function RestoreDialog({ open, holder }: RestoreDialogProps) {
   const texts = useTexts();
-  const t = texts.backup;
+  const t = backupTexts(texts.languageCode);
   const titleId = useId();
   const dialog = useRef<HTMLDialogElement>(null);
   const question = useSnapshotValue(holder, questionOf);
@@ -119,7 +120,7 @@ export function RestoreDialog({ open, holder }: RestoreDialogProps) {
 /** The bar and the line, drawn again on their own as the restore moves: the dialog around them stays. */
 function ProgressLine({ holder }: { readonly holder: RestoreDialogHolder }) {
   const texts = useTexts();
-  const t = texts.backup;
+  const t = backupTexts(texts.languageCode);
   const progress = useSnapshotValue(holder, progressOf) ?? { phase: 'reading' };
   const text =
     progress.phase === 'reading'

@@ -1,9 +1,9 @@
+import { backupTexts } from '../i18n/backupTexts';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
 import type { PickedFile } from '../platform/services';
-import { es } from '../i18n/es';
 import { MAX_AMOUNT } from '../storage/historyJson';
 import { DENOMINATION_TYPES, MAX_QUANTITY, resumenConteo, type HistoryEntry } from '../storage/records';
 import {
@@ -308,7 +308,7 @@ describe('values no app writes', () => {
     expect(reading.entries).toBeNull();
     if (reading.entries !== null || reading.problem === null) throw new Error('no problem named');
     expect(reading.problem.count).toBe(2);
-    expect(backupProblemText(reading.problem, '2', es.backup)).toBe(
+    expect(backupProblemText(reading.problem, '2', backupTexts('es'))).toBe(
       `El registro 2 del archivo tiene un valor no válido: ${what}.`,
     );
   });
@@ -316,7 +316,9 @@ describe('values no app writes', () => {
   it('says which record is no count at all', () => {
     const reading = readBackup(utf8(JSON.stringify({ entries: [count(), 'text'] })));
     if (reading.entries !== null || reading.problem === null) throw new Error('no problem named');
-    expect(backupProblemText(reading.problem, '2', es.backup)).toBe('El registro 2 del archivo no es un conteo.');
+    expect(backupProblemText(reading.problem, '2', backupTexts('es'))).toBe(
+      'El registro 2 del archivo no es un conteo.',
+    );
   });
 
   it('accepts the largest values a count can hold, and nothing to name for a file that is no backup', () => {

@@ -2,8 +2,8 @@
 // file the user picks to restore. A restore file is outside input, perhaps not a
 // backup at all: it is refused as a whole, quickly, unless every part of it reads.
 
+import type { BackupTexts } from '../i18n/backupTexts';
 import { CURRENCY_CATALOGUE } from '../counting/catalogue';
-import type { Texts } from '../i18n/texts';
 import { foldRows } from '../storage/entryGroups';
 import { HistoryJsonError, historyEntryFromJson, historyJsonRows, type HistoryJsonField } from '../storage/historyJson';
 import { formatLocalDateTime } from '../storage/dateTime';
@@ -160,7 +160,7 @@ export function readBackup(bytes: Uint8Array, onChecked?: (checked: number, of: 
  * user's words: "El registro 3 tiene un valor no válido: cantidad de la línea 2".
  * `count` is the count's place as the screen writes numbers.
  */
-export function backupProblemText({ field }: BackupProblem, count: string, t: Texts['backup']): string {
+export function backupProblemText({ field }: BackupProblem, count: string, t: BackupTexts): string {
   const names = t.fields;
   const keyName = (key: string, within: Readonly<Record<string, string>>): string =>
     Object.hasOwn(within, key) ? within[key]! : key;

@@ -1,3 +1,4 @@
+import { backupTexts } from '../i18n/backupTexts';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CounterController } from '../counting/CounterController';
@@ -67,7 +68,7 @@ async function setup(saved: HistoryEntry[], platform: Partial<PlatformServices> 
           const answerQuestion = () => {
             const step = holder.getSnapshot();
             if (step.step !== 'confirm') return;
-            dialogs.push(`${es.backup.restoreTitle}: ${step.subject} | ${step.text}`);
+            dialogs.push(`${backupTexts('es').restoreTitle}: ${step.subject} | ${step.text}`);
             step.answer(answers.shift() === true);
           };
           holder.subscribe(answerQuestion);

@@ -2,6 +2,7 @@
 // from a file shared with the app), undoing a restore, and deleting every saved count. They run
 // in the scope of the screen that started them, so a flow whose screen has gone away
 // stops at its next step; what it has asked the database to do is still done.
+import { backupTexts } from '../i18n/backupTexts';
 import { formatPlainAmount } from '../counting/format';
 import type { FileShareOutcome, PickedFile, SaveFileOutcome } from '../platform/services';
 import type { HistoryEntry } from '../storage/records';
@@ -26,7 +27,7 @@ const nowMicros = (): number => Date.now() * 1000;
  */
 export async function backupHistory(flow: BackupFlowContext): Promise<void> {
   const { app, scope, texts } = flow;
-  const t = texts.backup;
+  const t = backupTexts(texts.languageCode);
   let entries: readonly HistoryEntry[];
   let restoreUndo: ReportsRoot['restoreUndo'];
   try {
@@ -66,7 +67,11 @@ async function fallbackBackup(
   const file = backupFile(entries, nowMicros(), FALLBACK_BACKUP_NAME);
   await app.platform.documents.write(file.name, file.bytes);
   if (!scope.shown) return 'dismissed';
-  return app.platform.share.shareFile(file, texts.backup.shareSubject, texts.backup.saved);
+  return app.platform.share.shareFile(
+    file,
+    backupTexts(texts.languageCode).shareSubject,
+    backupTexts(texts.languageCode).saved,
+  );
 }
 
 /** Lets the user pick a backup file, then restores it. */
@@ -75,7 +80,7 @@ export async function restoreHistory(flow: BackupFlowContext): Promise<void> {
   try {
     file = await flow.app.platform.filePicker.pick(BACKUP_ACCEPT);
   } catch (error) {
-    flow.scope.error(flow.texts.backup.restoreFailed(errorText(error, flow.texts.errors)));
+    flow.scope.error(backupTexts(flow.texts.languageCode).restoreFailed(errorText(error, flow.texts.errors)));
     return;
   }
   if (file !== null) await restoreFromFile(flow, file);
@@ -185,7 +190,7 @@ async function restoreWithProgress(
 ): Promise<void> {
   const onProgress = progress.show;
   const hideProgress = () => progress.hide();
-  const t = texts.backup;
+  const t = backupTexts(texts.languageCode);
   let backup: OpenedBackup;
   try {
     backup = await openBackup(file, onProgress);
@@ -233,7 +238,7 @@ async function restoreWithProgress(
  */
 export async function undoRestore(flow: BackupFlowContext, { confirm }: { confirm: boolean }): Promise<void> {
   const { app, scope, texts } = flow;
-  const t = texts.backup;
+  const t = backupTexts(texts.languageCode);
   if (confirm) {
     const confirmed = await scope.open<true>((props) => (
       <ConfirmDialog {...props} title={t.undoRestore} text={t.undoRestoreText} confirmLabel={t.undo} />
@@ -267,7 +272,7 @@ export async function undoRestore(flow: BackupFlowContext, { confirm }: { confir
  * none; the counter then no longer modifies one. A failed deletion changes nothing.
  */
 export async function deleteAllRecords({ app, scope, texts }: BackupFlowContext): Promise<void> {
-  const t = texts.backup;
+  const t = backupTexts(texts.languageCode);
   let history: ReportsRoot['history'];
   try {
     ({ history } = await app.loadHistory());

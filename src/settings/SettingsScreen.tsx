@@ -1,3 +1,4 @@
+import { backupTexts } from '../i18n/backupTexts';
 import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import ExposureIcon from '@mui/icons-material/Exposure';
 import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
@@ -161,8 +162,8 @@ function DataSection({ actions }: { readonly actions: DataActions }) {
       {data.canUndoRestore && (
         <LinkRow
           icon={<UndoIcon />}
-          title={texts.backup.undoRestore}
-          subtitle={texts.backup.undoRestoreSubtitle}
+          title={backupTexts(texts.languageCode).undoRestore}
+          subtitle={backupTexts(texts.languageCode).undoRestoreSubtitle}
           onClick={data.undoRestore}
         />
       )}

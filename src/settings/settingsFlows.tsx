@@ -129,7 +129,7 @@ async function chooseCurrency({ app, scope, texts }: Flow): Promise<void> {
       <ConfirmDialog
         {...props}
         title={t.changeCurrencyTitle}
-        text={`${t.currencyText} (${code}) ${t.changeCurrencyEmpties}`}
+        text={`${t.currencyText} (${code}) ${t.changeCurrencyEmpties}${count.others.length > 0 ? ` ${t.changeCurrencyKeepsOthers}` : ''}`}
         confirmLabel={t.changeCurrencyConfirm}
       />
     ));
