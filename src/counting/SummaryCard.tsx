@@ -80,16 +80,27 @@ const CONVERSION_GAP = 12;
 
 let measuring: CanvasRenderingContext2D | null | undefined;
 let measuringFont = '';
+/** Widths measured since the fonts last changed, by font and text. */
+const measured = new Map<string, number>();
 
 /** The text's width in the given font, measured on a canvas so the page need not be laid out for it. */
 function textWidth(text: string, font: string): number {
   if (measuring === undefined) {
     measuring = document.createElement('canvas').getContext('2d');
     measuringFont = '';
+    measured.clear();
   }
   if (!measuring) return 0;
-  if (measuringFont !== font) measuring.font = measuringFont = font;
-  return measuring.measureText(text).width;
+  const key = `${font}|${text}`;
+  let width = measured.get(key);
+  if (width === undefined) {
+    if (measuringFont !== font) measuring.font = measuringFont = font;
+    width = measuring.measureText(text).width;
+    // A key measures a handful of texts, most of them again at the next key.
+    if (measured.size >= 256) measured.clear();
+    measured.set(key, width);
+  }
+  return width;
 }
 
 /** A box's room as its resize observer last reported it; `width` is null until it has been laid out once. */
