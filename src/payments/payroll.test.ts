@@ -17,6 +17,7 @@ import {
   type PayrollPlan,
   type PayrollWorker,
 } from './payroll';
+import { drawerOf, planOf, transfersOf } from './payrollActions';
 
 /** A count: "value kind" keys ("1000", "5 coin") with their quantities; every line enabled. */
 function count(
@@ -470,5 +471,21 @@ describe('percentText', () => {
     [1.5e-7, '0.00000015'],
   ])('writes %s as "%s"', (value, expected) => {
     expect(percentText(value)).toBe(expected);
+  });
+});
+
+describe('the currency the payroll pays in', () => {
+  it('is the one the counter shows: its bills and coins, to its smallest coin, and its transfers apart', () => {
+    const cup = count({ '1000': 3 }, { transfers: 500 });
+    const usd = count({ '20': 2, '0.25 coin': 3 }, { currency: 'USD', transfers: 7.5 });
+    const till = { ...cup, others: [{ ...usd, currencyCode: 'USD' }] };
+    const dollars = { count: till, shown: till.others[0]! };
+    expect([drawerOf(dollars), transfersOf(dollars)]).toEqual([{ available: 40.75, unit: 0.01 }, 7.5]);
+    expect(drawerOf({ count: till, shown: till })).toEqual({ available: 3000, unit: 1 });
+    const paid = planOf(dollars, { workers: [{ id: 1, nameText: '', ...fixed('20.50') }], poolText: '' });
+    expect(paid.requiredPieces.map((line) => [line.denomination.value, line.count])).toEqual([
+      [20, 1],
+      [0.25, 2],
+    ]);
   });
 });
