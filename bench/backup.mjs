@@ -29,11 +29,12 @@ function recordMoments() {
   });
   document.addEventListener('change', () => note('picked'), { capture: true });
   new MutationObserver(() => {
-    // The restore's dialog is the browser's own <dialog>, a dialog without the attribute.
+    // The restore's dialog is the browser's own <dialog>, a dialog without the attribute,
+    // shown (its `open` set) a frame after it is built.
     for (const element of document.querySelectorAll('[role="status"], [role="dialog"], dialog[open]')) {
       note(`${element.getAttribute('role') ?? 'dialog'}:${element.textContent}`);
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributeFilter: ['open'] });
 }
 
 /** When something whose role and text start as given first showed, waiting for it. */

@@ -398,7 +398,18 @@ describe('two open copies', () => {
     await expect.poll(() => other.getByRole('tablist').count()).toBe(1);
     const counts = history.counts();
     const panel = history.panel();
-    await panel.evaluate((element) => element.scrollTo({ top: 1500 }));
+    // Into the list, below the count the other copy saves: until the counts are listed the
+    // page may be too short to scroll that far, so the scroll is made again until it holds.
+    const scrollIntoList = () =>
+      expect
+        .poll(() =>
+          panel.evaluate((element) => {
+            element.scrollTo({ top: 1500 });
+            return element.scrollTop;
+          }),
+        )
+        .toBe(1500);
+    await scrollIntoList();
     await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThan(4);
     const before = await onScreen(page);
 
@@ -411,7 +422,7 @@ describe('two open copies', () => {
     await expect.poll(() => history.card('Desde la otra copia').isVisible()).toBe(true);
 
     // Deleted there while this copy shows another tab: back here, the cards are where they were.
-    await panel.evaluate((element) => element.scrollTo({ top: 1500 }));
+    await scrollIntoList();
     await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThan(4);
     const shown = await onScreen(page);
     await openTab(page, 'Brenvik');

@@ -4,7 +4,9 @@ import type { CurrencyPart, HistoryEntry } from '../storage/records';
 import type { CustomFilter } from './customFilter';
 import {
   EntrySearch,
+  HISTORY_FILTERS,
   initialFiltersSnapshot,
+  totalsByCurrency,
   visibleCount,
   visibleEntries,
   visibleTotal,
@@ -238,6 +240,63 @@ describe('the filter in force', () => {
     );
     expect(titles(snapshot)).toEqual(['caja nueva', 'caja vieja']);
     expect(visibleCount(snapshot, NOW)).toBe(2);
+  });
+});
+
+describe('the visible list of a stored list in any order', () => {
+  // Few distinct moments and texts, so that counts often share a date and a search often finds some.
+  const entryArb = fc.record({
+    title: fc.constantFrom('Caja', 'caja 2', 'Venta', 'Fondo'),
+    note: fc.constantFrom(null, 'turno', ''),
+    dateTime: fc.constantFrom(local(2025, 1, 1), local(2025, 1, 14), local(2025, 1, 18), local(2025, 1, 20)),
+    total: fc.constantFrom(0, 10.5, 2_000_000, -3),
+    currencyCode: fc.constantFrom('CUP', 'USD', 'EUR'),
+  });
+  const viewArb = fc.record({
+    entries: fc.array(entryArb, { maxLength: 12 }),
+    // Newest first as the holder keeps them, in any order, or newest first but for two neighbours.
+    order: fc.constantFrom('newest first', 'any', 'two swapped'),
+    swapAt: fc.nat(),
+    searchText: fc.constantFrom('', 'caja', '10', 'turno', 'nada'),
+    quickFilter: fc.constantFrom(...HISTORY_FILTERS),
+    searched: fc.boolean(),
+  });
+
+  it('shows the counts each one alone would show, newest first, counts of one moment in their stored order', () => {
+    fc.assert(
+      fc.property(viewArb, ({ entries: fields, order, swapAt, searchText, quickFilter, searched }) => {
+        const stored = fields.map((f) => entry(f));
+        if (order !== 'any') stored.sort((a, b) => b.dateTime - a.dateTime);
+        if (order === 'two swapped' && stored.length > 1) {
+          const at = swapAt % (stored.length - 1);
+          [stored[at], stored[at + 1]] = [stored[at + 1]!, stored[at]!];
+        }
+        const view = snapshotOf(stored, { searchText, quickFilter });
+        const shownAlone = (e: HistoryEntry) => visibleEntries({ ...view, entries: [e] }, NOW).length === 1;
+        const expected = stored.filter(shownAlone).sort((a, b) => b.dateTime - a.dateTime);
+        const shown = visibleEntries(view, NOW, searched ? new EntrySearch() : undefined);
+        expect(shown.map((e) => e.id)).toEqual(expected.map((e) => e.id));
+        // Asked twice, as a screen does on each draw: the same answer.
+        expect(visibleEntries(view, NOW)).toEqual(shown);
+      }),
+    );
+  });
+
+  it('sums each currency in list order, currencies in the order they first appear', () => {
+    fc.assert(
+      fc.property(viewArb, ({ entries: fields, searchText, quickFilter }) => {
+        const view = snapshotOf(
+          fields.map((f) => entry(f)),
+          { searchText, quickFilter },
+        );
+        const shown = visibleEntries(view, NOW);
+        const sums = new Map<string, number>();
+        for (const e of shown) sums.set(e.currencyCode, (sums.get(e.currencyCode) ?? 0) + e.total);
+        const expected = [...sums].map(([currencyCode, total]) => ({ currencyCode, total }));
+        expect(visibleTotals(view, NOW)).toEqual(expected);
+        expect(totalsByCurrency(shown)).toEqual(expected);
+      }),
+    );
   });
 });
 

@@ -2,8 +2,9 @@
 // the user's filters of them) and the query every reader of them uses (the list, the
 // export, the totals header).
 //
-// The query is one pass over the entries and a sort: the work per entry is kept to the
-// string tests the search needs, on texts each record computes once. A screen that
+// The query is one pass over the entries, and a sort only where they are not kept newest
+// first: the work per entry is kept to the string tests the search needs, on texts each
+// record computes once. A screen that
 // searches on every key keeps its recent searches (`EntrySearch`).
 
 import { formatMoney, SHOWN_NUMBER_FORMS } from '../counting/format';
@@ -198,6 +199,54 @@ export class EntrySearch {
   }
 }
 
+/** What one pass over a list of counts tells: whether a sort would leave it as it is, and its totals. */
+interface ListFacts {
+  /** Each count is no newer than the one before it, as the holder keeps them; so is any part of the list. */
+  readonly newestFirst: boolean;
+  readonly totals: readonly CurrencyTotal[];
+}
+
+/**
+ * Kept per list, as long as the list is: the screen's list is the holder's own when
+ * nothing is searched or filtered, so ten thousand counts just restored are gone over
+ * once to be listed, and the list comes back when the search is cleared.
+ */
+const listFacts = new WeakMap<readonly HistoryEntry[], ListFacts>();
+
+/**
+ * One pass in list order. A history holds a handful of currencies, mostly one after
+ * another, so the last one found is tried first and the others by a short search; the
+ * sums stay plain numbers in an array, where a map would box a new one per count.
+ */
+function factsOf(entries: readonly HistoryEntry[]): ListFacts {
+  let facts = listFacts.get(entries);
+  if (facts !== undefined) return facts;
+  let newestFirst = true;
+  const codes: string[] = [];
+  const sums: number[] = [];
+  let at = -1;
+  // Each currency of a count adds to its own total.
+  const add = (part: CurrencyPart) => {
+    if (at < 0 || codes[at] !== part.currencyCode) {
+      at = codes.indexOf(part.currencyCode);
+      if (at < 0) {
+        at = codes.length;
+        codes.push(part.currencyCode);
+        sums.push(0);
+      }
+    }
+    sums[at] = sums[at]! + part.total;
+  };
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i]!;
+    if (i > 0 && entry.dateTime > entries[i - 1]!.dateTime) newestFirst = false;
+    forEachCurrency(entry, add);
+  }
+  facts = { newestFirst, totals: codes.map((currencyCode, k) => ({ currencyCode, total: sums[k]! })) };
+  listFacts.set(entries, facts);
+  return facts;
+}
+
 /**
  * The counts the history shows and exports: those the search finds (in the title, the
  * note, or the total of any of its currencies written "1500.00", "1.500,00" or
@@ -205,8 +254,15 @@ export class EntrySearch {
  * quick filter; a filter by amount keeps a count when any of its currencies' totals
  * passes), newest first. `now` decides the date filters; pass it to read several
  * queries at one instant. A screen that reads it on every key passes its own `EntrySearch`.
+ *
+ * With no filter in force, what the search finds is handed back as it is: the list
+ * itself when nothing is searched.
  */
-export function visibleEntries(snapshot: HistoryView, now: number = nowMicros(), search?: EntrySearch): HistoryEntry[] {
+export function visibleEntries(
+  snapshot: HistoryView,
+  now: number = nowMicros(),
+  search?: EntrySearch,
+): readonly HistoryEntry[] {
   const filter = filterTest(snapshot, now);
   const query = searchQuery(snapshot.searchText);
   const found =
@@ -215,13 +271,14 @@ export function visibleEntries(snapshot: HistoryView, now: number = nowMicros(),
       : search === undefined
         ? searchEntries(snapshot.entries, query)
         : search.find(snapshot.entries, query);
+  const ordered = factsOf(snapshot.entries).newestFirst;
+  if (filter === null && ordered) return found;
   const kept: HistoryEntry[] = [];
   for (let i = 0; i < found.length; i += 1) {
     const entry = found[i]!;
     if (filter === null || filter(entry)) kept.push(entry);
   }
-  // The entries are kept newest first already, which the sort finds in one pass.
-  return kept.sort((a, b) => b.dateTime - a.dateTime);
+  return ordered ? kept : kept.sort((a, b) => b.dateTime - a.dateTime);
 }
 
 /**
@@ -247,7 +304,7 @@ export interface CurrencyTotal {
  * currency first); none when nothing is visible. Amounts of different currencies are
  * never added together.
  */
-export function visibleTotals(snapshot: HistoryView, now: number = nowMicros()): CurrencyTotal[] {
+export function visibleTotals(snapshot: HistoryView, now: number = nowMicros()): readonly CurrencyTotal[] {
   return totalsByCurrency(visibleEntries(snapshot, now));
 }
 
@@ -262,9 +319,6 @@ function sumOfTotals(entries: readonly HistoryEntry[]): number {
 }
 
 /** For a caller that holds the visible list already (a screen reading it once per render). */
-export function totalsByCurrency(entries: readonly HistoryEntry[]): CurrencyTotal[] {
-  const totals = new Map<string, number>();
-  const add = (part: CurrencyPart) => totals.set(part.currencyCode, (totals.get(part.currencyCode) ?? 0) + part.total);
-  for (const entry of entries) forEachCurrency(entry, add);
-  return Array.from(totals, ([currencyCode, total]) => ({ currencyCode, total }));
+export function totalsByCurrency(entries: readonly HistoryEntry[]): readonly CurrencyTotal[] {
+  return factsOf(entries).totals;
 }

@@ -2,7 +2,7 @@ import { backupTexts } from '../i18n/backupTexts';
 import { useEffect, useId, useRef } from 'react';
 import { SnapshotStore } from '../core/snapshotStore';
 import { formatPlainAmount } from '../counting/format';
-import { useTexts } from '../ui/appContext';
+import { useAppRoot, useTexts } from '../ui/appContext';
 import { useBackClose } from '../ui/backStack';
 import type { OverlayProps } from '../ui/overlays';
 import { useSnapshotValue } from '../ui/useSnapshot';
@@ -58,16 +58,27 @@ export function RestoreDialog({ open, holder }: RestoreDialogProps) {
   const question = useSnapshotValue(holder, questionOf);
   const cancel = () => question?.answer(false);
   useBackClose(open, cancel);
+  const { nextTask } = useAppRoot().platform;
   useEffect(() => {
     const element = dialog.current;
     if (element === null) return;
-    // Where the browser has no modal dialog (the tests' own DOM), it is only shown.
     if (open && !element.open) {
-      if (typeof element.showModal === 'function') element.showModal();
-      else element.setAttribute('open', '');
+      // Shown in the frame after the one that builds it: a modal dialog makes the rest of
+      // the page inert, which has the browser work out the page's styles again, and the
+      // two together made a slow phone's frame twice as long.
+      let building = true;
+      nextTask(() => {
+        if (!building || element.open) return;
+        // Where the browser has no modal dialog (the tests' own DOM), it is only shown.
+        if (typeof element.showModal === 'function') element.showModal();
+        else element.setAttribute('open', '');
+      });
+      return () => {
+        building = false;
+      };
     }
     if (!open && element.open) element.close();
-  }, [open]);
+  }, [open, nextTask]);
   return (
     <dialog
       ref={dialog}

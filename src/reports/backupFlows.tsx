@@ -223,6 +223,10 @@ async function restoreWithProgress(
     scope.error(t.restoreFailed(errorText(error, texts.errors)));
     return;
   }
+  // The history takes in the restored counts in a frame of its own (even behind another
+  // tab, ten thousand of them hold a slow phone's thread for a while), and the dialog
+  // closes and the toast comes in the next.
+  await new Promise<void>((resolve) => app.platform.nextTask(resolve));
   hideProgress();
   void app.counter.setActiveEntry(null);
   scope.success(t.restored, undefined, {

@@ -116,6 +116,17 @@ export async function openBackup(
 }
 
 /**
+ * Makes each count's id a key once, as its message comes in. The history's list keys
+ * its rows by id, and a string first used as a key has its hash worked out then (and
+ * kept in it): for ten thousand ids just received, all in the frame that lists them,
+ * that was a third of what the list took to take them in (some 20 ms at 4x CPU).
+ */
+function keyIds(batch: readonly HistoryEntry[]): void {
+  const ids = new Set<string>();
+  for (const entry of batch) ids.add(entry.id);
+}
+
+/**
  * The counts the worker read, a message at a time, each asked for once the one before
  * is in, with a frame drawn whenever taking them in has held the thread for a while.
  */
@@ -126,6 +137,7 @@ async function takeEntries(worker: Worker, conversation: WorkerConversation): Pr
     worker.postMessage({ kind: 'entries', from: entries.length } satisfies RestoreRequest);
     const batch = await conversation.until((reply) => (reply.kind === 'entries' ? reply.entries : undefined));
     if (batch.length === 0) return entries;
+    keyIds(batch);
     entries.push(...batch);
     if (performance.now() - since > FRAME_BUDGET_MS) {
       await nextFrame();

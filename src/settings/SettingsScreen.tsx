@@ -147,9 +147,16 @@ export function SettingsScreen({ dataActions }: { readonly dataActions: DataActi
   );
 }
 
+// Fixed elements, so that the section's rows are not drawn again when the undo row comes or goes.
+const BACKUP_ICON = <BackupOutlinedIcon />;
+const RESTORE_ICON = <RestoreIcon />;
+const UNDO_ICON = <UndoIcon />;
+const DELETE_ALL_ICON = <DeleteForeverOutlinedIcon />;
+
 /**
  * Backup, restore, its undo and deleting every count: a part of its own, so that the
- * undo row coming and going after a restore draws only this section again.
+ * undo row coming and going after a restore draws only this section again, and of it
+ * only that row.
  */
 function DataSection({ actions }: { readonly actions: DataActions }) {
   const data = useDataFlows(actions);
@@ -157,22 +164,17 @@ function DataSection({ actions }: { readonly actions: DataActions }) {
   const t = texts.settings;
   return (
     <SettingsSection title={t.dataSection}>
-      <LinkRow icon={<BackupOutlinedIcon />} title={t.backup} subtitle={t.backupSubtitle} onClick={data.backup} />
-      <LinkRow icon={<RestoreIcon />} title={t.restore} subtitle={t.restoreSubtitle} onClick={data.restore} />
+      <LinkRow icon={BACKUP_ICON} title={t.backup} subtitle={t.backupSubtitle} onClick={data.backup} />
+      <LinkRow icon={RESTORE_ICON} title={t.restore} subtitle={t.restoreSubtitle} onClick={data.restore} />
       {data.canUndoRestore && (
         <LinkRow
-          icon={<UndoIcon />}
+          icon={UNDO_ICON}
           title={backupTexts(texts.languageCode).undoRestore}
           subtitle={backupTexts(texts.languageCode).undoRestoreSubtitle}
           onClick={data.undoRestore}
         />
       )}
-      <LinkRow
-        icon={<DeleteForeverOutlinedIcon />}
-        title={t.deleteAll}
-        subtitle={t.deleteAllSubtitle}
-        onClick={data.deleteAll}
-      />
+      <LinkRow icon={DELETE_ALL_ICON} title={t.deleteAll} subtitle={t.deleteAllSubtitle} onClick={data.deleteAll} />
     </SettingsSection>
   );
 }

@@ -53,14 +53,15 @@ export interface DataFlows {
 export function useDataFlows(actions: DataActions): DataFlows {
   const scope = useScreenScope();
   const canUndoRestore = useRestoreUndoable(actions);
-  return useMemo(
+  // The actions stay the same functions when the undo comes or goes, so the rows that run them are not drawn again.
+  const run = useMemo(
     () => ({
       backup: () => actions.backup(scope),
       restore: () => actions.restore(scope),
       undoRestore: () => actions.undoRestore(scope),
       deleteAll: () => actions.deleteAll(scope),
-      canUndoRestore,
     }),
-    [actions, scope, canUndoRestore],
+    [actions, scope],
   );
+  return useMemo(() => ({ ...run, canUndoRestore }), [run, canUndoRestore]);
 }

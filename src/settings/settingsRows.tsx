@@ -1,11 +1,15 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Card, Divider, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Children, Fragment, useId, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, memo, useId, type ReactNode } from 'react';
 import { argbToCss } from '../theme/palette';
 import { mutedTextColour, paletteOf } from '../theme/theme';
 
-/** A heading in upper case and one card holding the section's rows, separated by thin dividers. */
+/**
+ * A heading in upper case and one card holding the section's rows, separated by thin
+ * dividers. Each row keeps its place by its own key, so that a row coming or going
+ * (the undo of a restore) leaves the rows after it as they are.
+ */
 export function SettingsSection({
   title,
   children,
@@ -35,7 +39,7 @@ export function SettingsSection({
       </Typography>
       <Card>
         {rows.map((row, index) => (
-          <Fragment key={index}>
+          <Fragment key={isValidElement(row) && row.key !== null ? row.key : index}>
             {index > 0 && <Divider sx={{ borderColor: argbToCss(palette.surfaceContainer) }} />}
             {row}
           </Fragment>
@@ -121,7 +125,8 @@ export function ValueRow({
   );
 }
 
-export function LinkRow({
+/** Drawn again only when what it shows or runs changes: give it a fixed icon element and a stable action. */
+export const LinkRow = memo(function LinkRow({
   icon,
   title,
   subtitle,
@@ -144,7 +149,7 @@ export function LinkRow({
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /** A title and a fixed text at the end, with no action. */
 export function VersionRow({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
