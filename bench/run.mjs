@@ -133,11 +133,12 @@ try {
   }
 
   // The pages in turn, in the same run, so that all see the same machine load.
-  const [bare, typing, screenOnly, threeCurrencies] = await keystrokeRounds(browser, [
+  const [bare, typing, screenOnly, pesosTill, threeCurrencies] = await keystrokeRounds(browser, [
     { url: `${blank.url}/`, options: { app: false } },
     { url: `${app.url}/` },
     { url: `${app.url}/`, options: { stopHandling: true } },
-    { url: `${app.url}/`, options: { prepare: (page) => countedTill(page) } },
+    { url: `${app.url}/`, options: { prepare: (page) => countedTill(page, false) } },
+    { url: `${app.url}/`, options: { prepare: (page) => countedTill(page, true) } },
   ]);
   const ratio = typing.painted / bare.painted;
   const split = ({ phases: p }) =>
@@ -168,17 +169,21 @@ try {
   );
   noteRatio(keystroke, typing.painted, { name: 'bare field', ms: bare.painted }, KEYSTROKE_RATIO_GOAL);
   if (typing.value !== '') console.log(`  WARNING: the field ended with "${typing.value}", not empty: keys were lost`);
-  const extra = threeCurrencies.painted / typing.painted;
+  const extra = threeCurrencies.painted / pesosTill.painted;
   console.log(
-    `  with USD and EUR counted in the same count besides CUP (three currencies, CUP shown): ` +
+    `  a till of pesos (four 500 CUP counted besides the keys): ${ms(pesosTill.painted)} (${split(pesosTill)}; pages: ${pages(pesosTill)})`,
+  );
+  console.log(
+    `  the same till with USD and EUR counted in it too (three currencies, CUP shown): ` +
       `${ms(threeCurrencies.painted)} (${split(threeCurrencies)}; pages: ${pages(threeCurrencies)}), ` +
-      `${extra.toFixed(2)}x the count in CUP alone (goal: at most ${CURRENCIES_KEYSTROKE_GOAL}x), ` +
+      `${extra.toFixed(2)}x the till of pesos alone (goal: at most ${CURRENCIES_KEYSTROKE_GOAL}x), ` +
+      `${(threeCurrencies.painted / typing.painted).toFixed(2)}x the count above, ` +
       `${(threeCurrencies.painted / bare.painted).toFixed(2)}x the bare field`,
   );
   noteRatio(
     `${keystroke}, three currencies in the count`,
     threeCurrencies.painted,
-    { name: 'the count in CUP alone', ms: typing.painted },
+    { name: 'the same till in CUP alone', ms: pesosTill.painted },
     CURRENCIES_KEYSTROKE_GOAL,
   );
   if (threeCurrencies.value !== '')
