@@ -607,13 +607,23 @@ describe('CounterController', () => {
             }
             const all = [...count!.bills, ...count!.coins, ...count!.transferLines];
             expect(
-              all.every((l) => l.quantity >= 0 && l.quantity <= MAX_QUANTITY && (l.enabled || l.quantity === 0)),
+              all.every(
+                (l) =>
+                  l.quantity >= 0 &&
+                  l.quantity <= MAX_QUANTITY &&
+                  (l.enabled || l.quantity === 0) &&
+                  // Pieces are whole; a transfer amount is whole cents.
+                  Math.abs(
+                    l.quantity * (l.kind === 'digital' ? 100 : 1) -
+                      Math.round(l.quantity * (l.kind === 'digital' ? 100 : 1)),
+                  ) < 1e-6,
+              ),
             ).toBe(true);
             if (!after.digitalEnabled) expect(count!.transferLines.every((l) => l.quantity === 0)).toBe(true);
             let recount = 0;
             for (const k of kinds) {
               const per = k === 'transferLines' ? 100 : 1;
-              expect(count![k].map((l) => [l.value, l.enabled, l.quantity * per])).toEqual(
+              expect(count![k].map((l) => [l.value, l.enabled, Math.round(l.quantity * per)])).toEqual(
                 faces[i]![k].map((value, j) => [value, model[k][j]!.on, model[k][j]!.n]),
               );
               if (counted(k))

@@ -4,29 +4,18 @@
 import { useMemo } from 'react';
 import type { StepperButtonsMode } from '../storage/records';
 import { useFlowContext } from '../ui/flows';
-import type { ScreenScope } from '../ui/screenScope';
 import { activeCurrency } from './activeCurrency';
 import type { CountingRoot } from './countingRoot';
 import { findCurrency, type Denomination } from './catalogue';
 import type { CounterRowActions } from './CounterRow';
 import type { SummaryActions } from './SummaryCard';
+import type * as Steps from './counterFlowSteps';
 
 const steps = () => import('./counterFlowSteps');
 
-/**
- * Asks in the step dialog how many pieces to add or subtract, and hands `change` the
- * signed number; nothing when the dialog is dismissed or 0 is entered. The counter's
- * rows and the tip pool's both step through it.
- */
-export async function stepThroughDialog(
-  scope: ScreenScope,
-  line: Denomination,
-  currencyCode: string,
-  direction: 1 | -1,
-  change: (line: Denomination, by: number) => void,
-): Promise<void> {
-  return (await steps()).stepThroughDialog(scope, line, currencyCode, direction, change);
-}
+/** The step dialog of a row's + and − buttons (see `counterFlowSteps.tsx`); the tip pool's rows step through it too. */
+export const stepThroughDialog: typeof Steps.stepThroughDialog = async (...step) =>
+  (await steps()).stepThroughDialog(...step);
 
 /** What the currency chips do. */
 export interface CurrencyActions {

@@ -1,3 +1,4 @@
+import { CLOSING_COUNT } from './testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { entryRows, foldRows, readStoredHistory, storedHistoryRows } from './entryGroups';
 import { historyEntryFromJson, historyJsonRows } from './historyJson';
@@ -12,24 +13,9 @@ afterAll(() => {
 });
 
 // 2025-03-01T15:30:45.123456 UTC.
-const DATE_TIME = Date.parse('2025-03-01T15:30:45.123Z') * 1000 + 456;
+const DATE_TIME = CLOSING_COUNT.dateTime;
 
-const ONE_CURRENCY: HistoryEntry = {
-  id: '1740843045123456',
-  title: 'Cierre',
-  note: 'Turno de tarde',
-  dateTime: DATE_TIME,
-  billetesCount: 3,
-  monedasCount: 2,
-  total: 2110.5,
-  denominations: [
-    { value: 1000, type: 'billete', quantity: 2, label: null },
-    { value: 0.25, type: 'moneda', quantity: 2, label: null },
-    { value: 1, type: 'digital', quantity: 110, label: 'Transfermóvil' },
-  ],
-  currencyCode: 'CUP',
-  resumenConteo: '3 billetes, 2 monedas',
-};
+const ONE_CURRENCY: HistoryEntry = CLOSING_COUNT;
 
 const ONE_CURRENCY_WITH_CENTS: HistoryEntry = {
   ...ONE_CURRENCY,

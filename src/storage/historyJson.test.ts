@@ -1,3 +1,4 @@
+import { CLOSING_COUNT } from './testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HistoryJsonError, historyEntryFromJson, historyRowToJson } from './historyJson';
 import type { HistoryRow } from './records';
@@ -11,24 +12,9 @@ afterAll(() => {
 });
 
 // 2025-03-01T10:30:45.123456 in Havana (UTC-5).
-const DATE_TIME = Date.parse('2025-03-01T15:30:45.123Z') * 1000 + 456;
+const DATE_TIME = CLOSING_COUNT.dateTime;
 
-const entry: HistoryRow = {
-  id: '1740843045123456',
-  title: 'Cierre',
-  note: 'Turno de tarde',
-  dateTime: DATE_TIME,
-  billetesCount: 3,
-  monedasCount: 2,
-  total: 2110.5,
-  denominations: [
-    { value: 1000, type: 'billete', quantity: 2, label: null },
-    { value: 0.25, type: 'moneda', quantity: 2, label: null },
-    { value: 1, type: 'digital', quantity: 110, label: 'Transfermóvil' },
-  ],
-  currencyCode: 'CUP',
-  resumenConteo: '3 billetes, 2 monedas',
-};
+const entry: HistoryRow = CLOSING_COUNT;
 
 const throughText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 

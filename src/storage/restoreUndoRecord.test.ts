@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { CLOSING_COUNT } from './testing';
 import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
@@ -132,22 +133,7 @@ describe('undoing a restore', () => {
   });
 
   it('names a count of one currency as before counts held several, so that an undo kept then still knows its counts', () => {
-    const count: HistoryEntry = {
-      id: '1740843045123456',
-      title: 'Cierre',
-      note: 'Turno de tarde',
-      dateTime: 1_740_843_045_123_456,
-      billetesCount: 3,
-      monedasCount: 2,
-      total: 2110.5,
-      denominations: [
-        { value: 1000, type: 'billete', quantity: 2, label: null },
-        { value: 0.25, type: 'moneda', quantity: 2, label: null },
-        { value: 1, type: 'digital', quantity: 110, label: 'Transfermóvil' },
-      ],
-      currencyCode: 'CUP',
-      resumenConteo: '3 billetes, 2 monedas',
-    };
+    const count: HistoryEntry = CLOSING_COUNT;
     expect(countFingerprint(count)).toBe('1740843045123456\u00001romhvlogbi');
   });
 });

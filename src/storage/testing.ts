@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDatabase, type DatabaseConnections } from './db';
-import type { CurrencyPart } from './records';
+import type { CurrencyPart, HistoryRow } from './records';
 
 let counter = 0;
 
@@ -28,3 +28,24 @@ export function otherCurrencies(id: string, codes: readonly string[]): CurrencyP
     resumenConteo: '1 billetes, 0 monedas',
   }));
 }
+
+/**
+ * A saved count of one currency with a transfer line, dated 2025-03-01T15:30:45.123456
+ * UTC: the count whose stored, backup and fingerprint forms the tests pin down.
+ */
+export const CLOSING_COUNT: HistoryRow = {
+  id: '1740843045123456',
+  title: 'Cierre',
+  note: 'Turno de tarde',
+  dateTime: Date.parse('2025-03-01T15:30:45.123Z') * 1000 + 456,
+  billetesCount: 3,
+  monedasCount: 2,
+  total: 2110.5,
+  denominations: [
+    { value: 1000, type: 'billete', quantity: 2, label: null },
+    { value: 0.25, type: 'moneda', quantity: 2, label: null },
+    { value: 1, type: 'digital', quantity: 110, label: 'Transfermóvil' },
+  ],
+  currencyCode: 'CUP',
+  resumenConteo: '3 billetes, 2 monedas',
+};
